@@ -1,0 +1,110 @@
+import { inject, Injectable } from '@angular/core';
+import { AppSettings, ServerSettings } from '../platform/app-settings';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { HttpAdapter, JsonResponse } from '../platform/http-adapter';
+import { KeyValueStore } from '../platform/key-value-store';
+import { modifyK } from './modify-k';
+import { libraryKeys, TableCode, tableCodes } from './records';
+import { checkTable } from './table-check';
+
+export const latestChangeQuery = '_orderby=cct_modified&_order=desc&_ordertype=date&_limit=1';
+export const fullTableQuery = '_orderby=numero&_order=asc&_ordertype=integer';
+/** A stored table without a modification time counts as this old. */
+export const epoch = '1970-01-01 00:00:00';
+/** No synchronisation request may hang for longer than this. */
+export const requestTimeoutMs = 30_000;
+
+const bookkeepingFields = ['cct_author_id', 'cct_created', 'cct_modified', 'cct_slug', 'cct_status', '_ID'];
+
+/** What a run needs from the library store. */
+export interface SyncTarget {
+  /** Resolves when the first-run seeding is stored; no table is compared or written before. */
+  seeded: Promise<void>;
+  /** Puts a stored table into memory. */
+  apply(table: TableCode, rows: unknown[]): void;
+}
+
+/** True when the server's modification time is later: both texts have the same fixed layout. */
+export function isNewer(serverTime: string, storedTime: string | null): boolean {
+  return serverTime > (storedTime || epoch);
+}
+
+/** A record without the server's bookkeeping fields. */
+export function stripBookkeeping(record: Record<string, unknown>): Record<string, unknown> {
+  const copy = { ...record };
+  for (const field of bookkeepingFields) delete copy[field];
+  return copy;
+}
+
+/**
+ * Refreshes the nine tables from the content server once per run: a table is fetched
+ * in full only when the server reports a later modification time than the stored one.
+ */
+@Injectable({ providedIn: 'root' })
+export class ContentSync {
+  private readonly settings = inject(AppSettings);
+  private readonly http = inject(HttpAdapter);
+  private readonly store = inject(KeyValueStore);
+  private readonly log = inject(DiagnosticLog);
+
+  /** Starts every table's comparison without waiting; returns at once. */
+  syncDatabases(target: SyncTarget): void {
+    void this.settings.server().then((server) => {
+      if (!server) return this.log.line('no content server settings: synchronisation is off');
+      for (const table of tableCodes) void this.maybeSyncDatabase(table, server, target);
+    });
+  }
+
+  /** Compares the server's latest change of one table with the stored one; fetches when newer. */
+  async maybeSyncDatabase(table: TableCode, server: ServerSettings, target: SyncTarget): Promise<void> {
+    const answer = await this.prepareDataRequest(table, true, server);
+    if (!answer.ok) return this.log.line(`latest change of ${table} not available: ${describeFailure(answer)}`);
+    const first = Array.isArray(answer.body) ? (answer.body[0] as { cct_modified?: unknown } | undefined) : undefined;
+    const serverTime = first?.cct_modified;
+    if (typeof serverTime !== 'string' || !serverTime) return;
+    await target.seeded;
+    const stored = await this.store.get<string>(libraryKeys.modified(table));
+    if (!isNewer(serverTime, typeof stored === 'string' ? stored : null)) return;
+    const done = this.syncDatabase(table, serverTime, server, target);
+    this.log.line(`synced ${table}`);
+    await done;
+  }
+
+  /**
+   * Fetches one table in full, checks it, stores it and puts it into memory. The
+   * modification time is stored last, so a failed or rejected fetch is tried again
+   * on the next run.
+   */
+  async syncDatabase(table: TableCode, serverTime: string, server: ServerSettings, target: SyncTarget): Promise<void> {
+    const answer = await this.prepareDataRequest(table, false, server);
+    if (!answer.ok) {
+      return this.log.line(
+        `An error occurred, the data could not be retrieved: Status: ${answer.status}, Message: ${answer.statusText || answer.reason}`,
+      );
+    }
+    const checked = checkTable(table, answer.body);
+    if (!checked.ok) return this.log.line(`rejected ${table} from the server: ${checked.reason}`);
+    const stripped = checked.rows.map(stripBookkeeping);
+    const rows = table === 'k' || table === 'k_en' ? modifyK(stripped) : stripped;
+    const written = this.store.set(table, rows);
+    target.apply(table, rows);
+    await written;
+    await this.store.set(libraryKeys.modified(table), serverTime);
+  }
+
+  /** Sends the latest-change or the full-table request of one table with its login. */
+  prepareDataRequest(table: TableCode, latestOnly: boolean, server: ServerSettings): Promise<JsonResponse> {
+    const url = `${server.apiUrl}/jet-cct/${table}/?${latestOnly ? latestChangeQuery : fullTableQuery}`;
+    return this.http.getJson(url, { Authorization: basicAuthorization(server.apiUser, server.apiPassword) }, requestTimeoutMs);
+  }
+}
+
+/** "Basic " and the standard Base64 (with padding) of "user:password" in UTF-8. */
+export function basicAuthorization(user: string, password: string): string {
+  const bytes = new TextEncoder().encode(`${user}:${password}`);
+  return `Basic ${btoa(String.fromCharCode(...bytes))}`;
+}
+
+function describeFailure(answer: Extract<JsonResponse, { ok: false }>): string {
+  return answer.status ? `status ${answer.status} ${answer.statusText}`.trim() : answer.reason;
+}

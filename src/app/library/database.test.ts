@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeSeedBook } from '../testing/fake-seed-book';
+import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
+import { Database } from './database';
+import { SeedBook } from './seed-book';
+
+function start(stored: Record<string, unknown> = {}, device: { language?: string | null; agent?: string } = {}) {
+  TestBed.configureTestingModule({ providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }] });
+  const f = fakes();
+  f.store.seed(stored);
+  if (device.language !== undefined) f.device.language = device.language;
+  if (device.agent) f.device.agent = device.agent;
+  const db = TestBed.inject(Database);
+  const seeds = TestBed.inject(SeedBook) as FakeSeedBook;
+  return { db, seeds, ...f };
+}
+
+describe('Database start-up', () => {
+  it('seeds the store on the first run and shows the Finnish edition', async () => {
+    const { db, store, seeds, launchScreen } = start();
+    await db.firstDataChange;
+    expect(db.selectedBook()).toBe('fi');
+    expect(store.data.get('kirja')).toBe('fi');
+    expect((store.data.get('sl') as unknown[]).length).toBe(5);
+    expect((store.data.get('sl_en') as unknown[]).length).toBe(4);
+    expect((store.data.get('sl_sv') as unknown[]).length).toBe(2);
+    const k = store.data.get('k') as { toimitus: { sisalto: string }[] }[];
+    expect(k[0].toimitus[0].sisalto).toBe('rivi<br/>rivi "lainaus"');
+    expect(db.k()).toEqual(k);
+    expect(db.k_en()).toBeNull();
+    expect(db.sl()?.length).toBe(5);
+    expect(db.displaySongsSl().length).toBe(5);
+    expect(db.v()?.length).toBe(3);
+    expect(launchScreen.hides).toBe(1);
+    expect(seeds.loads).toBe(1);
+    // The three awaited writes come before the two others, and all before the first read of the data.
+    const writes = store.operations.filter((op) => op.startsWith('set s') || op.startsWith('set v') || op === 'set k');
+    expect(writes).toEqual(['set sl', 'set v', 'set k', 'set sl_sv', 'set sl_en']);
+  });
+
+  it('loads the stored edition on a later run without touching the seeds', async () => {
+    const first = start();
+    await first.db.firstDataChange;
+    const stored = Object.fromEntries(first.store.data);
+    TestBed.resetTestingModule();
+
+    const { db, seeds, store } = start({ ...stored, kirja: 'en', f_en: [{ numero: '2', tyyppi: 'sl' }] });
+    await db.firstDataChange;
+    await settle();
+    expect(seeds.loads).toBe(0);
+    expect(db.selectedBook()).toBe('en');
+    expect(db.sl()?.[0].sanat['item-0'].sakeisto).toBe('Lord 1.1');
+    expect(db.v()).toBeNull();
+    expect(db.f()).toEqual([{ numero: '2', tyyppi: 'sl' }]);
+    // k is read back in stored form: lists, with breaks as markup.
+    expect(Array.isArray(db.k()?.[0].toimitus)).toBe(true);
+    expect(store.operations.some((op) => op.startsWith('set sl'))).toBe(false);
+  });
+
+  it('starts in Swedish with the Swedish collection and no hymns', async () => {
+    const first = start();
+    await first.db.firstDataChange;
+    const stored = Object.fromEntries(first.store.data);
+    TestBed.resetTestingModule();
+    const { db } = start({ ...stored, kirja: 'sv' });
+    await db.firstDataChange;
+    expect(db.sl()?.length).toBe(2);
+    expect(db.v()).toBeNull();
+    expect(db.displaySongsV()).toEqual([]);
+  });
+
+  it('stores a seeded table again when a later run finds it missing, and forgets its time', async () => {
+    const first = start();
+    await first.db.firstDataChange;
+    const stored = Object.fromEntries(first.store.data);
+    delete stored['sl'];
+    TestBed.resetTestingModule();
+    const { db, store } = start({ ...stored, sl_mod: '2026-01-01 00:00:00', v_mod: '2026-01-01 00:00:00' });
+    await db.firstDataChange;
+    await settle();
+    expect(db.sl()?.length).toBe(5);
+    expect((store.data.get('sl') as unknown[]).length).toBe(5);
+    expect(store.data.has('sl_mod')).toBe(false);
+    expect(store.data.get('v_mod')).toBe('2026-01-01 00:00:00');
+  });
+
+  it('keeps the hymns when the edition changes from Finnish to English', async () => {
+    const { db } = start();
+    await db.firstDataChange;
+    db.setBook('en');
+    await settle();
+    expect(db.sl()?.length).toBe(4);
+    expect(db.v()?.length).toBe(3);
+  });
+
+  it.each([
+    ['a stored choice', 'en', 'fi-FI', 'en'],
+    ['the device language', null, 'sv-SE', 'sv'],
+    ['Finnish for another device language', null, 'de-DE', 'fi'],
+    ['Finnish when the device cannot tell', null, null, 'fi'],
+  ])('takes the language from %s', async (_name, kieli, deviceLanguage, expected) => {
+    const { db, store } = start(kieli ? { kieli } : {}, { language: deviceLanguage });
+    await settle();
+    expect(db.selectedLanguage()).toBe(expected);
+    expect(store.data.get('kieli') ?? null).toBe(kieli);
+  });
+
+  it.each([
+    ['"Mobile"', 'Mozilla/5.0 (Linux; Android 14) Chrome/156.0 Mobile Safari/537.36', true],
+    ['"mobile" in lower case only', 'Mozilla/5.0 (X11) mobile Chrome/156.0', false],
+  ])('sets isMob for a user agent with %s: %s', (_name, agent, mobile) => {
+    const { db } = start({}, { agent });
+    expect(db.isMob()).toBe(mobile);
+    expect(db.desktopMode()).toBe(!mobile);
+  });
+
+  it('reads the desktop announcement line only when switched on and non-empty', async () => {
+    const off = start({ desktop_ismainosteksti: false, desktop_mainosteksti: '' });
+    await settle();
+    expect(off.db.isMainosteksti()).toBe(false);
+    expect(off.db.mainosteksti()).toBeNull();
+    TestBed.resetTestingModule();
+    const on = start({ desktop_ismainosteksti: true, desktop_mainosteksti: 'Tervetuloa' });
+    await settle();
+    expect(on.db.isMainosteksti()).toBe(true);
+    expect(on.db.mainosteksti()).toBe('Tervetuloa');
+  });
+});

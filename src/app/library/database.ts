@@ -1,0 +1,271 @@
+import { computed, inject, Injectable, signal } from '@angular/core';
+import { Subject } from 'rxjs';
+import { Clock, CancelTimer } from '../platform/clock';
+import { DeviceInfo } from '../platform/device-info';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { KeyValueStore } from '../platform/key-value-store';
+import { LaunchScreen } from '../platform/launch-screen';
+import { RandomSource } from '../platform/random-source';
+import { displayTime, selectAd, shuffle } from './announcements';
+import { ContentSync } from './content-sync';
+import { modifyK } from './modify-k';
+import { Announcement, Book, Collection, isBook, libraryKeys, ListEntry, LiturgyTable, Song, TableCode } from './records';
+import { SeedBook, seedCodes, SeedTables } from './seed-book';
+
+/** The interface languages. */
+export type Language = 'fi' | 'sv' | 'en';
+
+/** What `setData` publishes: the edition's collections and user lists as stored. */
+export interface DataRecord {
+  sl: Collection | null;
+  v: Collection;
+  f: ListEntry[];
+  h: ListEntry[];
+  l: ListEntry[];
+}
+
+/**
+ * The library store: the current edition's collections, the liturgy tables and the
+ * user's lists in memory, the platform flags, the language and the announcement state.
+ */
+@Injectable({ providedIn: 'root' })
+export class Database {
+  private readonly store = inject(KeyValueStore);
+  private readonly device = inject(DeviceInfo);
+  private readonly log = inject(DiagnosticLog);
+  private readonly launchScreen = inject(LaunchScreen);
+  private readonly random = inject(RandomSource);
+  private readonly clock = inject(Clock);
+  private readonly seeds = inject(SeedBook);
+  private readonly sync = inject(ContentSync);
+
+  readonly alusta = signal('');
+  readonly isWeb = signal(false);
+  readonly isMob = signal(false);
+  /** Desktop presentation mode: a web browser whose user agent does not say "Mobile". */
+  readonly desktopMode = computed(() => this.isWeb() && !this.isMob());
+
+  readonly selectedBook = signal<Book | null>(null);
+  readonly sl = signal<Collection | null>(null);
+  readonly displaySongsSl = signal<Song[]>([]);
+  readonly v = signal<Collection | null>(null);
+  readonly displaySongsV = signal<Song[]>([]);
+  readonly k = signal<LiturgyTable | null>(null);
+  readonly k_en = signal<LiturgyTable | null>(null);
+  readonly f = signal<ListEntry[]>([]);
+  readonly h = signal<ListEntry[]>([]);
+  readonly l = signal<ListEntry[]>([]);
+
+  readonly detectedLanguage = signal<string | null>(null);
+  readonly selectedLanguage = signal<Language | null>(null);
+
+  readonly isMainosteksti = signal(false);
+  readonly mainosteksti = signal<string | null>(null);
+
+  readonly adVisible = signal(false);
+  readonly adLink = signal('');
+  readonly adTime = signal(5);
+
+  readonly onDataChangeBook = new Subject<Book>();
+  readonly onDataChange = new Subject<DataRecord>();
+  readonly onAdUrlChange = new Subject<string>();
+
+  /** Resolves once the seed tables are safely stored, before any synchronisation write. */
+  readonly seeded: Promise<void>;
+  /** Resolves when the first data change has been handled. */
+  readonly firstDataChange: Promise<void>;
+
+  private markSeeded!: () => void;
+  private markFirstData!: () => void;
+  private firstDataSeen = false;
+  private cancelAdTimer: CancelTimer | null = null;
+
+  constructor() {
+    this.seeded = new Promise((resolve) => (this.markSeeded = resolve));
+    this.firstDataChange = new Promise((resolve) => (this.markFirstData = resolve));
+    this.startUp();
+  }
+
+  /** Makes `book` the current edition and reloads its data. */
+  setBook(book: Book): void {
+    void this.store.set(libraryKeys.kirja, book);
+    this.selectedBook.set(book);
+    this.onDataChangeBook.next(book);
+    this.adData(book);
+    this.setData(book);
+  }
+
+  /** Reloads the edition's collections and user lists from the store and publishes them. */
+  setData(book: Book): void {
+    const mainKey = libraryKeys.main(book);
+    void Promise.all([
+      this.store.get(mainKey),
+      this.store.get('v'),
+      this.store.get(libraryKeys.favourites(book)),
+      this.store.get(libraryKeys.history(book)),
+      this.store.get(libraryKeys.playlist(book)),
+    ]).then(([sl, v, f, h, l]) => {
+      this.onDataChange.next({
+        sl: Array.isArray(sl) ? (sl as Collection) : null,
+        v: mainKey === 'sl' && Array.isArray(v) ? (v as Collection) : [],
+        f: asList(f),
+        h: asList(h),
+        l: asList(l),
+      });
+    });
+  }
+
+  /** Switches the desktop announcement line on or off. */
+  toggleMainosteksti(on: boolean): void {
+    this.isMainosteksti.set(on);
+    void this.store.set(libraryKeys.isMainosteksti, on);
+  }
+
+  /** Sets the desktop announcement line's text. */
+  setMainosteksti(text: string): void {
+    this.mainosteksti.set(text);
+    void this.store.set(libraryKeys.mainosteksti, text);
+  }
+
+  /** The user's choice of interface language: takes effect at once and is stored. */
+  setLanguage(language: Language): void {
+    void this.store.set(libraryKeys.kieli, language);
+    this.selectedLanguage.set(language);
+  }
+
+  /** Starts the refresh of every table from the content server, in the background. */
+  syncDatabases(): void {
+    this.sync.syncDatabases({ seeded: this.seeded, apply: (table, rows) => this.applySyncedTable(table, rows) });
+  }
+
+  /** Chooses a switched-on announcement for the layout at random and shows it for its time. */
+  adData(book: Book): void {
+    void this.store.get(libraryKeys.announcements(book)).then((table) => {
+      if (!Array.isArray(table)) return;
+      const chosen = shuffle([...table], () => this.random.next()).find(
+        (ad) => !!ad && typeof ad === 'object' && selectAd(ad as Announcement, this.desktopMode()),
+      ) as Announcement | undefined;
+      if (!chosen) return;
+      this.adVisible.set(true);
+      this.onAdUrlChange.next(String(chosen.kuva ?? ''));
+      this.adLink.set(String(chosen.linkki ?? ''));
+      this.adTime.set(displayTime(chosen.aika));
+      // A newer announcement gets its whole time: the earlier one's timer must not hide it.
+      this.cancelAdTimer?.();
+      this.cancelAdTimer = this.clock.setTimer(() => {
+        this.cancelAdTimer = null;
+        this.adVisible.set(false);
+      }, this.adTime() * 1000);
+    });
+  }
+
+  /** Puts a freshly synchronised table into memory where the current edition shows it. */
+  private applySyncedTable(table: TableCode, rows: unknown[]): void {
+    const book = this.selectedBook();
+    if (table === 'k') this.k.set(rows as LiturgyTable);
+    else if (table === 'k_en') this.k_en.set(rows as LiturgyTable);
+    else if (table === 'v' && book === 'fi') {
+      this.v.set(rows as Collection);
+      this.displaySongsV.set(rows as Collection);
+    } else if (book && table === libraryKeys.main(book)) {
+      this.sl.set(rows as Collection);
+      this.displaySongsSl.set(rows as Collection);
+    }
+  }
+
+  private startUp(): void {
+    const alusta = this.device.platformName();
+    this.alusta.set(alusta);
+    this.log.line(`alusta ${alusta}`);
+    this.isWeb.set(alusta === 'web');
+    const userAgent = this.device.userAgent();
+    this.isMob.set(userAgent.includes('Mobile'));
+    this.log.line(userAgent);
+
+    this.syncDatabases();
+    this.onDataChangeBook.subscribe((book) => this.selectedBook.set(book));
+    this.onDataChange.subscribe((record) => this.handleDataChange(record));
+
+    void this.store.get(libraryKeys.kirja).then((kirja) => (kirja === null ? this.firstRun() : this.laterRun(kirja)));
+
+    void this.store.get(libraryKeys.isMainosteksti).then((on) => {
+      if (on === true) this.isMainosteksti.set(true);
+    });
+    void this.store.get(libraryKeys.mainosteksti).then((text) => {
+      if (typeof text === 'string' && text !== '') this.mainosteksti.set(text);
+    });
+
+    const detected = this.device.languageCode().then((code) => {
+      const language = code ? code.slice(0, 2) : null;
+      this.detectedLanguage.set(language);
+      this.log.line(`language ${language}`);
+      return language;
+    });
+    void this.store.get(libraryKeys.kieli).then(async (kieli) => {
+      if (typeof kieli === 'string' && kieli !== '') return this.selectedLanguage.set(kieli as Language);
+      const language = await detected;
+      this.selectedLanguage.set(language === 'fi' || language === 'sv' || language === 'en' ? language : 'fi');
+    });
+  }
+
+  private async firstRun(): Promise<void> {
+    this.selectedBook.set('fi');
+    const seeds = await this.seeds.load();
+    const k = modifyK(seeds.k);
+    await Promise.all([this.store.set('sl', seeds.sl), this.store.set('v', seeds.v), this.store.set('k', k)]);
+    void this.store.set('sl_sv', seeds.sl_sv);
+    void this.store.set('sl_en', seeds.sl_en);
+    this.markSeeded();
+    this.k.set(k);
+    this.setBook('fi');
+  }
+
+  private async laterRun(kirja: unknown): Promise<void> {
+    const book: Book = isBook(kirja) ? kirja : 'fi';
+    this.selectedBook.set(book);
+    await this.restoreMissingSeeds();
+    this.markSeeded();
+    this.setBook(book);
+    void this.store.get('k').then((k) => Array.isArray(k) && this.k.set(k as LiturgyTable));
+    void this.store.get('k_en').then((k) => Array.isArray(k) && this.k_en.set(k as LiturgyTable));
+  }
+
+  /**
+   * A seeded table missing on a later run (cleared or failed storage) is stored again from
+   * its seed, and its modification time forgotten so the server's copy is fetched again.
+   * This runs before any synchronisation write, so it never replaces a newer table.
+   */
+  private async restoreMissingSeeds(): Promise<void> {
+    const present = await Promise.all(seedCodes.map((code) => this.store.has(code)));
+    const missing = seedCodes.filter((_, i) => !present[i]);
+    if (!missing.length) return;
+    this.log.line(`restoring seed tables ${missing.join(', ')}`);
+    const seeds: SeedTables = await this.seeds.load();
+    for (const code of missing) {
+      void this.store.set(code, code === 'k' ? modifyK(seeds.k) : seeds[code]);
+      void this.store.remove(libraryKeys.modified(code));
+    }
+  }
+
+  private handleDataChange(record: DataRecord): void {
+    this.sl.set(record.sl);
+    this.displaySongsSl.set(record.sl ?? []);
+    if (this.selectedBook() === 'fi') {
+      this.v.set(record.v);
+      this.displaySongsV.set(record.v);
+    }
+    this.f.set(record.f);
+    this.h.set(record.h);
+    this.l.set(record.l);
+    this.launchScreen.hide();
+    if (!this.firstDataSeen) {
+      this.firstDataSeen = true;
+      performance.mark('harmelo:first-data-change');
+      this.markFirstData();
+    }
+  }
+}
+
+function asList(value: unknown): ListEntry[] {
+  return Array.isArray(value) ? (value as ListEntry[]) : [];
+}

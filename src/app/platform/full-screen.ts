@@ -1,0 +1,50 @@
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+
+interface PrefixedDocument {
+  webkitFullscreenElement?: Element | null;
+  mozFullScreenElement?: Element | null;
+  msFullscreenElement?: Element | null;
+  webkitExitFullscreen?: () => void;
+  mozCancelFullScreen?: () => void;
+  msExitFullscreen?: () => void;
+}
+
+interface PrefixedElement {
+  webkitRequestFullscreen?: () => void;
+  mozRequestFullScreen?: () => void;
+  msRequestFullscreen?: () => void;
+}
+
+/** Full-screen mode of the window, with the older prefixed calls as fallback. */
+@Injectable({ providedIn: 'root' })
+export class FullScreen {
+  private readonly document = inject(DOCUMENT);
+
+  /** Whether the window is in full-screen mode now. */
+  isActive(): boolean {
+    const doc = this.document as Document & PrefixedDocument;
+    return !!(doc.fullscreenElement ?? doc.webkitFullscreenElement ?? doc.mozFullScreenElement ?? doc.msFullscreenElement);
+  }
+
+  /** Asks for full-screen mode of the whole page. */
+  open(): void {
+    const element = this.document.documentElement as HTMLElement & PrefixedElement;
+    try {
+      if (element.requestFullscreen) void element.requestFullscreen().catch(() => undefined);
+      else (element.webkitRequestFullscreen ?? element.mozRequestFullScreen ?? element.msRequestFullscreen)?.call(element);
+    } catch {
+      // Refused by the browser (no user gesture): nothing to do.
+    }
+  }
+
+  /** Leaves full-screen mode. */
+  close(): void {
+    const doc = this.document as Document & PrefixedDocument;
+    try {
+      if (doc.exitFullscreen) void doc.exitFullscreen().catch(() => undefined);
+      else (doc.webkitExitFullscreen ?? doc.mozCancelFullScreen ?? doc.msExitFullscreen)?.call(doc);
+    } catch {
+      // Not in full screen.
+    }
+  }
+}

@@ -1,0 +1,89 @@
+import { Injectable } from '@angular/core';
+
+/** The outcome of a JSON GET: the parsed body, or why there is none. */
+export type JsonResponse =
+  | { ok: true; status: number; body: unknown }
+  | { ok: false; status: number; statusText: string; reason: string };
+
+/** Events of a raw-bytes GET, in the order they arrive. */
+export interface ByteEvents {
+  /** The response head, before any body byte. */
+  head?(status: number, contentType: string | null): void;
+  /** Bytes received so far, and the total when the server gave a length (else null). */
+  progress?(loaded: number, total: number | null): void;
+}
+
+/** The final answer of a raw-bytes GET. */
+export interface ByteResponse {
+  status: number;
+  contentType: string | null;
+  body: Blob;
+}
+
+/** HTTP GET of JSON and of raw bytes. */
+@Injectable({ providedIn: 'root' })
+export class HttpAdapter {
+  /** GET of a JSON answer; never rejects. A request that takes longer than `timeoutMs` is abandoned. */
+  async getJson(url: string, headers: Record<string, string>, timeoutMs: number): Promise<JsonResponse> {
+    const signal = AbortSignal.timeout(timeoutMs);
+    let response: Response;
+    try {
+      response = await fetch(url, { headers, signal, cache: 'no-store' });
+    } catch (error) {
+      return { ok: false, status: 0, statusText: '', reason: describe(error) };
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      return { ok: false, status: response.status, statusText: response.statusText, reason: describe(error) };
+    }
+    if (!response.ok) return { ok: false, status: response.status, statusText: response.statusText, reason: 'HTTP error' };
+    try {
+      return { ok: true, status: response.status, body: JSON.parse(text) };
+    } catch {
+      return { ok: false, status: response.status, statusText: response.statusText, reason: 'malformed JSON' };
+    }
+  }
+
+  /**
+   * GET of raw bytes with progress. Rejects on a network failure, or when nothing
+   * arrives for `idleTimeoutMs`; an error status still resolves, with its body.
+   */
+  async getBytes(url: string, events: ByteEvents, idleTimeoutMs: number): Promise<ByteResponse> {
+    const controller = new AbortController();
+    let idle = setTimeout(() => controller.abort(new Error('no data received')), idleTimeoutMs);
+    const stillAlive = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => controller.abort(new Error('no data received')), idleTimeoutMs);
+    };
+    try {
+      const response = await fetch(url, { signal: controller.signal });
+      stillAlive();
+      const contentType = response.headers.get('Content-Type');
+      events.head?.(response.status, contentType);
+      const length = Number(response.headers.get('Content-Length'));
+      const total = Number.isFinite(length) && length > 0 ? length : null;
+      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      let loaded = 0;
+      if (response.body) {
+        const reader = response.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          stillAlive();
+          chunks.push(value);
+          loaded += value.byteLength;
+          events.progress?.(loaded, total);
+        }
+      }
+      return { status: response.status, contentType, body: new Blob(chunks, contentType ? { type: contentType } : {}) };
+    } finally {
+      clearTimeout(idle);
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,9 @@
+import { Injectable } from '@angular/core';
+
+/** The pointer-hover media query: true where the main pointer can hover (a mouse). */
+@Injectable({ providedIn: 'root' })
+export class PointerHover {
+  matches(): boolean {
+    return typeof matchMedia === 'function' && matchMedia('(hover: hover)').matches;
+  }
+}

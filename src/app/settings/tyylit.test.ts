@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
+import { nextSakeistot, previousSakeistot, sizeVar, Tyylit } from './tyylit';
+
+async function start(stored: Record<string, unknown> = {}, prefersDark = false) {
+  TestBed.configureTestingModule({ providers: fakePlatformProviders() });
+  const f = fakes();
+  f.store.seed(stored);
+  f.scheme.dark = prefersDark;
+  const tyylit = TestBed.inject(Tyylit);
+  await settle();
+  return { tyylit, ...f };
+}
+
+describe('Tyylit', () => {
+  it.each([
+    [1, '1rem'],
+    [1.1, '1.1rem'],
+    [1 * 1.1 * 1.1, '1.2100000000000002rem'],
+    [1 / 1.1, '0.9090909090909091rem'],
+  ])('writes %s as %s', (size, text) => expect(sizeVar(size)).toBe(text));
+
+  it.each([
+    [1, 2, 1],
+    [5, 6, 4],
+    [6, 99, 5],
+    [99, 99, 6],
+  ])('steps %i up to %i and down to %i', (n, up, down) => {
+    expect(nextSakeistot(n)).toBe(up);
+    expect(previousSakeistot(n)).toBe(down);
+  });
+
+  it('writes the first-use defaults on the first initStyles', async () => {
+    const { tyylit, store, body } = await start();
+    tyylit.initStyles();
+    await settle();
+    expect(store.data.get('font-size')).toBe(1);
+    expect(store.data.get('font-family')).toBe('initial');
+    expect(store.data.get('desktop_sakeistot')).toBe(99);
+    expect(body.vars.get('--size')).toBe('1rem');
+    expect(body.vars.get('--font')).toBe('initial');
+  });
+
+  it('loads stored values and steps them, storing each change', async () => {
+    const { tyylit, store, body } = await start({ 'font-size': 1.1, 'font-family': 'serif', desktop_sakeistot: 6 });
+    tyylit.initStyles();
+    await settle();
+    expect(body.vars.get('--size')).toBe('1.1rem');
+    tyylit.increaseFontSize();
+    tyylit.increaseSakeistot();
+    tyylit.toggleFont();
+    await settle();
+    expect(body.vars.get('--size')).toBe(`${1.1 * 1.1}rem`);
+    expect(store.data.get('font-size')).toBe(1.1 * 1.1);
+    expect(store.data.get('desktop_sakeistot')).toBe(99);
+    expect(body.vars.get('--font')).toBe('initial');
+    expect(store.data.get('font-family')).toBe('initial');
+  });
+
+  it('does not write the stanzas per page when a step changes nothing', async () => {
+    const { tyylit, store } = await start({ desktop_sakeistot: 1 });
+    tyylit.initStyles();
+    await settle();
+    const before = store.operations.length;
+    tyylit.decreaseSakeistot();
+    await settle();
+    expect(store.operations.length).toBe(before);
+  });
+
+  it.each([
+    ['stored dark, system light', true, false, true],
+    ['stored light, system dark', false, true, true],
+    ['nothing stored, system light', undefined, false, false],
+  ])('starts %s → dark %s', async (_name, dark, prefersDark, expected) => {
+    const { body, store } = await start(dark === undefined ? {} : { dark }, prefersDark);
+    expect(body.hasClass('dark')).toBe(expected);
+    expect(store.data.get('dark')).toBe(expected);
+  });
+
+  it('follows a change of the system preference and stores it', async () => {
+    const { body, store, scheme, statusBar } = await start({ dark: true });
+    scheme.change(false);
+    await settle();
+    expect(body.hasClass('dark')).toBe(false);
+    expect(statusBar.dark).toBe(false);
+    expect(store.data.get('dark')).toBe(false);
+  });
+
+  it('switches the theme from what the view shows', async () => {
+    const { tyylit, body } = await start();
+    body.setClass('dark', true);
+    tyylit.changeTheme();
+    expect(body.hasClass('dark')).toBe(false);
+  });
+
+  it('resets every setting and forgets the theme, so a size step then gives 1.1', async () => {
+    const { tyylit, store, body } = await start({ 'font-size': 2, 'font-family': 'serif', desktop_sakeistot: 5, dark: true }, false);
+    tyylit.initStyles();
+    await settle();
+    tyylit.resetTheme();
+    await settle();
+    expect(store.data.has('dark')).toBe(false);
+    expect(body.hasClass('dark')).toBe(false);
+    expect(store.data.get('desktop_sakeistot')).toBe(3);
+    expect(store.data.get('font-family')).toBe('initial');
+    tyylit.increaseFontSize();
+    expect(tyylit.fontSize()).toBe(1.1);
+    expect(body.vars.get('--size')).toBe('1.1rem');
+  });
+});

@@ -1,0 +1,24 @@
+import { Injectable } from '@angular/core';
+import { AppSettings, Settings } from '../platform/app-settings';
+
+/** Settings a test chooses; by default a complete set for a server at https://books.test/wp-json. */
+@Injectable()
+export class FakeAppSettings extends AppSettings {
+  static complete: Settings = {
+    apiUrl: 'https://books.test/wp-json',
+    apiUser: 'reader',
+    apiPassword: 'secretsecretsecretsecret',
+    analyticsTrackerId: 'UA-000000-1',
+    analyticsEndpoint: 'https://stats.test/collect',
+  };
+  private current: Settings = { ...FakeAppSettings.complete };
+
+  override get ready(): Promise<Settings> {
+    return Promise.resolve(this.current);
+  }
+
+  /** Replaces the settings; call before the code under test reads them. */
+  use(settings: Settings): void {
+    this.current = settings;
+  }
+}

@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import { BodyStyle } from '../platform/body-style';
+
+/** Style variables and classes kept in memory. */
+@Injectable()
+export class FakeBodyStyle extends BodyStyle {
+  readonly vars = new Map<string, string>();
+  readonly classes = new Set<string>();
+
+  override setVar(name: string, value: string): void {
+    this.vars.set(name, value);
+  }
+
+  override setClass(name: string, on: boolean): void {
+    if (on) this.classes.add(name);
+    else this.classes.delete(name);
+  }
+
+  override hasClass(name: string): boolean {
+    return this.classes.has(name);
+  }
+}

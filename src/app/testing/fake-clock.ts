@@ -1,0 +1,37 @@
+import { Injectable } from '@angular/core';
+import { CancelTimer, Clock } from '../platform/clock';
+
+/** A clock that moves only when a test advances it. */
+@Injectable()
+export class FakeClock extends Clock {
+  private time = Date.UTC(2026, 0, 1);
+  private timers: { at: number; callback: () => void }[] = [];
+
+  override now(): number {
+    return this.time;
+  }
+
+  override setTimer(callback: () => void, ms: number): CancelTimer {
+    const timer = { at: this.time + ms, callback };
+    this.timers.push(timer);
+    return () => (this.timers = this.timers.filter((t) => t !== timer));
+  }
+
+  /** Moves time on, firing due timers in time order. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.timers = this.timers.filter((t) => t !== due);
+      this.time = due.at;
+      due.callback();
+    }
+    this.time = end;
+  }
+
+  /** Timers still waiting. */
+  get pending(): number {
+    return this.timers.length;
+  }
+}

@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import { DeviceInfo } from '../platform/device-info';
+
+/** Device facts a test sets. */
+@Injectable()
+export class FakeDeviceInfo extends DeviceInfo {
+  platform = 'web';
+  agent = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0 Safari/537.36';
+  /** The device language; null means the device cannot tell. */
+  language: string | null = 'fi-FI';
+  version: string | null = null;
+
+  override platformName(): string {
+    return this.platform;
+  }
+
+  override userAgent(): string {
+    return this.agent;
+  }
+
+  override async languageCode(): Promise<string | null> {
+    return this.language;
+  }
+
+  override async appVersion(): Promise<string | null> {
+    return this.version;
+  }
+}

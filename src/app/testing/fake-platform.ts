@@ -1,0 +1,80 @@
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AppSettings } from '../platform/app-settings';
+import { BodyStyle } from '../platform/body-style';
+import { Clock } from '../platform/clock';
+import { ColorScheme } from '../platform/color-scheme';
+import { DeviceInfo } from '../platform/device-info';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { HttpAdapter } from '../platform/http-adapter';
+import { KeyValueStore } from '../platform/key-value-store';
+import { LaunchScreen } from '../platform/launch-screen';
+import { RandomSource } from '../platform/random-source';
+import { StatusBar } from '../platform/status-bar';
+import { FakeAppSettings } from './fake-app-settings';
+import { FakeBodyStyle } from './fake-body-style';
+import { FakeClock } from './fake-clock';
+import { FakeColorScheme } from './fake-color-scheme';
+import { FakeDeviceInfo } from './fake-device-info';
+import { FakeDiagnosticLog } from './fake-diagnostic-log';
+import { FakeHttpAdapter } from './fake-http-adapter';
+import { FakeKeyValueStore } from './fake-key-value-store';
+import { FakeRandomSource } from './fake-random-source';
+
+/** A launch screen that counts how often it was hidden. */
+export class FakeLaunchScreen extends LaunchScreen {
+  hides = 0;
+  override hide(): void {
+    this.hides++;
+  }
+}
+
+/** A status bar that remembers its last style. */
+export class FakeStatusBar extends StatusBar {
+  dark: boolean | null = null;
+  override get available(): boolean {
+    return true;
+  }
+  override setDark(dark: boolean): void {
+    this.dark = dark;
+  }
+}
+
+/** Providers that swap every platform adapter for its fake. */
+export function fakePlatformProviders(): Provider[] {
+  return [
+    { provide: KeyValueStore, useClass: FakeKeyValueStore },
+    { provide: DeviceInfo, useClass: FakeDeviceInfo },
+    { provide: Clock, useClass: FakeClock },
+    { provide: RandomSource, useClass: FakeRandomSource },
+    { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
+    { provide: BodyStyle, useClass: FakeBodyStyle },
+    { provide: ColorScheme, useClass: FakeColorScheme },
+    { provide: HttpAdapter, useClass: FakeHttpAdapter },
+    { provide: AppSettings, useClass: FakeAppSettings },
+    { provide: LaunchScreen, useClass: FakeLaunchScreen },
+    { provide: StatusBar, useClass: FakeStatusBar },
+  ];
+}
+
+/** The fakes of the current TestBed, typed. */
+export function fakes() {
+  return {
+    store: TestBed.inject(KeyValueStore) as FakeKeyValueStore,
+    device: TestBed.inject(DeviceInfo) as FakeDeviceInfo,
+    clock: TestBed.inject(Clock) as FakeClock,
+    random: TestBed.inject(RandomSource) as FakeRandomSource,
+    log: TestBed.inject(DiagnosticLog) as FakeDiagnosticLog,
+    body: TestBed.inject(BodyStyle) as FakeBodyStyle,
+    scheme: TestBed.inject(ColorScheme) as FakeColorScheme,
+    http: TestBed.inject(HttpAdapter) as FakeHttpAdapter,
+    settings: TestBed.inject(AppSettings) as FakeAppSettings,
+    launchScreen: TestBed.inject(LaunchScreen) as FakeLaunchScreen,
+    statusBar: TestBed.inject(StatusBar) as FakeStatusBar,
+  };
+}
+
+/** Lets queued store operations, timers and promise chains run to the end. */
+export async function settle(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((done) => setTimeout(done));
+}
