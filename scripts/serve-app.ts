@@ -23,8 +23,8 @@ export interface ServeAppOptions {
   root: string;
   port: number;
   host?: string;
-  /** Served as settings.json; the file in the build, if any, is not used. */
-  settings: Record<string, string>;
+  /** Served as settings.json; null answers 404 (no settings). */
+  settings: Record<string, string> | null;
 }
 
 export function serveApp(options: ServeAppOptions): Promise<Server> {
@@ -33,6 +33,10 @@ export function serveApp(options: ServeAppOptions): Promise<Server> {
   const server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     if (path === '/settings.json') {
+      if (settings === 'null') {
+        response.writeHead(404, { 'Content-Type': 'text/plain' });
+        return response.end('no settings');
+      }
       response.writeHead(200, { 'Content-Type': types['.json'], 'Cache-Control': 'no-store' });
       return response.end(settings);
     }
@@ -50,4 +54,17 @@ export function serveApp(options: ServeAppOptions): Promise<Server> {
     createReadStream(target).pipe(response);
   });
   return new Promise((done) => server.listen(options.port, options.host ?? '127.0.0.1', () => done(server)));
+}
+
+// Run directly: node scripts/serve-app.ts [--port N] [--root DIR] (settings.json then
+// answers 404 unless a test supplies its own).
+if (import.meta.main) {
+  const args = process.argv.slice(2);
+  const option = (name: string) => {
+    const i = args.indexOf(`--${name}`);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const port = Number(option('port') ?? process.env['PORT'] ?? 4310);
+  const root = option('root') ?? 'dist/harmelo/browser';
+  void serveApp({ root, port, settings: null }).then(() => console.log(`app at http://127.0.0.1:${port}/`));
 }

@@ -210,6 +210,7 @@ export class Database {
 
   private async firstRun(): Promise<void> {
     this.selectedBook.set('fi');
+    this.log.line('first run: storing the seed tables');
     const seeds = await this.seeds.load();
     const k = modifyK(seeds.k);
     await Promise.all([this.store.set('sl', seeds.sl), this.store.set('v', seeds.v), this.store.set('k', k)]);
