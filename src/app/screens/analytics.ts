@@ -12,7 +12,7 @@ export class Analytics {
   }
 
   /** Reports an event; returns at once and never throws. */
-  trackEvent(category: string, action: string, label: string): void {
-    this.log.line(`event ${category} ${action} ${label}`);
+  trackEvent(category: string, action: string, label?: string, value?: number): void {
+    this.log.line(`event ${category} ${action} ${label ?? ''} ${value ?? ''}`.trimEnd());
   }
 }
