@@ -17,7 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       inject(Tyylit);
       inject(Database);
-      inject(Analytics);
+      inject(Analytics).start();
     }),
   ],
 };

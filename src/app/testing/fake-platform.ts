@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../platform/app-settings';
+import { Beacon } from '../platform/beacon';
 import { BodyStyle } from '../platform/body-style';
 import { Clock } from '../platform/clock';
 import { ColorScheme } from '../platform/color-scheme';
@@ -11,7 +12,9 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
 import { RandomSource } from '../platform/random-source';
 import { StatusBar } from '../platform/status-bar';
+import { WebStorage } from '../platform/web-storage';
 import { FakeAppSettings } from './fake-app-settings';
+import { FakeBeacon } from './fake-beacon';
 import { FakeBodyStyle } from './fake-body-style';
 import { FakeClock } from './fake-clock';
 import { FakeColorScheme } from './fake-color-scheme';
@@ -20,6 +23,7 @@ import { FakeDiagnosticLog } from './fake-diagnostic-log';
 import { FakeHttpAdapter } from './fake-http-adapter';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeRandomSource } from './fake-random-source';
+import { FakeWebStorage } from './fake-web-storage';
 
 /** A launch screen that counts how often it was hidden. */
 export class FakeLaunchScreen extends LaunchScreen {
@@ -54,6 +58,8 @@ export function fakePlatformProviders(): Provider[] {
     { provide: AppSettings, useClass: FakeAppSettings },
     { provide: LaunchScreen, useClass: FakeLaunchScreen },
     { provide: StatusBar, useClass: FakeStatusBar },
+    { provide: WebStorage, useClass: FakeWebStorage },
+    { provide: Beacon, useClass: FakeBeacon },
   ];
 }
 
@@ -71,6 +77,8 @@ export function fakes() {
     settings: TestBed.inject(AppSettings) as FakeAppSettings,
     launchScreen: TestBed.inject(LaunchScreen) as FakeLaunchScreen,
     statusBar: TestBed.inject(StatusBar) as FakeStatusBar,
+    webStorage: TestBed.inject(WebStorage) as FakeWebStorage,
+    beacon: TestBed.inject(Beacon) as FakeBeacon,
   };
 }
 

@@ -1,0 +1,29 @@
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+
+/**
+ * The web view's own small local storage (not the app's key-value store). Storage that
+ * is switched off or full throws in some browsers; here it reads as empty and ignores
+ * writes.
+ */
+@Injectable({ providedIn: 'root' })
+export class WebStorage {
+  private readonly window = inject(DOCUMENT).defaultView;
+
+  /** The stored text, or null when absent or unreadable. */
+  get(key: string): string | null {
+    try {
+      return this.window?.localStorage.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores a text; a refused write is dropped. */
+  set(key: string, value: string): void {
+    try {
+      this.window?.localStorage.setItem(key, value);
+    } catch {
+      // Storage switched off or full: the value lives only for this run.
+    }
+  }
+}

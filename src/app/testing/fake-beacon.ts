@@ -1,0 +1,40 @@
+import { Injectable } from '@angular/core';
+import { Beacon } from '../platform/beacon';
+
+/** Keeps what was sent; a test can take the network down and bring it back. */
+@Injectable()
+export class FakeBeacon extends Beacon {
+  /** Every body that went out, with its address, in order. */
+  readonly sent: { url: string; body: string }[] = [];
+  /** Sends tried, failed ones included. */
+  attempts = 0;
+  private down = false;
+  private readonly listeners: (() => void)[] = [];
+
+  override async send(url: string, body: string): Promise<boolean> {
+    this.attempts++;
+    if (this.down) return false;
+    this.sent.push({ url, body });
+    return true;
+  }
+
+  override onOnline(listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  /** Every send fails until `goOnline`. */
+  goOffline(): void {
+    this.down = true;
+  }
+
+  /** Sends succeed again, and the online listeners hear of it. */
+  goOnline(): void {
+    this.down = false;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The sent bodies as field maps, for easy comparison. */
+  hits(): Record<string, string>[] {
+    return this.sent.map(({ body }) => Object.fromEntries(new URLSearchParams(body)));
+  }
+}
