@@ -74,15 +74,19 @@ export class Database {
   readonly seeded: Promise<void>;
   /** Resolves when the first data change has been handled. */
   readonly firstDataChange: Promise<void>;
+  /** Resolves once `k` and `k_en` hold what the store had at start-up (or the seed). */
+  readonly liturgyLoaded: Promise<void>;
 
   private markSeeded!: () => void;
   private markFirstData!: () => void;
+  private markLiturgyLoaded!: () => void;
   private firstDataSeen = false;
   private cancelAdTimer: CancelTimer | null = null;
 
   constructor() {
     this.seeded = new Promise((resolve) => (this.markSeeded = resolve));
     this.firstDataChange = new Promise((resolve) => (this.markFirstData = resolve));
+    this.liturgyLoaded = new Promise((resolve) => (this.markLiturgyLoaded = resolve));
     this.startUp();
   }
 
@@ -218,6 +222,7 @@ export class Database {
     void this.store.set('sl_en', seeds.sl_en);
     this.markSeeded();
     this.k.set(k);
+    this.markLiturgyLoaded();
     this.setBook('fi');
   }
 
@@ -227,8 +232,10 @@ export class Database {
     await this.restoreMissingSeeds();
     this.markSeeded();
     this.setBook(book);
-    void this.store.get('k').then((k) => Array.isArray(k) && this.k.set(k as LiturgyTable));
-    void this.store.get('k_en').then((k) => Array.isArray(k) && this.k_en.set(k as LiturgyTable));
+    void Promise.all([
+      this.store.get('k').then((k) => Array.isArray(k) && this.k.set(k as LiturgyTable)),
+      this.store.get('k_en').then((k) => Array.isArray(k) && this.k_en.set(k as LiturgyTable)),
+    ]).then(() => this.markLiturgyLoaded());
   }
 
   /**

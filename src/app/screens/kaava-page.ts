@@ -1,5 +1,62 @@
-import { Component } from '@angular/core';
-import { InterimPage } from './interim-page';
+import { Component, inject, OnInit, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Database } from '../library/database';
+import { routePaths } from '../app.routes';
+import { Tyylit } from '../settings/tyylit';
+import { Analytics } from './analytics';
+import { kaavaLookup } from './kaava-lookup';
 
-@Component({ selector: 'app-kaava', imports: [InterimPage], template: '<app-interim title="Kirkolliset toimitukset" />' })
-export class KaavaPage {}
+/** Page text of the liturgy screen's view report: no edition code. */
+const kaavaViewPrefix = 'Kirkolliset/';
+
+/**
+ * One liturgy text of the edition: its title and its body as markup in the song text
+ * style. The text is taken once, when the store has loaded the liturgy tables; a later
+ * refresh of the table does not change an open screen.
+ */
+@Component({
+  selector: 'app-kaava',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './kaava-page.html',
+  styleUrl: './kaava-page.scss',
+})
+export class KaavaPage implements OnInit {
+  private readonly db = inject(Database);
+  private readonly tyylit = inject(Tyylit);
+  private readonly analytics = inject(Analytics);
+
+  /** The route's group position. */
+  readonly luokkaId: string;
+  /** The route's text position within the group. */
+  readonly nimiId: string;
+  readonly nimi = signal('');
+  /** The body as markup; Angular's sanitiser drops scripts, handlers and script addresses. */
+  readonly sisalto = signal('');
+
+  protected readonly homePath = routePaths.home;
+  private readonly resolved: Promise<void>;
+
+  constructor() {
+    const params = inject(ActivatedRoute).snapshot.paramMap;
+    this.luokkaId = params.get('luokka') ?? '';
+    this.nimiId = params.get('nimi') ?? '';
+    // Opened by its address on a later run, the screen comes before the store's reads.
+    this.resolved = this.db.liturgyLoaded.then(() => this.resolveText());
+  }
+
+  ngOnInit(): void {
+    this.tyylit.initStyles();
+  }
+
+  ionViewDidEnter(): void {
+    void this.resolved.then(() => this.analytics.trackView(kaavaViewPrefix + this.nimi()));
+  }
+
+  private resolveText(): void {
+    const { k, k_en } = this.db;
+    const text = kaavaLookup(this.db.selectedBook(), { k: k(), k_en: k_en() }, this.luokkaId, this.nimiId);
+    this.nimi.set(text.nimi);
+    this.sisalto.set(text.sisalto);
+  }
+}
