@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../helpers/fixtures';
+import { readStore, waitForFirstData } from '../helpers/store';
+
+interface StoredLiturgy {
+  toimitus: { nimi: string; sisalto: string }[];
+}
+
+/** The stored text at the positions, read from the app's own store. */
+async function storedText(page: Page, luokka: number, nimi: number) {
+  const k = await readStore<StoredLiturgy[]>(page, 'k');
+  return k![luokka].toimitus[nimi];
+}
+
+/** Writes a key of the app's key-value store, as a later run will read it. */
+function writeStore(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([key, value]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('harmelo');
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('keyvalue', 'readwrite');
+          transaction.objectStore('keyvalue').put(value, key as string);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+test.describe('liturgy text screen without a server', () => {
+  test.use({ settings: null });
+
+  test('shows the text at its positions as markup, on the first run and after a reload', async ({ page }) => {
+    await page.goto('/kaava/3/2');
+    await waitForFirstData(page);
+    const text = await storedText(page, 3, 2);
+    const heading = page.getByRole('heading', { level: 1 });
+    await expect(heading).toHaveText(text.nimi);
+    await expect(page.locator('ion-title')).toHaveText(text.nimi);
+    const body = page.locator('app-kaava .song-text');
+    await expect(body.locator('strong').first()).toHaveText('Paikkamerkkiteksti');
+    await expect(body.locator('br').first()).toBeAttached();
+    await expect(body).not.toContainText('<br');
+
+    // A later run opened at the address: the store is read after the screen is created.
+    await page.reload();
+    await expect(heading).toHaveText(text.nimi);
+    await expect(body.locator('em').first()).toBeVisible();
+  });
+
+  test('shows an empty screen with a way home for a position that names nothing and in Swedish', async ({ page }) => {
+    await page.goto('/kaava/9/0');
+    await waitForFirstData(page);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
+    await expect(page.locator('app-kaava .song-text')).toBeEmpty();
+
+    await writeStore(page, 'kirja', 'sv');
+    await page.goto('/kaava/3/2');
+    await expect(page.locator('app-kaava .song-text')).toBeEmpty();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
+    await page.locator('app-kaava ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('follows the stored text size and typeface', async ({ page }) => {
+    await page.goto('/home');
+    await waitForFirstData(page);
+    await writeStore(page, 'font-size', 1.5);
+    await writeStore(page, 'font-family', 'serif');
+    await page.goto('/kaava/0/0');
+    const body = page.locator('app-kaava .song-text');
+    await expect(body).not.toBeEmpty();
+    const rootSize = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).fontSize));
+    await expect.poll(() => body.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(rootSize * 1.5, 1);
+    expect(await body.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/serif/i);
+  });
+});
