@@ -77,3 +77,31 @@ test.describe('liturgy text screen without a server', () => {
     expect(await body.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/serif/i);
   });
 });
+
+test.describe('liturgy text screen with a server', () => {
+  test('runs no script of a served text but keeps its line breaks and emphasis', async ({ page, server }) => {
+    const hostile =
+      'Alku\rtoinen rivi <em>korostettu</em> <strong>vahva</strong>' +
+      "<script>window.__ran = 'script'</script>" +
+      "<img src='missing.png' onerror=\"window.__ran = 'onerror'\">" +
+      "<a href=\"javascript:window.__ran = 'link'\">linkki</a>";
+    const rows = (await server.table('k')).map((group, g) => (g === 0 ? { ...group, toimitus: { 'item-0': { nimi: 'Vaarallinen', sisalto: hostile } } } : group));
+    await server.setTable('k', rows);
+    await server.setModified('k', '2030-01-01 00:00:00');
+
+    await page.goto('/home');
+    await waitForFirstData(page);
+    await expect.poll(async () => (await readStore<StoredLiturgy[]>(page, 'k'))?.[0].toimitus[0].nimi).toBe('Vaarallinen');
+    await page.goto('/kaava/0/0');
+    const body = page.locator('app-kaava .song-text');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Vaarallinen');
+    await expect(body.locator('br')).toHaveCount(1);
+    await expect(body.locator('em')).toHaveText('korostettu');
+    await expect(body.locator('strong')).toHaveText('vahva');
+    await expect(body.locator('script')).toHaveCount(0);
+    await expect(body.locator('[onerror]')).toHaveCount(0);
+    await body.getByText('linkki').click();
+    await expect(page).toHaveURL(/\/kaava\/0\/0$/);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
+  });
+});
