@@ -36,11 +36,13 @@ export class SongSlider {
         renderSlide: (content: unknown) => render(content as SongPageContent),
       },
       on: {
-        virtualUpdate: () => this.attachPagers(),
-        slideChangeTransitionEnd: (swiper) => onSettled(swiper.activeIndex),
+        // Runs during construction too, before `this.swiper` is set.
+        virtualUpdate: (swiper) => this.attachPagers(swiper.el),
+        // Virtual updates reset `previousIndex`, so Swiper's own slide-change events are unreliable here.
+        transitionEnd: (swiper) => onSettled(swiper.activeIndex),
       },
     });
-    this.attachPagers();
+    this.attachPagers(this.swiper.el);
   }
 
   get index(): number {
@@ -73,17 +75,17 @@ export class SongSlider {
   rebuild(contents: SongPageContent[]): void {
     this.swiper.virtual.slides = contents;
     this.swiper.virtual.update(true);
-    this.attachPagers();
+    this.attachPagers(this.swiper.el);
   }
 
   /** Gives every stanza pager container on screen its pager, and lets go of those discarded. */
-  attachPagers(): void {
+  attachPagers(container: HTMLElement = this.swiper.el): void {
     for (const [element, pager] of this.pagers) {
       if (element.isConnected) continue;
       pager.destroy(true, false);
       this.pagers.delete(element);
     }
-    for (const element of this.swiper.el.querySelectorAll<HTMLElement>('.stanza-pager')) {
+    for (const element of container.querySelectorAll<HTMLElement>('.stanza-pager')) {
       if (this.pagers.has(element)) continue;
       this.pagers.set(
         element,
