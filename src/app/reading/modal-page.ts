@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
+import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -15,10 +15,10 @@ import { KieliPipe } from '../settings/kieli-pipe';
     @if (!landscape()) {
       <ion-header [translucent]="true">
         <ion-toolbar>
-          @if (urlB()) {
+          @if (urlB) {
             <ion-buttons slot="start">
-              <ion-button class="variant" [class.chosen]="isNuottiA()" (click)="toggleNuotti(true)">A</ion-button>
-              <ion-button class="variant" [class.chosen]="!isNuottiA()" (click)="toggleNuotti(false)">B</ion-button>
+              <ion-button class="variant" [class.chosen]="isNuottiA()" [attr.aria-pressed]="isNuottiA()" (click)="toggleNuotti(true)">A</ion-button>
+              <ion-button class="variant" [class.chosen]="!isNuottiA()" [attr.aria-pressed]="!isNuottiA()" (click)="toggleNuotti(false)">B</ion-button>
             </ion-buttons>
           }
           <ion-buttons slot="end">
@@ -31,9 +31,9 @@ import { KieliPipe } from '../settings/kieli-pipe';
       </ion-header>
     }
     <ion-content class="ion-padding sheet" (click)="toggleZoom()">
-      <img class="sheet-image" [class.fit-height]="landscape() && !zoom()" [src]="isNuottiA() ? url() : urlB()" alt="" />
-      @if (saveltaja()) {
-        <p class="composer">{{ 'Sävelmä:' | kieli }} {{ isNuottiA() ? saveltaja() : saveltajaB() }}</p>
+      <img class="sheet-image" [class.fit-height]="landscape() && !zoom()" [src]="isNuottiA() ? url : urlB" alt="" />
+      @if (saveltaja) {
+        <p class="composer">{{ 'Sävelmä:' | kieli }} {{ isNuottiA() ? saveltaja : saveltajaB }}</p>
       }
     </ion-content>
   `,
@@ -70,10 +70,11 @@ export class ModalPage implements OnInit {
   private readonly orientation = inject(OrientationFollower);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly url = input<MediaAddress | null>(null);
-  readonly urlB = input<MediaAddress | null>(null);
-  readonly saveltaja = input('');
-  readonly saveltajaB = input('');
+  // Given by the modal controller, which assigns them before the first render.
+  url: MediaAddress | null = null;
+  urlB: MediaAddress | null = null;
+  saveltaja = '';
+  saveltajaB = '';
 
   readonly landscape = signal(false);
   readonly zoom = signal(false);
