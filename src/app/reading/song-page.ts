@@ -77,7 +77,7 @@ export class SongPage implements OnInit {
   private readonly injector = inject(Injector);
   protected readonly audioAvailable = inject(AudioSupport).available();
 
-  private readonly sliderElement = viewChild.required<ElementRef<HTMLElement>>('slider');
+  private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
 
   readonly tyyppi: string;
   readonly songNumber: number;
@@ -306,8 +306,8 @@ export class SongPage implements OnInit {
     this.count = this.list().length;
     this.showSongDetails();
     // The page contents need the stanzas per page, and the slider its container.
-    await this.sakeistotLoaded;
-    await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
+    if (this.tyylit.sakeistot() === null) await this.sakeistotLoaded;
+    if (!this.sliderElement()) await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
     return true;
   }
 
@@ -325,7 +325,7 @@ export class SongPage implements OnInit {
     this.reportView();
     this.contents = this.slaidit();
     this.slider = new SongSlider(
-      this.sliderElement().nativeElement,
+      this.sliderElement()!.nativeElement,
       this.contents,
       this.songId(),
       (content) => this.renderer.render(content),
