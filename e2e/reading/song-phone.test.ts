@@ -1,6 +1,5 @@
 import { expect, test } from '../helpers/fixtures';
-import { readStore } from '../helpers/store';
-import { currentPage, firstStanza, openSong, storedSongs, swipe, StoredSong } from './song-screen';
+import { firstStanza, openSong, storedSongs, swipe } from './song-screen';
 
 test.use({ settings: null });
 
@@ -13,7 +12,11 @@ test.describe('song screen, phone layout', () => {
     await expect(page.locator('ion-title')).toHaveText('SL 1');
     await expect(firstStanza(page)).toHaveText(`1. ${songs[0].sanat['item-0'].sakeisto}`);
 
+    // At the first song the slider springs back to where it was.
+    const wrapper = page.locator('.song-slider > .swiper-wrapper');
     await swipe(page, 'right');
+    await expect(wrapper).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await page.waitForTimeout(400);
     await expect(page.locator('ion-title')).toHaveText('SL 1');
 
     await swipe(page, 'left');

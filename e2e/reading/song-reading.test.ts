@@ -1,6 +1,6 @@
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
-import { currentPage, firstStanza, openSong, songTitle, StoredSong, swipe } from './song-screen';
+import { firstStanza, openSong, songTitle, StoredSong, swipe } from './song-screen';
 
 test.use({ settings: null });
 
