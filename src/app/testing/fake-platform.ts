@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../platform/app-settings';
 import { Beacon } from '../platform/beacon';
@@ -26,6 +26,7 @@ import { FakeRandomSource } from './fake-random-source';
 import { FakeWebStorage } from './fake-web-storage';
 
 /** A launch screen that counts how often it was hidden. */
+@Injectable()
 export class FakeLaunchScreen extends LaunchScreen {
   hides = 0;
   override hide(): void {
@@ -34,6 +35,7 @@ export class FakeLaunchScreen extends LaunchScreen {
 }
 
 /** A status bar that remembers its last style. */
+@Injectable()
 export class FakeStatusBar extends StatusBar {
   dark: boolean | null = null;
   override get available(): boolean {
