@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
 import { readStore, waitForFirstData } from '../helpers/store';
+import { writeStore } from '../reading/song-screen';
 
 interface StoredLiturgy {
   toimitus: { nimi: string; sisalto: string }[];
@@ -12,25 +13,9 @@ async function storedText(page: Page, luokka: number, nimi: number) {
   return k![luokka].toimitus[nimi];
 }
 
-/** Writes a key of the app's key-value store, as a later run will read it. */
-function writeStore(page: Page, key: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    ([key, value]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('harmelo');
-        open.onsuccess = () => {
-          const transaction = open.result.transaction('keyvalue', 'readwrite');
-          transaction.objectStore('keyvalue').put(value, key as string);
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    [key, value] as const,
-  );
-}
-
 test.describe('liturgy text screen without a server', () => {
-  test.use({ settings: null });
+  // Finnish interface texts; the liturgy texts themselves are never translated.
+  test.use({ settings: null, locale: 'fi-FI' });
 
   test('shows the text at its positions as markup, on the first run and after a reload', async ({ page }) => {
     await page.goto('/kaava/3/2');
@@ -56,7 +41,7 @@ test.describe('liturgy text screen without a server', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
     await expect(page.locator('app-kaava .song-text')).toBeEmpty();
 
-    await writeStore(page, 'kirja', 'sv');
+    await writeStore(page, { kirja: 'sv' });
     await page.goto('/kaava/3/2');
     await expect(page.locator('app-kaava .song-text')).toBeEmpty();
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('');
@@ -64,11 +49,28 @@ test.describe('liturgy text screen without a server', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
+  test('the text style menu changes the open text at once', async ({ page }) => {
+    await page.goto('/kaava/3/0');
+    await waitForFirstData(page);
+    const body = page.locator('app-kaava .song-text');
+    await expect(body).not.toBeEmpty();
+    const size = () => body.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const before = await size();
+
+    await page.getByRole('button', { name: 'Fonttikoko' }).click();
+    const menu = page.locator('ion-popover app-tyylit');
+    await expect(menu).toBeVisible();
+    for (let i = 0; i < 3; i++) await menu.getByRole('button', { name: '+' }).click();
+    await expect.poll(size).toBeCloseTo(before * 1.331, 0);
+    await menu.getByText('Vaihda kirjasin').click();
+    await expect.poll(() => body.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/serif/i);
+    await expect(menu).toBeVisible();
+  });
+
   test('follows the stored text size and typeface', async ({ page }) => {
     await page.goto('/home');
     await waitForFirstData(page);
-    await writeStore(page, 'font-size', 1.5);
-    await writeStore(page, 'font-family', 'serif');
+    await writeStore(page, { 'font-size': 1.5, 'font-family': 'serif' });
     await page.goto('/kaava/0/0');
     const body = page.locator('app-kaava .song-text');
     await expect(body).not.toBeEmpty();

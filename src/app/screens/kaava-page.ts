@@ -1,8 +1,12 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, PopoverController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { text } from 'ionicons/icons';
 import { Database } from '../library/database';
 import { routePaths } from '../app.routes';
+import { TyylitMenu } from '../reading/tyylit-menu';
+import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
 import { Analytics } from './analytics';
 import { kaavaLookup } from './kaava-lookup';
@@ -17,7 +21,7 @@ const kaavaViewPrefix = 'Kirkolliset/';
  */
 @Component({
   selector: 'app-kaava',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, KieliPipe],
   templateUrl: './kaava-page.html',
   styleUrl: './kaava-page.scss',
 })
@@ -25,6 +29,7 @@ export class KaavaPage implements OnInit {
   private readonly db = inject(Database);
   private readonly tyylit = inject(Tyylit);
   private readonly analytics = inject(Analytics);
+  private readonly popovers = inject(PopoverController);
 
   /** The route's group position. */
   readonly luokkaId: string;
@@ -43,6 +48,7 @@ export class KaavaPage implements OnInit {
     this.nimiId = params.get('nimi') ?? '';
     // Opened by its address on a later run, the screen comes before the store's reads.
     this.resolved = this.db.liturgyLoaded.then(() => this.resolveText());
+    addIcons({ text });
   }
 
   ngOnInit(): void {
@@ -51,6 +57,12 @@ export class KaavaPage implements OnInit {
 
   ionViewDidEnter(): void {
     void this.resolved.then(() => this.analytics.trackView(kaavaViewPrefix + this.nimi()));
+  }
+
+  /** Opens the text style menu at the tapped button. */
+  async presentPopover(event: Event): Promise<void> {
+    const popover = await this.popovers.create({ component: TyylitMenu, event, translucent: true });
+    await popover.present();
   }
 
   private resolveText(): void {
