@@ -12,7 +12,18 @@ export async function reportLines(server: ContentServerControl): Promise<string[
   return (await server.reports()).map(describeReport);
 }
 
-/** Waits until the collector has received exactly `expected` (in short form, in order). */
-export async function expectReports(server: ContentServerControl, expected: string[]): Promise<void> {
-  await expect.poll(() => reportLines(server), { timeout: 10_000 }).toEqual(expected);
+/**
+ * Waits until the collector has received exactly `expected` (in short form, in order)
+ * after its first `since` reports, then a moment longer to see that nothing else follows.
+ */
+export async function expectReports(server: ContentServerControl, expected: string[], since = 0): Promise<void> {
+  const fresh = async () => (await reportLines(server)).slice(since);
+  await expect.poll(fresh, { timeout: 10_000 }).toEqual(expected);
+  await new Promise((done) => setTimeout(done, 300));
+  expect(await fresh()).toEqual(expected);
+}
+
+/** How many reports the collector holds now. */
+export async function reportCount(server: ContentServerControl): Promise<number> {
+  return (await server.reports()).length;
 }
