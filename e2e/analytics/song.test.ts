@@ -12,16 +12,11 @@ async function move(page: Page, isMobile: boolean, direction: 'next' | 'previous
 }
 
 /** Opens the app once and waits until the server's main collection, with its media, is stored. */
-async function syncedSongs(page: Page): Promise<StoredSong[]> {
+async function waitForServerSongs(page: Page): Promise<void> {
   await page.goto('/home');
-  let songs: StoredSong[] = [];
   await expect
-    .poll(async () => {
-      songs = (await readStore<StoredSong[]>(page, 'sl')) ?? [];
-      return typeof (songs[11] as { melodia?: string } | undefined)?.melodia;
-    })
+    .poll(async () => typeof ((await readStore<StoredSong[]>(page, 'sl'))?.[11] as { melodia?: string } | undefined)?.melodia)
     .toBe('string');
-  return songs;
 }
 
 /** Opens a song address as a new run, counting the reports made before it. */
@@ -82,7 +77,7 @@ test.describe('song screen event reports, phone layout', () => {
   });
 
   test('opening the melody player and the sheet music report "Kuunneltu" and "Näytetty nuotti"', async ({ page, server }) => {
-    await syncedSongs(page);
+    await waitForServerSongs(page);
     const since = await openAfter(page, server, '/song/sl/12');
     await page.getByRole('button', { name: 'Melodia' }).click();
     await expect(page.locator('audio.melody')).toBeAttached();
