@@ -56,12 +56,13 @@ export class DesktopMenu {
   protected readonly db = inject(Database);
   protected readonly tyylit = inject(Tyylit);
   private readonly kieli = inject(KieliPipe);
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
   private readonly alerts = inject(AlertController);
 
   /** The language the selector shows, taken when the menu opens. */
   protected readonly selectedLanguage = this.db.selectedLanguage();
   protected readonly languageOptions = languageOptions;
+  private languageChosen = false;
 
   constructor() {
     addIcons({ add, remove, list, search, text, contrast, refresh });
@@ -71,19 +72,27 @@ export class DesktopMenu {
 
   /** Closes the menu with the result, none by default. */
   dismissPopover(result?: MenuResult): void {
-    void this.popover.dismiss(result);
+    void this.popovers.dismiss(result);
   }
 
   protected toggleMainosteksti(event: ToggleCustomEvent): void {
     this.db.toggleMainosteksti(event.detail.checked);
   }
 
-  /** Stores the chosen interface language and closes the menu. */
+  /** Stores the chosen interface language; the menu closes once the selector's dialog has. */
   selectLanguage(event: SelectCustomEvent<Language>): void {
     const language = event.detail.value;
     if (!languageOptions.some((option) => option.value === language)) return;
     this.db.setLanguage(language);
-    this.dismissPopover('language');
+    this.languageChosen = true;
+  }
+
+  /**
+   * Closing the menu while the selector's dialog is still closing would leave the
+   * screen beneath hidden from assistive technology, so the menu waits for it.
+   */
+  protected selectorClosed(): void {
+    if (this.languageChosen) this.dismissPopover('language');
   }
 
   /** The announcement-text dialog: "Ok" stores the text as it stands, also when empty. */

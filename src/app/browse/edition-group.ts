@@ -33,7 +33,7 @@ import { MenuResult } from './menu-result';
 })
 export class EditionGroup {
   protected readonly db = inject(Database);
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
   protected readonly editions = editions;
 
   constructor() {
@@ -43,6 +43,6 @@ export class EditionGroup {
   /** Switches the edition and closes the menu for the home screen to follow. */
   changeBook(book: Book): void {
     this.db.setBook(book);
-    void this.popover.dismiss('changeBook' satisfies MenuResult);
+    void this.popovers.dismiss('changeBook' satisfies MenuResult);
   }
 }

@@ -109,6 +109,7 @@ const searchFields = () => ['numero', 'sakeisto', 'sanoittaja'];
 export class HomePage implements ViewDidEnter {
   protected readonly db = inject(Database);
   private readonly tyylit = inject(Tyylit);
+  private readonly kieli = inject(KieliPipe);
   private readonly analytics = inject(Analytics);
   private readonly download = inject(Download);
   private readonly searchPipe = inject(SearchPipe);
@@ -127,6 +128,7 @@ export class HomePage implements ViewDidEnter {
   /** The last non-empty search; never cleared, it tells that a search was made here. */
   searchQuery: string | null = null;
   searchIsFocus = false;
+  private segmentBeforeTap: Segment | null = null;
   readonly hakuTyyppi = signal<SearchMode>('numeric');
   readonly hakuTyyppiString = signal('Hae numerolla...');
   readonly hakuIkoni = signal('search-1');
@@ -145,6 +147,8 @@ export class HomePage implements ViewDidEnter {
   });
   protected readonly searchShown = computed(() => ['kaikki', 'sl', 'v'].includes(this.tyyppi()));
   protected readonly virtualList = computed(() => this.tyyppi() !== 'k' && this.tyyppi() !== 'suosikit');
+  /** The add-to-playlist button's name, for the rows of the recycling viewport. */
+  protected readonly addLabel = computed(() => this.kieli.transform('Soittolista'));
   protected readonly playlistShown = computed(() => this.desktop() && this.db.l().length > 0);
   protected readonly bannerShown = computed(() => this.db.adVisible() && !this.desktop());
   protected readonly bannerImage = computed(() => safeImage(this.adUrl()));
@@ -157,7 +161,8 @@ export class HomePage implements ViewDidEnter {
     const search = this.isSearch();
     const sl = () => collectionRows(this.db.displaySongsSl(), 'sl', book, search);
     const v = () => collectionRows(this.db.displaySongsV(), 'v', book, search);
-    const heading = (text: string): ListRow => ({ kind: 'heading', text });
+    // Translated here: rows are drawn inside the recycling viewport, which redraws on new rows.
+    const heading = (text: string): ListRow => ({ kind: 'heading', text: this.kieli.transform(text) });
     switch (this.tyyppi()) {
       case 'kaikki':
         return book === 'fi' ? [heading('Kaikki laulut'), ...sl(), ...v()] : sl();
@@ -167,7 +172,7 @@ export class HomePage implements ViewDidEnter {
         return [heading('Virret'), ...v()];
       case 'historia': {
         const h = this.db.h();
-        return [heading('Historia'), ...(h.length ? h.map((entry) => entryRow(entry, book)) : [{ kind: 'note', text: 'Ei historiaa' } as const])];
+        return [heading('Historia'), ...(h.length ? h.map((entry) => entryRow(entry, book)) : [{ kind: 'note', text: this.kieli.transform('Ei historiaa') } as const])];
       }
       default:
         return [];
@@ -200,10 +205,17 @@ export class HomePage implements ViewDidEnter {
     this.scrollTop();
   }
 
+  /** Notes the selected segment when a tap or key press on the segment bar begins. */
+  protected notePress(): void {
+    this.segmentBeforeTap = this.tyyppi();
+  }
+
   /** A tap on the segment already selected clears the search and scrolls to the top. */
   maybeTop(tapped: Segment): void {
-    // The segment's own change event follows this tap, so `tyyppi` is still the old one.
-    if (tapped !== this.tyyppi()) return;
+    // A pointer tap changes the segment (its change event) before the click arrives.
+    const before = this.segmentBeforeTap ?? this.tyyppi();
+    this.segmentBeforeTap = null;
+    if (tapped !== before) return;
     this.clearSearch();
     this.scrollTop();
   }

@@ -24,7 +24,7 @@ import { MenuResult } from './menu-result';
   `,
 })
 export class MainMenu {
-  private readonly popover = inject(PopoverController);
+  private readonly popovers = inject(PopoverController);
 
   constructor() {
     addIcons({ settingsOutline });
@@ -32,6 +32,6 @@ export class MainMenu {
 
   /** Closes the menu with the result, none by default. */
   dismissPopover(result?: MenuResult): void {
-    void this.popover.dismiss(result);
+    void this.popovers.dismiss(result);
   }
 }

@@ -5,7 +5,6 @@ import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { CollectionKey } from '../library/records';
 import { Clock } from '../platform/clock';
-import { KieliPipe } from '../settings/kieli-pipe';
 import { ListRow } from './list-rows';
 import { RowLink } from './row-link';
 import { scrollToTop } from './scroll-to-top';
@@ -25,7 +24,7 @@ export interface AddRequest {
  */
 @Component({
   selector: 'app-song-list',
-  imports: [ScrollingModule, IonIcon, KieliPipe, RowLink],
+  imports: [ScrollingModule, IonIcon, RowLink],
   templateUrl: './song-list.html',
   styleUrl: './song-list.scss',
 })
@@ -34,8 +33,8 @@ export class SongList {
 
   readonly rows = input.required<ListRow[]>();
   readonly itemSize = input(48);
-  /** Song rows end with an add-to-playlist button (desktop mode). */
-  readonly addable = input(false);
+  /** Song rows end with an add-to-playlist button of this name (desktop mode), or none. */
+  readonly addLabel = input<string | null>(null);
   readonly add = output<AddRequest>();
 
   private readonly host = inject(ElementRef<HTMLElement>);
@@ -79,7 +78,11 @@ export class SongList {
     this.add.emit({ event, code, numero });
   }
 
-  protected trackRow(index: number, row: ListRow): string {
-    return row.kind === 'song' ? `${index}:${row.code}:${row.numero}` : `${index}:${row.kind}`;
+  /**
+   * Rows are tracked by identity: a new rows array (a search, new data, another
+   * language) draws fresh row views, as the viewport does not refresh reused ones.
+   */
+  protected trackRow(_index: number, row: ListRow): ListRow {
+    return row;
   }
 }
