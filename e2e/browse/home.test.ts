@@ -131,7 +131,7 @@ test.describe('home screen', () => {
     }))).toBe('sv');
   });
 
-  test('"f" switches full screen once per release, never while typing, and only on the home screen', async ({ page }) => {
+  test('"f" switches full screen once per release, never while typing, and only on the home screen', async ({ page }, info) => {
     await page.addInitScript(() => {
       const calls: string[] = ((window as unknown as { fullScreenCalls: string[] }).fullScreenCalls = []);
       Element.prototype.requestFullscreen = async function () {
@@ -153,11 +153,15 @@ test.describe('home screen', () => {
     await page.keyboard.press('f');
     await expect.poll(calls).toEqual(['open']);
 
+    // Beneath the song screen the home screen ignores the key; in desktop mode the song
+    // screen switches itself, so the switch happens exactly once.
     await songRows(page).first().click();
     await expect(page).toHaveURL(/\/song\/sl\/\d+$/);
+    await expect(page.locator('app-song')).toBeVisible();
+    await page.waitForTimeout(300);
     await page.keyboard.press('f');
-    await page.waitForTimeout(200);
-    expect(await calls()).toEqual(['open']);
+    await page.waitForTimeout(300);
+    expect(await calls()).toEqual(info.project.name === 'desktop' ? ['open', 'open'] : ['open']);
   });
 
   test('reports the home view each time the screen becomes active', async ({ page }) => {

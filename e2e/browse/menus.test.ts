@@ -42,6 +42,11 @@ test.describe('desktop menu', () => {
   });
 
   test('the announcement-text dialog: "Ok" stores even an empty text, "Peruuta" stores nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      Element.prototype.requestFullscreen = async function () {
+        (window as unknown as { fullScreenAsked: boolean }).fullScreenAsked = true;
+      };
+    });
     await openHome(page, { kieli: 'fi' });
     const menu = await openMenu(page);
     const dialog = page.locator('ion-alert');
@@ -50,7 +55,10 @@ test.describe('desktop menu', () => {
     await menu.getByRole('button', { name: 'Aseta mainosteksti' }).click();
     await expect(dialog.locator('.alert-title')).toHaveText('Mainosteksti');
     await expect(text).toHaveAttribute('placeholder', 'Kirjoita mainosteksti...');
+    // Typing "f" here is text, not the full-screen key.
+    await text.pressSequentially('Tervef');
     await text.fill('Tervetuloa');
+    expect(await page.evaluate(() => (window as unknown as { fullScreenAsked?: boolean }).fullScreenAsked)).toBeUndefined();
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => readStore(page, 'desktop_mainosteksti')).toBe('Tervetuloa');

@@ -32,6 +32,7 @@ import { Book, libraryKeys, ListEntry, Song } from '../library/records';
 import { MediaAddress, Download } from '../media/download';
 import { Clock } from '../platform/clock';
 import { FullScreen } from '../platform/full-screen';
+import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
 import { KeyValueStore } from '../platform/key-value-store';
 import { OnScreenKeyboard } from '../platform/on-screen-keyboard';
 import { Analytics } from '../screens/analytics';
@@ -104,7 +105,6 @@ const searchFields = () => ['numero', 'sakeisto', 'sanoittaja'];
   ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
-  host: { '(window:keyup)': 'keyEvent($event)' },
 })
 export class HomePage implements ViewDidEnter {
   protected readonly db = inject(Database);
@@ -191,6 +191,9 @@ export class HomePage implements ViewDidEnter {
     this.keyboard.showAccessoryBar();
     this.tyylit.initStyles();
     this.getAdUrl();
+    // The listener lasts as long as the screen, which lives beneath every other screen.
+    const stopKeys = inject(KeyReleases).listen((event) => this.keyEvent(event));
+    this.destroyRef.onDestroy(stopKeys);
   }
 
   ionViewDidEnter(): void {
@@ -238,10 +241,13 @@ export class HomePage implements ViewDidEnter {
     this.followMenuResult(data);
   }
 
-  /** Full-screen key: "f" released outside every text field, while this is the active screen. */
-  keyEvent(event: KeyboardEvent): void {
-    if (event.key !== 'f' || event.ctrlKey || event.metaKey || event.altKey) return;
-    if (this.searchIsFocus || isTextField(event.target) || !this.isActiveScreen()) return;
+  /**
+   * Full-screen key: "f" released outside every text field, while this is the active
+   * screen (the screens above it handle their own keys).
+   */
+  keyEvent(event: KeyRelease): void {
+    if (event.key !== 'f') return;
+    if (this.searchIsFocus || typedIntoTextField(event.target) || !this.isActiveScreen()) return;
     if (this.fullScreen.isActive()) this.closeFullscreen();
     else this.openFullscreen();
   }
@@ -397,9 +403,4 @@ export class HomePage implements ViewDidEnter {
     this.db.l.set(list);
     void this.store.set(libraryKeys.playlist(book), list).then(() => reload && this.db.setData(book));
   }
-}
-
-function isTextField(target: EventTarget | null): boolean {
-  const element = target as Element | null;
-  return typeof element?.closest === 'function' && !!element.closest('input, textarea, select, [contenteditable]:not([contenteditable="false"])');
 }
