@@ -91,6 +91,30 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/song\/sl\/12$/);
   });
 
+  test('the mode button switches between number and word search and empties the field', async ({ page }, info) => {
+    await openHome(page, { kieli: 'fi' });
+    const mode = page.locator('ion-button.mode');
+    await expect(searchField(page)).toHaveAttribute('placeholder', 'Hae numerolla...');
+    await expect(searchField(page)).toHaveAttribute('inputmode', 'numeric');
+    if (info.project.name === 'desktop') {
+      // Desktop mode: no mode button, the plain magnifier, words typed from the keyboard.
+      await expect(mode).toHaveCount(0);
+      expect(await page.locator('ion-searchbar .searchbar-search-icon').evaluate((icon) => (icon as HTMLIonIconElement).icon)).toBe('search');
+      await searchField(page).fill('herra');
+      await expect.poll(() => rowNumbers(page).then((n) => n.length)).toBeGreaterThan(0);
+      return;
+    }
+    await searchField(page).fill('12');
+    await mode.click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(searchField(page)).toHaveAttribute('placeholder', 'Kirjoita hakusana...');
+    await expect(searchField(page)).toHaveAttribute('inputmode', 'search');
+    await expect.poll(() => rowNumbers(page).then((n) => n[0])).toBe('SL 1');
+    await mode.click();
+    await expect(searchField(page)).toHaveAttribute('placeholder', 'Kirjoita laulun numero...');
+    await expect(searchField(page)).toHaveAttribute('inputmode', 'numeric');
+  });
+
   test('keeps only a few dozen song rows in the page and links each to its song', async ({ page }) => {
     await openHome(page, { kieli: 'fi' });
     await expect(songRows(page).first()).toHaveAttribute('href', '/song/sl/1');

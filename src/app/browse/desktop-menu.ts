@@ -64,6 +64,24 @@ export class DesktopMenu {
   protected readonly languageOptions = languageOptions;
   private languageChosen = false;
 
+  /** The two rows stepped by minus and plus; the stanza count shows its value (99: all). */
+  protected readonly steppers = [
+    {
+      icon: 'list',
+      label: 'Säkeistöt',
+      value: () => this.tyylit.sakeistot(),
+      down: () => this.tyylit.decreaseSakeistot(),
+      up: () => this.tyylit.increaseSakeistot(),
+    },
+    {
+      icon: 'search',
+      label: 'Fonttikoko',
+      value: null,
+      down: () => this.tyylit.decreaseFontSize(),
+      up: () => this.tyylit.increaseFontSize(),
+    },
+  ];
+
   constructor() {
     addIcons({ add, remove, list, search, text, contrast, refresh });
     // The stanza count shown must be the stored one.

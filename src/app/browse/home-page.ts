@@ -260,11 +260,15 @@ export class HomePage implements ViewDidEnter {
     this.fullScreen.close();
   }
 
-  /** Every announcement image from now on gets its displayable address. */
+  /**
+   * Every announcement image from now on gets its displayable address; so does one
+   * chosen before this screen was loaded, which the notification no longer carries.
+   */
   getAdUrl(): void {
-    this.db.onAdUrlChange
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((kuva) => void this.download.getAdUrl(kuva).then((address) => this.adUrl.set(address)));
+    const show = (kuva: string) => void this.download.getAdUrl(kuva).then((address) => this.adUrl.set(address));
+    const earlier = this.db.adKuva();
+    if (earlier) show(earlier);
+    this.db.onAdUrlChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(show);
   }
 
   hideAd(): void {
