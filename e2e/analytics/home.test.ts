@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../helpers/fixtures';
+import { readStore } from '../helpers/store';
+import { chooseSegment, openMenu, searchField } from '../browse/home-helpers';
+import { songTitle } from '../reading/song-screen';
+import { expectReports, reportCount } from './reports';
+
+/** Back to the home screen: the back control on the phone, Escape in desktop mode. */
+async function backHome(page: Page, isMobile: boolean, screen: 'app-song' | 'app-kaava'): Promise<void> {
+  if (isMobile || screen === 'app-kaava') await page.locator(`${screen} ion-back-button`).click();
+  else await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/home$/);
+  // The screen left is removed once the transition back has ended.
+  await expect(page.locator(screen)).toHaveCount(0);
+}
+
+// Finnish interface texts, so that segments are found by their Finnish names.
+test.use({ locale: 'fi-FI' });
+
+/**
+ * Opens the home screen and waits until the server's collection has replaced the seed,
+ * so that the rows stay put. Polls from here: with the clock installed, page polling stops.
+ */
+async function openHomeScreen(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect
+    .poll(async () => typeof ((await readStore<{ melodia?: string }[]>(page, 'sl'))?.[0] as { melodia?: string } | undefined)?.melodia)
+    .toBe('string');
+  await expect(firstSong(page)).toBeVisible();
+}
+
+const firstSong = (page: Page) => page.locator('app-song-list a[href="/song/sl/1"]');
+
+test.describe('home screen reports', () => {
+  test('the home view on start and on every return, from a song and from a liturgy text', async ({ page, server, isMobile }) => {
+    await openHomeScreen(page);
+    await expectReports(server, ['fi/Etusivu']);
+
+    await firstSong(page).click();
+    await expect(songTitle(page)).toHaveText(/\b1$/);
+    await backHome(page, isMobile, 'app-song');
+
+    await chooseSegment(page, 'KT');
+    await page.locator('.liturgy a[href="/kaava/3/0"]').click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Messu');
+    await backHome(page, isMobile, 'app-kaava');
+
+    await expectReports(server, ['fi/Etusivu', 'fi/sl/1', 'fi/Etusivu', 'Kirkolliset/Messu', 'fi/Etusivu']);
+  });
+
+  test('leaving a song shown more than 30 s sends "Laulettu" before the home view', async ({ page, server, isMobile }) => {
+    await page.clock.install();
+    await openHomeScreen(page);
+    await firstSong(page).click();
+    // The song's time starts when the screen has entered, as its view report shows.
+    await expectReports(server, ['fi/Etusivu', 'fi/sl/1']);
+    await page.clock.fastForward(31_000);
+    await backHome(page, isMobile, 'app-song');
+    await expectReports(server, ['fi/Etusivu', 'fi/sl/1', 'event fi Laulettu sl 1', 'fi/Etusivu']);
+  });
+
+  test('search, segments and the menu report nothing', async ({ page, server }) => {
+    await openHomeScreen(page);
+    await expectReports(server, ['fi/Etusivu']);
+    await searchField(page).fill('35');
+    await chooseSegment(page, 'VK');
+    await chooseSegment(page, 'KT');
+    await openMenu(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expectReports(server, ['fi/Etusivu']);
+  });
+});
+
+test.describe('announcement reports, phone layout', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the banner is shown on phones');
+
+  test('a tap on the banner reports "Klikattu mainosta" with its link', async ({ page, server, context }) => {
+    await context.route('https://example.org/**', (route) => route.fulfill({ body: 'announcement' }));
+    await openHomeScreen(page);
+    // The announcements are chosen from the store, so the server's arrive for the next run.
+    let link = '';
+    await expect
+      .poll(async () => {
+        const ads = (await readStore<{ linkki: string; tyyppi: string; paalla: unknown }[]>(page, 'mainos_fi')) ?? [];
+        link = ads.find((ad) => ad.tyyppi === 'mobiili' && ad.paalla === 'true')?.linkki ?? '';
+        return link;
+      })
+      .not.toBe('');
+    const since = await reportCount(server);
+    await page.reload();
+    const banner = page.locator('ion-footer.banner a.ad-link');
+    await expect(banner).toBeVisible({ timeout: 15_000 });
+    const popup = context.waitForEvent('page');
+    await banner.click();
+    await (await popup).close();
+    await expectReports(server, ['fi/Etusivu', `event fi Klikattu mainosta ${link}`], since);
+  });
+});
