@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
 import { chooseSegment, openMenu, searchField } from '../browse/home-helpers';
-import { songTitle } from '../reading/song-screen';
 import { expectReports, reportCount } from './reports';
 
 /** Back to the home screen: the back control on the phone, Escape in desktop mode. */
@@ -23,9 +22,9 @@ test.use({ locale: 'fi-FI' });
  */
 async function openHomeScreen(page: Page): Promise<void> {
   await page.goto('/');
-  await expect
-    .poll(async () => typeof ((await readStore<{ melodia?: string }[]>(page, 'sl'))?.[0] as { melodia?: string } | undefined)?.melodia)
-    .toBe('string');
+  for (const table of ['sl', 'v']) {
+    await expect.poll(async () => typeof (await readStore<{ melodia?: string }[]>(page, table))?.[0]?.melodia).toBe('string');
+  }
   await expect(firstSong(page)).toBeVisible();
 }
 
@@ -37,7 +36,8 @@ test.describe('home screen reports', () => {
     await expectReports(server, ['fi/Etusivu']);
 
     await firstSong(page).click();
-    await expect(songTitle(page)).toHaveText(/\b1$/);
+    // Keys and the back control act once the screen has entered, as its view report shows.
+    await expectReports(server, ['fi/Etusivu', 'fi/sl/1']);
     await backHome(page, isMobile, 'app-song');
 
     await chooseSegment(page, 'KT');
@@ -52,7 +52,7 @@ test.describe('home screen reports', () => {
     await page.clock.install();
     await openHomeScreen(page);
     await firstSong(page).click();
-    // The song's time starts when the screen has entered, as its view report shows.
+    // The song's time starts when the screen has entered.
     await expectReports(server, ['fi/Etusivu', 'fi/sl/1']);
     await page.clock.fastForward(31_000);
     await backHome(page, isMobile, 'app-song');
@@ -69,6 +69,36 @@ test.describe('home screen reports', () => {
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expectReports(server, ['fi/Etusivu']);
+  });
+});
+
+test.describe('playlist reports, desktop', () => {
+  test.skip(({ isMobile }) => isMobile, 'the playlist is a column of desktop mode');
+
+  const addButton = (page: Page, label: RegExp) =>
+    page.locator('app-song-list .row', { has: page.locator('.number', { hasText: label }) }).locator('button.add');
+
+  test('building the playlist sends nothing; playing it reports "l" and each entry\'s own number', async ({ page, server }) => {
+    await openHomeScreen(page);
+    const playlist = page.locator('app-playlist-column');
+    for (const [label, count] of [[/^\s*SL\s+12\s*$/, 1], [/^\s*VK\s+12\s*$/, 2]] as const) {
+      await searchField(page).fill('');
+      await searchField(page).fill('12');
+      // The lists are reloaded after each write: tap a row only once the search result shows.
+      await expect(page.locator('app-song-list .row .number').first()).toHaveText(/^\s*(SL|VK)\s+12\s*$/);
+      await addButton(page, label).click();
+      await expect(playlist.locator('.entry')).toHaveCount(count);
+    }
+    await expect(playlist.locator('.entry .number')).toHaveText([/SL\s+12/, /VK\s+12/]);
+    await expectReports(server, ['fi/Etusivu']);
+
+    await playlist.getByText('Aloita').click();
+    await expect(page).toHaveURL(/\/song\/l\/12$/);
+    await expectReports(server, ['fi/Etusivu', 'fi/l/12']);
+    await page.keyboard.press('ArrowRight');
+    await expectReports(server, ['fi/Etusivu', 'fi/l/12', 'fi/l/12']);
+    await backHome(page, false, 'app-song');
+    await expectReports(server, ['fi/Etusivu', 'fi/l/12', 'fi/l/12', 'fi/Etusivu']);
   });
 });
 
