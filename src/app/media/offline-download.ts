@@ -46,7 +46,7 @@ export class OfflineDownload {
     const book = this.db.selectedBook();
     if (!book) return 0;
     this.analytics.trackEvent(book, runEvent(kind, book));
-    const songs = runItems(book, kind, this.db.sl(), this.db.v());
+    const songs = runItems(book, kind, this.db.sl(), this.db.v()).filter((song) => song.addresses.length > 0);
     const itemsCount = songs.reduce((total, song) => total + song.addresses.length, 0);
     this.download.startRun(kind, itemsCount);
     const fetchSong = ({ folder, addresses }: SongItems) => addresses.forEach((address) => this.download.downloadFile(address, folder, kind));
