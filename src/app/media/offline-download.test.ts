@@ -39,12 +39,12 @@ describe('runItems', () => {
 });
 
 describe('OfflineDownload.load', () => {
-  it('sends the sheet music one song per 5 ms timer, in collection order, and ends downloaded', async () => {
+  it('sends the sheet music one song with files per 5 ms timer, in collection order, and ends downloaded', async () => {
     const { offline, download, http, clock, log } = await start();
     expect(offline.load('nuotti')).toBe(4);
     expect(log.lines).toEqual(['event fi Nuotit ladattu (fi)']);
     expect(download.run('nuotti')()).toEqual({ itemsCount: 4, downloadProgress: 0, failures: 0, loading: true });
-    expect(clock.pending).toBe(4);
+    expect(clock.pending).toBe(3);
     await settle();
     expect(http.requests).toEqual([]);
     clock.advance(5);
