@@ -1,3 +1,4 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Database } from '../library/database';
 import { Book, Collection } from '../library/records';
@@ -16,12 +17,15 @@ export function mediaSong(numero: number, media: Partial<Record<'nuotti' | 'nuot
  * The library store on fakes, settled, with the media file store faked and the
  * edition's collections set as a test needs them.
  */
-export async function startMedia(edition: { book?: Book; sl?: Collection; v?: Collection; platform?: string } = {}) {
+export async function startMedia(
+  edition: { book?: Book; sl?: Collection; v?: Collection; platform?: string; appVersion?: string; providers?: (Provider | EnvironmentProviders)[] } = {},
+) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }, { provide: FileStore, useClass: FakeFileStore }],
+    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }, { provide: FileStore, useClass: FakeFileStore }, ...(edition.providers ?? [])],
   });
   const f = fakes();
   if (edition.platform) f.device.platform = edition.platform;
+  if (edition.appVersion) f.device.version = edition.appVersion;
   const db = TestBed.inject(Database);
   await db.firstDataChange;
   await settle();
