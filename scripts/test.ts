@@ -1,9 +1,10 @@
 // The whole test suite: the Node-side tests (content-server double, generators), the
 // unit tests, a production build, then the browser tests against that build.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 
 const nodeTests = ['content-server', 'scripts']
+  .filter((dir) => existsSync(dir))
   .flatMap((dir) => readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((file) => `${dir}/${file}`))
   .filter((file) => file.endsWith('.test.ts'));
 

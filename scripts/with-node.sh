@@ -16,9 +16,11 @@ if [ "$major" -lt 22 ]; then
   export PATH
 fi
 cd "$root"
-# Install when node_modules is missing or older than the lock file.
-if [ ! -f node_modules/.package-lock.json ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+# Install when node_modules is missing or was installed from another lock file.
+lock=$(cksum < package-lock.json)
+if [ ! -f node_modules/.installed-lock ] || [ "$(cat node_modules/.installed-lock)" != "$lock" ]; then
   npm ci --no-audit --no-fund >&2
+  echo "$lock" > node_modules/.installed-lock
 fi
 PATH="$root/node_modules/.bin:$PATH"
 export PATH

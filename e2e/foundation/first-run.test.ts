@@ -18,8 +18,11 @@ test.describe('first run without a server', () => {
     expect(k?.[0].toimitus[0].sisalto).toContain('<br/>');
     expect(k?.[0].toimitus[0].sisalto).not.toContain('\r');
 
-    const first = sl![0] as unknown as { sanat: Record<string, { sakeisto: string }> };
+    const songs = sl as unknown as { sanat: Record<string, { sakeisto: string }> }[];
+    const first = songs[0];
     await expect(page.getByText(first.sanat['item-0'].sakeisto).first()).toBeVisible();
+    await page.locator('ion-content').first().evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
+    await expect(page.getByText(songs[366].sanat['item-0'].sakeisto).first()).toBeVisible();
 
     // A later run reads the store; the seeds are not stored again.
     const lines: string[] = [];

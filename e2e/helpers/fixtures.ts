@@ -1,7 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
-import { startContentServer } from '../../content-server/server.ts';
-import { ContentServerControl } from './content-server.ts';
+import type { ContentServerControl } from './content-server.ts';
 
 /** The app's run-time settings, as settings.json holds them. */
 export type AppSettingsFile = Record<string, string>;
@@ -23,6 +22,8 @@ export const test = base.extend<{ settings: AppSettingsFile | null; server: Cont
     async ({}, use) => {
       const user = 'harmelo-test';
       const password = randomBytes(12).toString('hex');
+      // Imported here, so tests that run without a server do not load the double.
+      const { startContentServer } = await import('../../content-server/server.ts');
       const running = await startContentServer({ port: 0, user, password });
       await use({ origin: running.origin, apiUrl: running.apiUrl, user, password });
       await running.close();
@@ -39,6 +40,7 @@ export const test = base.extend<{ settings: AppSettingsFile | null; server: Cont
     });
   },
   server: async ({ double }, use) => {
+    const { ContentServerControl } = await import('./content-server.ts');
     const control = await ContentServerControl.connect(double.origin);
     await control.reset();
     await use(control);
