@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, linkedSignal, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -84,7 +84,8 @@ export class TietojaPage implements ViewDidEnter {
   private readonly kieli = inject(KieliPipe);
   protected readonly tyylit = inject(Tyylit);
 
-  readonly selectedLanguage = signal(this.db.selectedLanguage());
+  /** The store's language, or the user's choice here; the store decides late when the app opens on this screen. */
+  readonly selectedLanguage = linkedSignal(() => this.db.selectedLanguage());
   readonly isNuotit = signal(false);
   readonly isMelodiat = signal(false);
   readonly versio = signal('');
