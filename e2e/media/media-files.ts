@@ -27,10 +27,13 @@ export function noisePng(bytes: number, seed = 1): Buffer {
   const width = 1000;
   const height = Math.max(1, Math.round(bytes / (width * 3)));
   const rows = Buffer.alloc((width * 3 + 1) * height);
-  let state = seed;
+  let state = seed || 1;
   for (let i = 0; i < rows.length; i++) {
-    state = (state * 1103515245 + 12345) >>> 0;
-    rows[i] = i % (width * 3 + 1) === 0 ? 0 : state >>> 24;
+    // xorshift32: noise that deflate cannot shrink
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    rows[i] = i % (width * 3 + 1) === 0 ? 0 : state & 0xff;
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

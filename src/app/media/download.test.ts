@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 import { settle } from '../testing/fake-platform';
 import { mediaSong, startMedia } from '../testing/media-fixture';
-import { Download, idleTimeoutMs } from './download';
+import { bulkTransfers, Download, idleTimeoutMs } from './download';
 import { MediaField } from './media-path';
 
 const server = 'https://books.test/wp-content/uploads';
@@ -165,6 +165,31 @@ describe('Download.downloadFile', () => {
     await settle();
     expect(download.run('nuotti')()).toEqual({ itemsCount: 2, downloadProgress: 1, failures: 0, loading: true });
     expect(download.run('melodia')()).toEqual({ itemsCount: 1, downloadProgress: 1, failures: 0, loading: false });
+  });
+
+  it('keeps at most a few bulk transfers in flight, and an announcement image never waits for them', async () => {
+    const { download, http } = await start();
+    let inFlight = 0;
+    let most = 0;
+    const held: (() => void)[] = [];
+    const answer = http.getBytes.bind(http);
+    Object.assign(http, {
+      getBytes: (url: string, events: object) => {
+        most = Math.max(most, ++inFlight);
+        return new Promise((resolve) => held.push(() => (inFlight--, resolve(answer(url, events)))));
+      },
+    });
+    download.startRun('melodia', 10);
+    for (let i = 0; i < 10; i++) download.downloadFile(`${server}/${i}.mp3`, 'fi/melodia/sl/', 'melodia');
+    download.downloadFile(`${server}/banner.png`, `${server}/`);
+    await settle();
+    expect(held.length).toBe(bulkTransfers + 1);
+    while (held.length) {
+      held.shift()!();
+      await settle(5);
+    }
+    expect(most).toBe(bulkTransfers + 1);
+    expect(download.run('melodia')()).toMatchObject({ failures: 10, loading: false });
   });
 
   it('abandons a transfer that stalls for a minute as failed', async () => {

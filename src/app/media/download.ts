@@ -8,12 +8,19 @@ import { blobToDataUrl } from '../platform/file-store-encoding';
 import { HttpAdapter } from '../platform/http-adapter';
 import { BulkRun, ItemOutcome, noRun, settleItem, startRun } from './bulk-run';
 import { adFolder, adPath, getMimetype, kindOf, localMediaPath, MediaField, MediaKind, mediaFolder } from './media-path';
+import { TaskQueue } from './task-queue';
 
 /** What image and audio elements take: a server address, a data URL, or a trusted local address. */
 export type MediaAddress = string | SafeResourceUrl;
 
 /** A media download that receives nothing for this long is abandoned as failed. */
 export const idleTimeoutMs = 60_000;
+
+/**
+ * Transfers of bulk runs in flight at once. Each holds its file several times over
+ * while it is encoded and written; hundreds at once exhausted the page's memory.
+ */
+export const bulkTransfers = 4;
 
 /** Moves media files between the content server and the device, and resolves media addresses. */
 @Injectable({ providedIn: 'root' })
@@ -28,6 +35,7 @@ export class Download {
     nuotti: signal(noRun),
     melodia: signal(noRun),
   };
+  private readonly bulkQueue = new TaskQueue(bulkTransfers);
 
   /** The bulk download of a kind: its counters and whether it is under way. */
   run(kind: MediaKind): Signal<BulkRun> {
@@ -51,7 +59,8 @@ export class Download {
       if (run) this.settle(run, 'missing');
       return;
     }
-    void this.fetchInto(address, path).then((outcome) => run && this.settle(run, outcome));
+    if (!run) return void this.fetchInto(address, path);
+    void this.bulkQueue.run(() => this.fetchInto(address, path)).then((outcome) => this.settle(run, outcome));
   }
 
   /** Deletes folder + name; the outcome goes to the diagnostic log only. */

@@ -89,6 +89,8 @@ export class TietojaPage implements ViewDidEnter {
   readonly isNuotit = signal(false);
   readonly isMelodiat = signal(false);
   readonly versio = signal('');
+  /** The edition's collections are loaded: before, a run would find nothing to fetch. */
+  protected readonly ready = signal(false);
 
   protected readonly languages = languages;
   protected readonly blocks: OfflineBlock[] = [
@@ -114,6 +116,7 @@ export class TietojaPage implements ViewDidEnter {
   constructor() {
     addIcons({ languageOutline, contrastOutline, refreshOutline, trashOutline, cloudDownloadOutline });
     this.tyylit.initStyles();
+    void this.db.firstDataChange.then(() => this.ready.set(true));
     this.checkNuotit();
     this.checkMelodiat();
     // The web has no installed app to ask; its version is the build's.
