@@ -68,20 +68,15 @@ describe('OfflineDownload.load', () => {
     expect(download.run('nuotti')().loading).toBe(false);
   });
 
-  it('reaches 100 % past a file the server does not have', async () => {
+  it.each([
+    ['reaches 100 % past a file the server does not have', 'v-1.mp3', 404, { itemsCount: 1, downloadProgress: 1, failures: 0 }],
+    ['ends a run that lost a file, counting that file as failed', 'sl-1.mp3', 503, { itemsCount: 2, downloadProgress: 1, failures: 1 }],
+  ])('%s', async (_, name, status, counters) => {
     const { offline, download, http } = await start();
-    http.respondBytes(`${server}/v-1.mp3`, { status: 404 });
+    http.respondBytes(`${server}/${name}`, { status });
     offline.load('melodia');
     await settle();
-    expect(download.run('melodia')()).toEqual({ itemsCount: 1, downloadProgress: 1, failures: 0, loading: false });
-  });
-
-  it('ends a run that lost a file, counting that file as failed', async () => {
-    const { offline, download, http } = await start();
-    http.respondBytes(`${server}/sl-1.mp3`, { status: 503 });
-    offline.load('melodia');
-    await settle();
-    expect(download.run('melodia')()).toEqual({ itemsCount: 2, downloadProgress: 1, failures: 1, loading: false });
+    expect(download.run('melodia')()).toEqual({ ...counters, loading: false });
   });
 
   it('fetches the files it counted even when the collection is replaced before its timers fire', async () => {
