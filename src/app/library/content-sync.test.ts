@@ -50,9 +50,10 @@ describe('synchronisation rules', () => {
 });
 
 describe('ContentSync against a scripted server', () => {
-  it('asks for the latest change of all nine tables in order, with the login header', async () => {
+  it('asks for the latest change of all nine tables in order, with the login header and a 30 s limit', async () => {
     const { http } = await start(() => undefined);
     expect(http.requests.map((r) => r.url)).toEqual(tableCodes.map(latestUrl));
+    expect(http.requests.every((r) => r.timeoutMs === 30_000)).toBe(true);
     expect(new Set(http.requests.map((r) => r.headers['Authorization']))).toEqual(new Set([basicAuthorization('reader', 'secretsecretsecretsecret')]));
   });
 

@@ -16,7 +16,7 @@ export interface ScriptedBytes {
 @Injectable()
 export class FakeHttpAdapter extends HttpAdapter {
   /** Every request in issue order, with its headers. */
-  readonly requests: { url: string; headers: Record<string, string> }[] = [];
+  readonly requests: { url: string; headers: Record<string, string>; timeoutMs?: number }[] = [];
   private readonly json = new Map<string, JsonResponse[]>();
   private readonly bytes = new Map<string, ScriptedBytes>();
 
@@ -39,8 +39,8 @@ export class FakeHttpAdapter extends HttpAdapter {
     this.bytes.set(url, answer);
   }
 
-  override async getJson(url: string, headers: Record<string, string>): Promise<JsonResponse> {
-    this.requests.push({ url, headers });
+  override async getJson(url: string, headers: Record<string, string>, timeoutMs: number): Promise<JsonResponse> {
+    this.requests.push({ url, headers, timeoutMs });
     await new Promise((done) => setTimeout(done));
     const queue = this.json.get(url);
     if (!queue?.length) return { ok: false, status: 0, statusText: '', reason: 'network down' };

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../platform/app-settings';
 import { BodyStyle } from '../platform/body-style';
@@ -22,6 +22,7 @@ import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeRandomSource } from './fake-random-source';
 
 /** A launch screen that counts how often it was hidden. */
+@Injectable()
 export class FakeLaunchScreen extends LaunchScreen {
   hides = 0;
   override hide(): void {
@@ -30,6 +31,7 @@ export class FakeLaunchScreen extends LaunchScreen {
 }
 
 /** A status bar that remembers its last style. */
+@Injectable()
 export class FakeStatusBar extends StatusBar {
   dark: boolean | null = null;
   override get available(): boolean {

@@ -1,0 +1,170 @@
+import { expect, test } from '../helpers/fixtures';
+import { readStore } from '../helpers/store';
+import { currentPage, openSong, storedSongs, StoredSong, writeStore } from './song-screen';
+
+test.use({ settings: null });
+
+const stanzaCount = (song: StoredSong) => Object.keys(song.sanat).length;
+/** The stanza paragraphs on the visible stanza page of the current song. */
+const shownStanzas = (page: import('@playwright/test').Page) =>
+  currentPage(page).locator('.stanza-page.swiper-slide-active .stanza');
+const title = (page: import('@playwright/test').Page) => page.locator('.presentation-title');
+
+test.describe('song screen, desktop mode', () => {
+  test.skip(({ isMobile }) => isMobile, 'desktop mode');
+
+  test('"3" pages a seven-stanza song by three, the lyricist last, then the next song', async ({ page }) => {
+    await openSong(page, '/song/sl/1');
+    const songs = await storedSongs(page);
+    const seven = songs.findIndex((song, i) => stanzaCount(song) === 7 && i + 1 < songs.length);
+    const numero = songs[seven].numero;
+    await page.goto(`/song/sl/${numero}`);
+    await expect(title(page)).toHaveText(`Kaipuusävelmä ${numero}`);
+    await expect(page.locator('.stanza-count')).toHaveText('7 Verse');
+
+    await page.keyboard.press('3');
+    await expect(shownStanzas(page)).toHaveCount(3);
+    await expect(shownStanzas(page).first()).toHaveText(`1. ${songs[seven].sanat['item-0'].sakeisto}`);
+    const lyricist = currentPage(page).locator('.stanza-page.swiper-slide-active .lyricist');
+    await expect(lyricist).toHaveCount(0);
+
+    await page.keyboard.press('ArrowDown');
+    await expect(shownStanzas(page).first()).toHaveText(/^4\. /);
+    await expect(shownStanzas(page)).toHaveCount(3);
+    await page.keyboard.press('ArrowDown');
+    await expect(shownStanzas(page)).toHaveText([/^7\. /]);
+    await expect(lyricist).toHaveCount(1);
+    await expect(lyricist).toBeVisible();
+
+    await page.keyboard.press('ArrowDown');
+    await expect(title(page)).toHaveText(`Kaipuusävelmä ${Number(numero) + 1}`);
+    await expect(shownStanzas(page).first()).toHaveText(/^1\. /);
+    await page.keyboard.press('ArrowUp');
+    await expect(title(page)).toHaveText(`Kaipuusävelmä ${numero}`);
+    expect(await readStore(page, 'desktop_sakeistot')).toBe(3);
+  });
+
+  test('"0" and "7" show every stanza; "+" and "-" change the size; the keypad digits count', async ({ page }) => {
+    await openSong(page, '/song/sl/1');
+    const n = stanzaCount((await storedSongs(page))[0]);
+    await page.keyboard.press('1');
+    await expect(shownStanzas(page)).toHaveCount(1);
+    await page.keyboard.press('0');
+    await expect(shownStanzas(page)).toHaveCount(n);
+    await page.keyboard.press('2');
+    await expect(shownStanzas(page)).toHaveCount(2);
+    await page.keyboard.press('7');
+    await expect(shownStanzas(page)).toHaveCount(n);
+    // A keypad digit with NumLock on: the key value is the digit, the code names the keypad.
+    await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keyup', { key: '1', code: 'Numpad1' })));
+    await expect(shownStanzas(page)).toHaveCount(1);
+
+    const size = () => shownStanzas(page).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const before = await size();
+    await page.keyboard.press('+');
+    await expect.poll(size).toBeCloseTo(before * 1.1, 0);
+    await page.keyboard.press('-');
+    await page.keyboard.press('-');
+    await expect.poll(size).toBeCloseTo(before / 1.1, 0);
+    expect(await readStore(page, 'font-size')).toBeCloseTo(1 / 1.1, 6);
+  });
+
+  test('"ArrowUp" on the first page of the first song and "ArrowDown" at the end of the last do nothing', async ({ page }) => {
+    await openSong(page, '/song/sl/1');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowLeft');
+    await expect(title(page)).toHaveText('Kaipuusävelmä 1');
+    const songs = await storedSongs(page);
+    await page.goto(`/song/sl/${songs.length}`);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText(`Kaipuusävelmä ${songs.length}`);
+  });
+
+  test('"Escape" returns home; a typed address for no song returns home too', async ({ page }) => {
+    await openSong(page, '/song/sl/2');
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/song/sl/9999');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/song/xx/1');
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await readStore(page, 'h_fi')).toBeNull();
+  });
+
+  test('a released "f" asks for full screen exactly once, and again to leave it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { fullScreenCalls: string[] }).fullScreenCalls = calls;
+      let active = false;
+      Object.defineProperty(Document.prototype, 'fullscreenElement', { get: () => (active ? document.documentElement : null) });
+      Element.prototype.requestFullscreen = async function () {
+        calls.push('open');
+        active = true;
+      };
+      Document.prototype.exitFullscreen = async function () {
+        calls.push('close');
+        active = false;
+      };
+    });
+    await openSong(page, '/song/sl/1');
+    const calls = () => page.evaluate(() => (window as unknown as { fullScreenCalls: string[] }).fullScreenCalls);
+    await page.keyboard.press('f');
+    await expect.poll(calls).toEqual(['open']);
+    await page.keyboard.press('f');
+    await expect.poll(calls).toEqual(['open', 'close']);
+    await page.keyboard.press('F');
+    await page.waitForTimeout(100);
+    expect(await calls()).toEqual(['open', 'close']);
+  });
+
+  test('a mouse drag across the stanza text selects it and keeps the page and the song', async ({ page }) => {
+    await openSong(page, '/song/sl/1');
+    await page.keyboard.press('1');
+    const stanza = shownStanzas(page).first();
+    await expect(stanza).toHaveText(/^1\. /);
+    const box = (await stanza.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 5, box.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 5, box.y + box.height - 5, { steps: 10 });
+    await page.mouse.up();
+    expect((await page.evaluate(() => document.getSelection()?.toString() ?? '')).length).toBeGreaterThan(5);
+    await page.waitForTimeout(400);
+    await expect(title(page)).toHaveText('Kaipuusävelmä 1');
+    await expect(stanza).toHaveText(/^1\. /);
+    await expect(stanza).toBeInViewport();
+
+    // With text selected, a drag outside the text moves nothing either.
+    const slider = (await page.locator('.song-slider').boundingBox())!;
+    const y = slider.y + slider.height - 20;
+    await page.mouse.move(slider.x + slider.width - 40, y);
+    await page.mouse.down();
+    await page.mouse.move(slider.x + 40, y, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+    await expect(title(page)).toHaveText('Kaipuusävelmä 1');
+
+    // Cleared, the same drag moves to the next song.
+    await page.evaluate(() => document.getSelection()?.removeAllRanges());
+    await page.mouse.move(slider.x + slider.width - 40, y);
+    await page.mouse.down();
+    await page.mouse.move(slider.x + 40, y, { steps: 10 });
+    await page.mouse.up();
+    await expect(title(page)).toHaveText('Kaipuusävelmä 2');
+  });
+
+  test('the footer shows the announcement line when it is on, and the stanza count of each song', async ({ page }) => {
+    await openSong(page, '/song/sl/1');
+    await writeStore(page, { desktop_ismainosteksti: true, desktop_mainosteksti: 'Tervetuloa iltaan' });
+    await page.reload();
+    const songs = await storedSongs(page);
+    await expect(page.locator('ion-footer .announcement')).toHaveText('Tervetuloa iltaan');
+    await expect(page.locator('.stanza-count')).toHaveText(`${stanzaCount(songs[0])} Verse`);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.locator('.stanza-count')).toHaveText(`${stanzaCount(songs[1])} Verse`);
+    await writeStore(page, { desktop_ismainosteksti: false });
+    await page.reload();
+    await expect(page.locator('.stanza-count')).toBeVisible();
+    await expect(page.locator('ion-footer .announcement')).toHaveCount(0);
+  });
+});

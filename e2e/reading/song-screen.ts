@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { expect } from '../helpers/fixtures';
+import { readStore } from '../helpers/store';
+
+/** A song as the store keeps it, with the fields these tests read. */
+export interface StoredSong {
+  numero: string;
+  sanat: Record<string, { sakeisto: string }>;
+  sanoittaja?: string;
+  tyyppi?: string;
+}
+
+/** The slider page of the current song. */
+export const currentPage = (page: Page) => page.locator('.song-slider > .swiper-wrapper > .swiper-slide-active');
+
+/**
+ * Opens a song address straight away, as a typed address: the screen itself waits for
+ * the store (and, on a first run, for the seeding).
+ */
+export async function openSong(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await expect(currentPage(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** The stored main collection of the current edition. */
+export async function storedSongs(page: Page, key = 'sl'): Promise<StoredSong[]> {
+  return (await readStore<StoredSong[]>(page, key)) ?? [];
+}
+
+/** Writes store keys straight into the app's IndexedDB, for a state set up before the app reads it. */
+export async function writeStore(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('harmelo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('keyvalue', 'readwrite');
+          for (const [key, value] of Object.entries(entries)) transaction.objectStore('keyvalue').put(value, key);
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    entries,
+  );
+}
+
+/** A horizontal touch swipe across the middle of the screen: "left" shows the next song. */
+export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const viewport = page.viewportSize()!;
+  const y = viewport.height / 2;
+  const [from, to] = direction === 'left' ? [viewport.width * 0.85, viewport.width * 0.15] : [viewport.width * 0.15, viewport.width * 0.85];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The title of the song screen, in either layout; it changes when the slider has settled. */
+export const songTitle = (page: Page) => page.locator('app-song .presentation-title, app-song ion-title');
+
+/** The first stanza paragraph of the current song page. */
+export const firstStanza = (page: Page) => currentPage(page).locator('.stanza').first();

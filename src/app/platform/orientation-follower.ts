@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { ScreenOrientation as NativeOrientation } from '@capacitor/screen-orientation';
+
+/** Follows the device's screen orientation type ("portrait-primary", "landscape-secondary", …); phone app only. */
+@Injectable({ providedIn: 'root' })
+export class OrientationFollower {
+  /**
+   * Calls `listener` with the current orientation type and again at every change, until
+   * the returned call stops it. Does nothing where there is no native orientation.
+   */
+  follow(listener: (type: string) => void): () => void {
+    if (!Capacitor.isNativePlatform()) return () => undefined;
+    let stopped = false;
+    let handle: PluginListenerHandle | null = null;
+    NativeOrientation.orientation()
+      .then((o) => !stopped && listener(o.type))
+      .catch(() => undefined);
+    void NativeOrientation.addListener('screenOrientationChange', (o) => !stopped && listener(o.type)).then((h) => {
+      handle = h;
+      if (stopped) void h.remove();
+    });
+    return () => {
+      stopped = true;
+      void handle?.remove();
+    };
+  }
+}

@@ -1,0 +1,111 @@
+import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Database } from '../library/database';
+import { MediaAddress } from '../media/download';
+import { OrientationFollower } from '../platform/orientation-follower';
+import { KieliPipe } from '../settings/kieli-pipe';
+
+/** The sheet music viewer: one sheet at a time, an A/B switch, zoom on a tap, landscape on the phone. */
+@Component({
+  selector: 'app-modal',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, KieliPipe],
+  template: `
+    @if (!landscape()) {
+      <ion-header [translucent]="true">
+        <ion-toolbar>
+          @if (urlB) {
+            <ion-buttons slot="start">
+              <ion-button class="variant" [class.chosen]="isNuottiA()" [attr.aria-pressed]="isNuottiA()" (click)="toggleNuotti(true)">A</ion-button>
+              <ion-button class="variant" [class.chosen]="!isNuottiA()" [attr.aria-pressed]="!isNuottiA()" (click)="toggleNuotti(false)">B</ion-button>
+            </ion-buttons>
+          }
+          <ion-buttons slot="end">
+            <ion-button (click)="dismiss()">
+              {{ 'Sulje' | kieli }}
+              <ion-icon slot="end" name="close" />
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+    }
+    <ion-content class="ion-padding sheet" (click)="toggleZoom()">
+      <img class="sheet-image" [class.fit-height]="landscape() && !zoom()" [src]="isNuottiA() ? url : urlB" alt="" />
+      @if (saveltaja) {
+        <p class="composer">{{ 'Sävelmä:' | kieli }} {{ isNuottiA() ? saveltaja : saveltajaB }}</p>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .sheet {
+      --background: #fff;
+      --color: #000;
+      text-align: center;
+    }
+    .sheet-image {
+      display: block;
+      width: 100%;
+      height: auto;
+      margin: 0 auto;
+    }
+    .sheet-image.fit-height {
+      width: auto;
+      height: calc(100vh - 32px);
+    }
+    .composer {
+      text-align: right;
+      font-style: italic;
+      color: #000;
+    }
+    .variant.chosen {
+      --background: var(--ion-color-primary);
+      --color: #fff;
+    }
+  `,
+})
+export class ModalPage implements OnInit {
+  private readonly modals = inject(ModalController);
+  private readonly db = inject(Database);
+  private readonly orientation = inject(OrientationFollower);
+  private readonly destroyRef = inject(DestroyRef);
+
+  // Given by the modal controller, which assigns them before the first render.
+  url: MediaAddress | null = null;
+  urlB: MediaAddress | null = null;
+  saveltaja = '';
+  saveltajaB = '';
+
+  readonly landscape = signal(false);
+  readonly zoom = signal(false);
+  readonly isNuottiA = signal(true);
+
+  constructor() {
+    addIcons({ close });
+    this.overrideHardwareBackAction();
+  }
+
+  ngOnInit(): void {
+    if (this.db.isWeb()) return;
+    const stop = this.orientation.follow((type) => this.landscape.set(type.includes('landscape')));
+    this.destroyRef.onDestroy(stop);
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss();
+  }
+
+  toggleZoom(): void {
+    this.zoom.update((zoom) => !zoom);
+  }
+
+  toggleNuotti(a: boolean): void {
+    this.isNuottiA.set(a);
+  }
+
+  /** The system back button closes the viewer while it exists. */
+  overrideHardwareBackAction(): void {
+    const subscription = inject(Platform).backButton.subscribeWithPriority(101, () => this.dismiss());
+    this.destroyRef.onDestroy(() => subscription.unsubscribe());
+  }
+}

@@ -1,0 +1,110 @@
+import Swiper from 'swiper';
+import { Virtual } from 'swiper/modules';
+import { noSwipingClass } from './song-page-renderer';
+import { SongPageContent } from './stanza-layout';
+
+const spaceBetween = 30;
+
+/**
+ * The song screen's horizontal slider, one virtual page per song (only the pages next to
+ * the current song exist), and the vertical stanza pagers inside the pages in desktop form.
+ */
+export class SongSlider {
+  private readonly swiper: Swiper;
+  private readonly pagers = new Map<HTMLElement, Swiper>();
+
+  constructor(
+    element: HTMLElement,
+    contents: SongPageContent[],
+    start: number,
+    render: (content: SongPageContent) => HTMLElement,
+    onSettled: (index: number) => void,
+  ) {
+    this.swiper = new Swiper(element, {
+      modules: [Virtual],
+      direction: 'horizontal',
+      spaceBetween,
+      initialSlide: start,
+      loop: false,
+      noSwiping: true,
+      noSwipingClass,
+      virtual: {
+        enabled: true,
+        slides: contents,
+        // Pages far from the current song are discarded and built afresh on return.
+        cache: false,
+        renderSlide: (content: unknown) => render(content as SongPageContent),
+      },
+      on: {
+        // Runs during construction too, before `this.swiper` is set.
+        virtualUpdate: (swiper) => this.attachPagers(swiper.el),
+        // Virtual updates reset `previousIndex`, so Swiper's own slide-change events are unreliable here.
+        transitionEnd: (swiper) => onSettled(swiper.activeIndex),
+      },
+    });
+    this.attachPagers(this.swiper.el);
+  }
+
+  get index(): number {
+    return this.swiper.activeIndex;
+  }
+
+  get isBeginning(): boolean {
+    return this.swiper.isBeginning;
+  }
+
+  get isEnd(): boolean {
+    return this.swiper.isEnd;
+  }
+
+  next(): void {
+    this.swiper.slideNext();
+  }
+
+  previous(): void {
+    this.swiper.slidePrev();
+  }
+
+  /** The stanza pager of song `index`, while its page exists. */
+  pager(index: number): Swiper | undefined {
+    for (const [element, pager] of this.pagers) if (element.dataset['song'] === String(index)) return pager;
+    return undefined;
+  }
+
+  /** Replaces the page contents and builds the pages on screen again at once. */
+  rebuild(contents: SongPageContent[]): void {
+    this.swiper.virtual.slides = contents;
+    this.swiper.virtual.update(true);
+    this.attachPagers(this.swiper.el);
+  }
+
+  /** Gives every stanza pager container on screen its pager, and lets go of those discarded. */
+  attachPagers(container: HTMLElement = this.swiper.el): void {
+    for (const [element, pager] of this.pagers) {
+      if (element.isConnected) continue;
+      pager.destroy(true, false);
+      this.pagers.delete(element);
+    }
+    for (const element of container.querySelectorAll<HTMLElement>('.stanza-pager')) {
+      if (this.pagers.has(element)) continue;
+      this.pagers.set(
+        element,
+        new Swiper(element, {
+          direction: 'vertical',
+          spaceBetween,
+          noSwiping: true,
+          noSwipingClass,
+          // Measures itself again when its content or attributes change.
+          observer: true,
+          observeSlideChildren: true,
+        }),
+      );
+    }
+  }
+
+  destroy(): void {
+    for (const pager of this.pagers.values()) pager.destroy(true, false);
+    this.pagers.clear();
+    this.swiper.destroy(true, false);
+  }
+}

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { Book, CollectionKey } from '../library/records';
+import { songTitle, titleLabel } from './title-label';
+
+describe('titleLabel', () => {
+  it.each<[Book, CollectionKey, boolean, string]>([
+    ['fi', 'sl', true, 'Kaipuusävelmä'],
+    ['fi', 'sl', false, 'SL'],
+    ['fi', 'v', true, 'Virsi'],
+    ['fi', 'v', false, 'Virsi'],
+    ['en', 'sl', true, ''],
+    ['en', 'sl', false, ''],
+    ['sv', 'sl', true, ''],
+    ['sv', 'v', false, ''],
+  ])('%s, %s, desktop %s: "%s"', (book, collection, desktop, label) => {
+    expect(titleLabel(book, collection, desktop)).toBe(label);
+  });
+
+  it('puts a blank before the number, also when the label is empty', () => {
+    expect(songTitle('Virsi', '12')).toBe('Virsi 12');
+    expect(songTitle('', '12')).toBe(' 12');
+  });
+});

@@ -1,0 +1,51 @@
+import { Component, inject, OnInit } from '@angular/core';
+import { IonButton, IonButtons, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, contrast, refresh, remove, search, text } from 'ionicons/icons';
+import { KieliPipe } from '../settings/kieli-pipe';
+import { Tyylit } from '../settings/tyylit';
+
+/** The text style popover: size, typeface, theme and defaults, each applied and stored at once. */
+@Component({
+  selector: 'app-tyylit',
+  imports: [IonList, IonItem, IonIcon, IonLabel, IonButtons, IonButton, KieliPipe],
+  template: `
+    <ion-list lines="none">
+      <ion-item>
+        <ion-icon slot="start" name="search" aria-hidden="true" />
+        <ion-label>{{ 'Fonttikoko' | kieli }}</ion-label>
+        <ion-buttons slot="end">
+          <ion-button fill="clear" (click)="tyylit.decreaseFontSize()" aria-label="-">
+            <ion-icon slot="icon-only" name="remove" />
+          </ion-button>
+          <ion-button fill="clear" (click)="tyylit.increaseFontSize()" aria-label="+">
+            <ion-icon slot="icon-only" name="add" />
+          </ion-button>
+        </ion-buttons>
+      </ion-item>
+      <ion-item [button]="true" [detail]="false" (click)="tyylit.toggleFont()">
+        <ion-icon slot="start" name="text" aria-hidden="true" />
+        <ion-label>{{ 'Vaihda kirjasin' | kieli }}</ion-label>
+      </ion-item>
+      <ion-item [button]="true" [detail]="false" (click)="tyylit.changeTheme()">
+        <ion-icon slot="start" name="contrast" aria-hidden="true" />
+        <ion-label>{{ 'Vaihda teema' | kieli }}</ion-label>
+      </ion-item>
+      <ion-item [button]="true" [detail]="false" (click)="tyylit.resetTheme()">
+        <ion-icon slot="start" name="refresh" aria-hidden="true" />
+        <ion-label>{{ 'Palauta oletukset' | kieli }}</ion-label>
+      </ion-item>
+    </ion-list>
+  `,
+})
+export class TyylitMenu implements OnInit {
+  protected readonly tyylit = inject(Tyylit);
+
+  constructor() {
+    addIcons({ add, contrast, refresh, remove, search, text });
+  }
+
+  ngOnInit(): void {
+    this.tyylit.initStyles();
+  }
+}
