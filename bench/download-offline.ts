@@ -1,50 +1,68 @@
 // Time and the page's peak JS heap for downloading every sheet and every melody of the
-// Finnish edition (367 songs and 250 hymns) from a local content server, on the
-// settings screen: the sheet-music run, the melody run, then both at once in a fresh
-// profile. Run after `npm run build`:
-//   node bench/download-offline.ts [sheet KB = 120] [melody KB = 1000]
+// Finnish edition (367 songs and 250 hymns) on the settings screen: the sheet-music run,
+// the melody run, then both at once in a fresh profile. The media come from the
+// content-server double, or, with --sized, from a local server whose every sheet and
+// melody has the given size. Run after `npm run build`:
+//   node bench/download-offline.ts [--sized [sheet KB = 120] [melody KB = 1000]]
 import { chromium, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startContentServer } from '../content-server/server.ts';
 import { noisePng, silentMp3 } from '../e2e/media/media-files.ts';
 import { chromiumPath, startApp } from './browser.ts';
 
-const sheetBytes = Number(process.argv[2] ?? 120) * 1000;
-const melodyBytes = Number(process.argv[3] ?? 1000) * 1000;
-const sheet = noisePng(sheetBytes);
-const melody = silentMp3(melodyBytes);
+interface Source {
+  settings: Record<string, string>;
+  describe: string;
+  close(): Promise<void> | void;
+}
 
-// A content server with the seed collections plus media fields, every other table empty.
-const server = createServer((request, response) => {
-  const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Authorization' };
-  if (request.method === 'OPTIONS') return response.writeHead(204, cors).end();
-  const url = new URL(request.url ?? '/', 'http://localhost');
-  const table = /\/jet-cct\/([^/]+)\//.exec(url.pathname)?.[1];
-  if (table) {
-    const rows = table === 'sl' || table === 'v' ? tables[table] : [];
-    const body = JSON.stringify(url.searchParams.get('_limit') === '1' ? rows.slice(0, 1) : rows);
-    return response.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(body);
-  }
-  const file = url.pathname.endsWith('.png') ? sheet : url.pathname.endsWith('.mp3') ? melody : null;
-  if (!file) return response.writeHead(404, cors).end();
-  response.writeHead(200, { ...cors, 'Content-Type': file === sheet ? 'image/png' : 'audio/mpeg', 'Content-Length': file.length }).end(file);
-});
-await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-const withMedia = (code: 'sl' | 'v') =>
-  (JSON.parse(readFileSync(`src/assets/data/${code}.json`, 'utf8')) as { numero: string }[]).map((song) => ({
-    ...song,
-    nuotti: `${origin}/media/nuotit/${code}-${song.numero}.png`,
-    melodia: `${origin}/media/melodiat/${code}-${song.numero}.mp3`,
-    cct_modified: '2099-01-01 00:00:00',
-  }));
-const tables = { sl: withMedia('sl'), v: withMedia('v') };
-const items = tables.sl.length + tables.v.length;
+/** The double, with its demo media (small tunes and sheets, one large pair, one missing pair). */
+async function double(): Promise<Source> {
+  const running = await startContentServer({ port: 0, user: 'bench', password: randomBytes(12).toString('hex') });
+  const { analyticsTrackerId: _, analyticsEndpoint: __, ...settings } = running.appSettings;
+  return { settings, describe: 'media of the content-server double', close: () => running.close() };
+}
 
-const { url, server: app } = await startApp({ apiUrl: `${origin}/wp-json`, apiUser: 'bench', apiPassword: 'bench-password' });
+/** The seed collections with media fields, every sheet and melody of one size, other tables empty. */
+async function sized(sheetBytes: number, melodyBytes: number): Promise<Source> {
+  const sheet = noisePng(sheetBytes);
+  const melody = silentMp3(melodyBytes);
+  let tables: Record<'sl' | 'v', object[]> = { sl: [], v: [] };
+  const server = createServer((request, response) => {
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Authorization' };
+    if (request.method === 'OPTIONS') return response.writeHead(204, cors).end();
+    const url = new URL(request.url ?? '/', 'http://localhost');
+    const table = /\/jet-cct\/([^/]+)\//.exec(url.pathname)?.[1];
+    if (table) {
+      const rows = table === 'sl' || table === 'v' ? tables[table] : [];
+      const body = JSON.stringify(url.searchParams.get('_limit') === '1' ? rows.slice(0, 1) : rows);
+      return response.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(body);
+    }
+    const file = url.pathname.endsWith('.png') ? sheet : url.pathname.endsWith('.mp3') ? melody : null;
+    if (!file) return response.writeHead(404, cors).end();
+    response.writeHead(200, { ...cors, 'Content-Type': file === sheet ? 'image/png' : 'audio/mpeg', 'Content-Length': file.length }).end(file);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const withMedia = (code: 'sl' | 'v') =>
+    (JSON.parse(readFileSync(`src/assets/data/${code}.json`, 'utf8')) as { numero: string }[]).map((song) => ({
+      ...song,
+      nuotti: `${origin}/media/nuotit/${code}-${song.numero}.png`,
+      melodia: `${origin}/media/melodiat/${code}-${song.numero}.mp3`,
+      cct_modified: '2099-01-01 00:00:00',
+    }));
+  tables = { sl: withMedia('sl'), v: withMedia('v') };
+  return {
+    settings: { apiUrl: `${origin}/wp-json`, apiUser: 'bench', apiPassword: 'bench-password' },
+    describe: `every sheet ${sheet.length} bytes, every melody ${melody.length} bytes`,
+    close: () => void server.close(),
+  };
+}
 
 /**
  * A browser with a profile on disk, as on a device: an in-memory profile keeps every
@@ -65,8 +83,8 @@ async function openProfile() {
     if (reason) failures.set(reason, (failures.get(reason) ?? 0) + 1);
   });
   return {
-    failures,
     page,
+    failures,
     close: async () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
@@ -75,7 +93,7 @@ async function openProfile() {
 }
 
 /** Opens the settings screen once the served collections with their media fields are stored. */
-async function openSettings(page: Page): Promise<void> {
+async function openSettings(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(
     () =>
@@ -96,15 +114,40 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Lataa nuotit:' }).waitFor();
 }
 
-/** Starts the runs, waits until none is downloading, and measures the time and the peak heap. */
-async function measure(page: Page, name: string, runs: { start: string; done: string }[]): Promise<void> {
+/** The stored media files: how many, and their bytes. */
+function storedMedia(page: Page): Promise<{ files: number; bytes: number }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('harmelo-files');
+        // Looking must not create the app's database before the app does.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve({ files: 0, bytes: 0 });
+        open.onsuccess = () => {
+          const totals = { files: 0, bytes: 0 };
+          if (!open.result.objectStoreNames.contains('files')) return resolve(totals);
+          const cursor = open.result.transaction('files').objectStore('files').openCursor();
+          cursor.onsuccess = () => {
+            if (!cursor.result) return resolve(totals);
+            totals.files++;
+            totals.bytes += (cursor.result.value as Blob).size;
+            cursor.result.continue();
+          };
+        };
+      }),
+  );
+}
+
+const sheets = { start: 'Lataa nuotit:', done: 'Nuotit ladattu' };
+const melodies = { start: 'Lataa kuuntelut:', done: 'Kuuntelut ladattu' };
+
+/** Starts the runs, waits until none is downloading, and reports the time, the outcome and the peak heap. */
+async function measure(page: Page, name: string, runs: (typeof sheets)[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.collectGarbage');
-  const heap = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-  };
+  const heap = async () => (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  const stored = await storedMedia(page);
   const before = await heap();
   let peak = before;
   let sampling = true;
@@ -119,33 +162,34 @@ async function measure(page: Page, name: string, runs: { start: string; done: st
   for (const run of runs) await page.getByRole('heading', { name: run.start }).waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: /^Ladataan/ }).first().waitFor({ state: 'detached', timeout: 600_000 });
   const seconds = (performance.now() - started) / 1000;
-  const ended = await Promise.all(runs.map((run) => page.getByRole('heading', { name: run.done }).isVisible()));
   sampling = false;
   await sampler;
-  const files = runs.length * items;
-  const megabytes = (runs.some((run) => run.done === 'Nuotit ladattu') ? items * sheet.length : 0) / 1e6 + (runs.some((run) => run.done === 'Kuuntelut ladattu') ? items * melody.length : 0) / 1e6;
-  const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+  const ended = await Promise.all(runs.map((run) => page.getByRole('heading', { name: run.done }).isVisible()));
+  const after = await storedMedia(page);
+  const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
   console.log(
-    `${name}: ${files} files, ${megabytes.toFixed(0)} MB in ${seconds.toFixed(1)} s, ${ended.every(Boolean) ? 'downloaded' : 'NOT all downloaded'}; JS heap ${mb(before)} MiB before, peak ${mb(peak)} MiB`,
+    `${name}: ${after.files - stored.files} files, ${mib(after.bytes - stored.bytes)} MiB in ${seconds.toFixed(1)} s, ` +
+      `${ended.every(Boolean) ? 'downloaded' : 'NOT all downloaded'}; JS heap ${mib(before)} MiB before, peak ${mib(peak)} MiB`,
   );
 }
 
-const sheets = { start: 'Lataa nuotit:', done: 'Nuotit ladattu' };
-const melodies = { start: 'Lataa kuuntelut:', done: 'Kuuntelut ladattu' };
-console.log(`sheet ${sheet.length} bytes, melody ${melody.length} bytes, ${items} songs and hymns`);
+const args = process.argv.slice(2);
+const source = args[0] === '--sized' ? await sized(Number(args[1] ?? 120) * 1000, Number(args[2] ?? 1000) * 1000) : await double();
+const { url, server: app } = await startApp(source.settings);
+console.log(`Finnish edition, ${source.describe}`);
 
 let profile = await openProfile();
-await openSettings(profile.page);
+await openSettings(profile.page, url);
 await measure(profile.page, 'sheet music', [sheets]);
 await measure(profile.page, 'melodies', [melodies]);
 console.log('failed downloads:', profile.failures);
 await profile.close();
 
 profile = await openProfile();
-await openSettings(profile.page);
+await openSettings(profile.page, url);
 await measure(profile.page, 'both at once', [sheets, melodies]);
 console.log('failed downloads:', profile.failures);
 await profile.close();
 
 app.close();
-server.close();
+await source.close();
