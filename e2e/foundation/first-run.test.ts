@@ -21,8 +21,14 @@ test.describe('first run without a server', () => {
     const songs = sl as unknown as { sanat: Record<string, { sakeisto: string }> }[];
     const first = songs[0];
     await expect(page.getByText(first.sanat['item-0'].sakeisto).first()).toBeVisible();
-    await page.locator('ion-content').first().evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
-    await expect(page.getByText(songs[366].sanat['item-0'].sakeisto).first()).toBeVisible();
+    // The list is virtual: only rows near the view exist, so scroll page by page to the last song.
+    const last = page.getByText(songs[366].sanat['item-0'].sakeisto).first();
+    await expect(async () => {
+      if (await last.isVisible()) return;
+      await page.locator('cdk-virtual-scroll-viewport').evaluate((viewport) => (viewport.scrollTop += viewport.clientHeight));
+      throw new Error('not yet in view');
+    }).toPass({ intervals: [50], timeout: 15_000 });
+    await expect(last).toBeVisible();
 
     // A later run reads the store; the seeds are not stored again.
     const lines: string[] = [];

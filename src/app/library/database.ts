@@ -65,6 +65,11 @@ export class Database {
   readonly adVisible = signal(false);
   readonly adLink = signal('');
   readonly adTime = signal(5);
+  /**
+   * The image address of the announcement chosen last. `onAdUrlChange` has no memory,
+   * and the first choice can come before the home screen has loaded and subscribed.
+   */
+  readonly adKuva = signal<string | null>(null);
 
   readonly onDataChangeBook = new Subject<Book>();
   readonly onDataChange = new Subject<DataRecord>();
@@ -147,6 +152,7 @@ export class Database {
       ) as Announcement | undefined;
       if (!chosen) return;
       this.adVisible.set(true);
+      this.adKuva.set(String(chosen.kuva ?? ''));
       this.onAdUrlChange.next(String(chosen.kuva ?? ''));
       this.adLink.set(String(chosen.linkki ?? ''));
       this.adTime.set(displayTime(chosen.aika));

@@ -1,0 +1,143 @@
+import { Component, inject, ViewEncapsulation } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+  PopoverController,
+  SelectCustomEvent,
+  ToggleCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, contrast, list, refresh, remove, search, text } from 'ionicons/icons';
+import { Database, Language } from '../library/database';
+import { KieliPipe } from '../settings/kieli-pipe';
+import { Tyylit } from '../settings/tyylit';
+import { EditionGroup } from './edition-group';
+import { MenuResult } from './menu-result';
+
+/** The shortcuts of the presentation, as key cap and label key. */
+export const shortcuts: readonly (readonly [string, string])[] = [
+  ['f', 'Kokoruututila päälle/pois'],
+  ['esc', 'Palaa kotinäkymään'],
+  ['→', 'Siirry seuraavaan lauluun'],
+  ['←', 'Siirry edelliseen lauluun'],
+  ['↓', 'Siirry seuraaviin säkeistöihin'],
+  ['↑', 'Siirry edellisiin säkeistöihin'],
+  ['+', 'Kasvata fonttikokoa'],
+  ['-', 'Pienennä fonttikokoa'],
+  ['1-5', 'Näytä 1-5 säkeistöä'],
+  ['0', 'Näytä kaikki säkeistöt'],
+];
+
+/** The interface languages the selector offers; the labels are each language's own name. */
+export const languageOptions: readonly { value: Language; label: string }[] = [
+  { value: 'fi', label: 'suomi' },
+  { value: 'sv', label: 'svenska' },
+  { value: 'en', label: 'english' },
+];
+
+/** The main menu of desktop mode: editions, presentation settings, language and shortcut help. */
+@Component({
+  selector: 'app-desktop',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton, IonToggle, IonSelect, IonSelectOption, KieliPipe, EditionGroup],
+  templateUrl: './desktop-menu.html',
+  styleUrl: './desktop-menu.scss',
+  // The dialogs are drawn outside this component; their styles must reach them.
+  encapsulation: ViewEncapsulation.None,
+})
+export class DesktopMenu {
+  protected readonly db = inject(Database);
+  protected readonly tyylit = inject(Tyylit);
+  private readonly kieli = inject(KieliPipe);
+  private readonly popovers = inject(PopoverController);
+  private readonly alerts = inject(AlertController);
+
+  /** The language the selector shows, taken when the menu opens. */
+  protected readonly selectedLanguage = this.db.selectedLanguage();
+  protected readonly languageOptions = languageOptions;
+  private languageChosen = false;
+
+  /** The two rows stepped by minus and plus; the stanza count shows its value (99: all). */
+  protected readonly steppers = [
+    {
+      icon: 'list',
+      label: 'Säkeistöt',
+      value: () => this.tyylit.sakeistot(),
+      down: () => this.tyylit.decreaseSakeistot(),
+      up: () => this.tyylit.increaseSakeistot(),
+    },
+    {
+      icon: 'search',
+      label: 'Fonttikoko',
+      value: null,
+      down: () => this.tyylit.decreaseFontSize(),
+      up: () => this.tyylit.increaseFontSize(),
+    },
+  ];
+
+  constructor() {
+    addIcons({ add, remove, list, search, text, contrast, refresh });
+    // The stanza count shown must be the stored one.
+    this.tyylit.initStyles();
+  }
+
+  /** Closes the menu with the result, none by default. */
+  dismissPopover(result?: MenuResult): void {
+    void this.popovers.dismiss(result);
+  }
+
+  protected toggleMainosteksti(event: ToggleCustomEvent): void {
+    this.db.toggleMainosteksti(event.detail.checked);
+  }
+
+  /** Stores the chosen interface language; the menu closes once the selector's dialog has. */
+  selectLanguage(event: SelectCustomEvent<Language>): void {
+    const language = event.detail.value;
+    if (!languageOptions.some((option) => option.value === language)) return;
+    this.db.setLanguage(language);
+    this.languageChosen = true;
+  }
+
+  /**
+   * Closing the menu while the selector's dialog is still closing would leave the
+   * screen beneath hidden from assistive technology, so the menu waits for it.
+   */
+  protected selectorClosed(): void {
+    if (this.languageChosen) this.dismissPopover('language');
+  }
+
+  /** The announcement-text dialog: "Ok" stores the text as it stands, also when empty. */
+  async presentAlert(): Promise<void> {
+    const t = (key: string) => this.kieli.transform(key);
+    const alert = await this.alerts.create({
+      header: t('Mainosteksti'),
+      message: t('Mainosteksti näkyy esitystilan alareunassa'),
+      inputs: [{ name: 'mainosteksti', type: 'textarea', value: this.db.mainosteksti() ?? '', placeholder: t('Kirjoita mainosteksti...') }],
+      buttons: [
+        { text: t('Peruuta'), role: 'cancel' },
+        { text: 'Ok', handler: (values: { mainosteksti?: string }) => this.db.setMainosteksti(values?.mainosteksti ?? '') },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The shortcut help. The message is plain text (one shortcut a line), never markup. */
+  async presentHelp(): Promise<void> {
+    const t = (key: string) => this.kieli.transform(key);
+    const alert = await this.alerts.create({
+      header: t('Pikanäppäimet'),
+      subHeader: t('Esitystilassa toimivat pikanäppäimet'),
+      message: shortcuts.map(([key, label]) => `${key}\u2003${t(label)}`).join('\n'),
+      cssClass: 'shortcut-help',
+      buttons: [t('Sulje')],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,52 @@
+import { Component, computed, inject, output } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonIcon,
+  IonReorder,
+  IonReorderGroup,
+  IonToolbar,
+  ReorderEndCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { removeCircleOutline } from 'ionicons/icons';
+import { Database } from '../library/database';
+import { KieliPipe } from '../settings/kieli-pipe';
+import { playlistRow } from './list-rows';
+import { RowLink } from './row-link';
+import { playlistLink } from './song-links';
+
+/** A tap on a playlist row's remove button. */
+export interface RemoveRequest {
+  event: Event;
+  position: number;
+}
+
+/** The desktop playlist: a card of reorderable entries with a remove button each. */
+@Component({
+  selector: 'app-playlist-column',
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonReorderGroup, IonReorder, IonButton, IonButtons, IonIcon, IonToolbar, RouterLink, KieliPipe, RowLink],
+  templateUrl: './playlist-column.html',
+  styleUrl: './playlist-column.scss',
+})
+export class PlaylistColumn {
+  protected readonly db = inject(Database);
+
+  readonly remove = output<RemoveRequest>();
+  readonly clear = output<void>();
+  readonly reorder = output<ReorderEndCustomEvent>();
+
+  protected readonly rows = computed(() => this.db.l().map((entry, i) => playlistRow(entry, i, this.db.selectedBook())));
+  protected readonly start = computed(() => {
+    const first = this.db.l()[0];
+    return first ? playlistLink(first) : null;
+  });
+
+  constructor() {
+    addIcons({ removeCircleOutline });
+  }
+}

@@ -1,0 +1,88 @@
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
+import { afterNextRender, Component, computed, DestroyRef, ElementRef, inject, input, output, signal, viewChild } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircle } from 'ionicons/icons';
+import { CollectionKey } from '../library/records';
+import { Clock } from '../platform/clock';
+import { ListRow } from './list-rows';
+import { RowLink } from './row-link';
+import { scrollToTop } from './scroll-to-top';
+
+/** A tap on a row's add-to-playlist button. */
+export interface AddRequest {
+  event: Event;
+  code: CollectionKey;
+  numero: string;
+}
+
+/**
+ * A virtual-scrolling list of song rows with headings and category headers. Only the
+ * rows near the view exist. A sticky row inside a recycling viewport loses its place
+ * when its own row is recycled, so the header of the first visible row is drawn as an
+ * overlay above the viewport instead.
+ */
+@Component({
+  selector: 'app-song-list',
+  imports: [ScrollingModule, IonIcon, RowLink],
+  templateUrl: './song-list.html',
+  styleUrl: './song-list.scss',
+})
+export class SongList {
+  private readonly clock = inject(Clock);
+
+  readonly rows = input.required<ListRow[]>();
+  readonly itemSize = input(48);
+  /** Song rows end with an add-to-playlist button of this name (desktop mode), or none. */
+  readonly addLabel = input<string | null>(null);
+  readonly add = output<AddRequest>();
+
+  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  protected readonly firstIndex = signal(0);
+
+  constructor() {
+    addIcons({ addCircle });
+    // The viewport measures itself once; the page around it is laid out later (and
+    // resized with the window and the playlist column), so it is told to measure again.
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      if (typeof ResizeObserver === 'undefined') return;
+      const observer = new ResizeObserver(() => this.viewport().checkViewportSize());
+      observer.observe(this.host.nativeElement);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
+
+  /** For each row, the position of the category header it falls under, or -1. */
+  private readonly headerOwners = computed(() => {
+    let owner = -1;
+    return this.rows().map((row, i) => {
+      if (row.kind === 'header') owner = i;
+      else if (row.kind === 'heading') owner = -1;
+      return owner;
+    });
+  });
+
+  protected readonly stickyHeader = computed(() => {
+    const row = this.rows()[this.headerOwners()[this.firstIndex()] ?? -1];
+    return row?.kind === 'header' ? row.text : null;
+  });
+
+  /** Scrolls the list to its top in an animation of `durationMs`. */
+  scrollToTop(durationMs = 300): void {
+    scrollToTop(this.viewport().elementRef.nativeElement, this.clock, durationMs);
+  }
+
+  protected requestAdd(event: Event, code: CollectionKey, numero: string): void {
+    this.add.emit({ event, code, numero });
+  }
+
+  /**
+   * Rows are tracked by identity: a new rows array (a search, new data, another
+   * language) draws fresh row views, as the viewport does not refresh reused ones.
+   */
+  protected trackRow(_index: number, row: ListRow): ListRow {
+    return row;
+  }
+}
