@@ -23,6 +23,7 @@ import {
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline, contrastOutline, languageOutline, refreshOutline, trashOutline } from 'ionicons/icons';
 import { version as buildVersion } from '../../../package.json';
+import { languageOptions } from '../browse/desktop-menu';
 import { Database, Language } from '../library/database';
 import { kindState, KindState, progressText } from '../media/bulk-run';
 import { Download } from '../media/download';
@@ -40,13 +41,6 @@ interface OfflineBlock {
   load(): void;
   remove(): void;
 }
-
-/** The interface languages, each under its own name (never translated). */
-const languages: { value: Language; label: string }[] = [
-  { value: 'fi', label: 'suomi' },
-  { value: 'sv', label: 'svenska' },
-  { value: 'en', label: 'english' },
-];
 
 /** Settings and about: language, theme, display defaults, offline media and the version. */
 @Component({
@@ -92,7 +86,7 @@ export class TietojaPage implements ViewDidEnter {
   /** The edition's collections are loaded: before, a run would find nothing to fetch. */
   protected readonly ready = signal(false);
 
-  protected readonly languages = languages;
+  protected readonly languages = languageOptions;
   protected readonly blocks: OfflineBlock[] = [
     {
       kind: 'nuotti',
