@@ -1,40 +1,26 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, Signal, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Database } from '../library/database';
-import { Song } from '../library/records';
+import { ListEntry, Song } from '../library/records';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { FileStore } from '../platform/file-store';
+import { blobToDataUrl } from '../platform/file-store-encoding';
 import { HttpAdapter } from '../platform/http-adapter';
+import { BulkRun, ItemOutcome, noRun, settleItem, startRun } from './bulk-run';
+import { adFolder, adPath, getMimetype, kindOf, localMediaPath, MediaField, MediaKind, mediaFolder } from './media-path';
+import { TaskQueue } from './task-queue';
 
 /** What image and audio elements take: a server address, a data URL, or a trusted local address. */
 export type MediaAddress = string | SafeResourceUrl;
 
-/** The media fields of a song. */
-export type MediaField = 'nuotti' | 'nuotti_b' | 'melodia' | 'melodia_b';
-
-/** A media download that receives nothing for this long is abandoned. */
+/** A media download that receives nothing for this long is abandoned as failed. */
 export const idleTimeoutMs = 60_000;
 
-/** The part of an address after its last "/": the file's name. */
-export function fileName(address: string): string {
-  return address.slice(address.lastIndexOf('/') + 1);
-}
-
-/** The MIME type for a data URL of a local file, by its extension. */
-export function getMimetype(path: string): string | null {
-  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1].toLowerCase();
-  switch (extension) {
-    case 'png':
-      return 'image/png';
-    case 'jpg':
-    case 'jpeg':
-      return 'image/jpeg';
-    case 'mp3':
-      return 'audio/mp3';
-    default:
-      return null;
-  }
-}
+/**
+ * Transfers of bulk runs in flight at once. Each holds its file several times over
+ * while it is encoded and written; hundreds at once exhausted the page's memory.
+ */
+export const bulkTransfers = 4;
 
 /** Moves media files between the content server and the device, and resolves media addresses. */
 @Injectable({ providedIn: 'root' })
@@ -45,62 +31,62 @@ export class Download {
   private readonly log = inject(DiagnosticLog);
   private readonly sanitizer = inject(DomSanitizer);
 
-  readonly downloadProgress = signal(0);
-  readonly itemsCount = signal(0);
-  readonly loadingNotes = signal(false);
-  readonly loadingMelodies = signal(false);
+  private readonly runs: Record<MediaKind, ReturnType<typeof signal<BulkRun>>> = {
+    nuotti: signal(noRun),
+    melodia: signal(noRun),
+  };
+  private readonly bulkQueue = new TaskQueue(bulkTransfers);
 
-  /** Starts downloading `address` into `folder` (ending in "/") under its file name. */
-  downloadFile(address: string, folder: string, lastItem = false): void {
-    const path = folder + fileName(address);
-    void this.http
-      .getBytes(
-        address,
-        {
-          head: (status) => {
-            if (status !== 404) return;
-            this.itemsCount.update((n) => n - 1);
-            if (lastItem) this.stopLoading();
-          },
-          progress: (loaded, total) => {
-            if (!total || loaded !== total) return;
-            this.downloadProgress.update((n) => n + 1);
-            if (lastItem) this.stopLoading();
-          },
-        },
-        idleTimeoutMs,
-      )
-      .then(async (response) => {
-        if (response.status < 200 || response.status >= 300) return;
-        await this.files.writeDataUrl(path, await toDataUrl(response.body, response.contentType));
-      })
-      .catch((error) => this.log.line(`download of ${address} failed: ${error instanceof Error ? error.message : error}`));
+  /** The bulk download of a kind: its counters and whether it is under way. */
+  run(kind: MediaKind): Signal<BulkRun> {
+    return this.runs[kind].asReadonly();
+  }
+
+  /** Starts counting a new bulk run of a kind that expects `itemsCount` files. */
+  startRun(kind: MediaKind, itemsCount: number): void {
+    this.runs[kind].set(startRun(itemsCount));
+  }
+
+  /**
+   * Starts downloading `address` into `folder` (ending in "/") under its file name. An
+   * item of a bulk run names the run's kind; it counts once its file is written.
+   */
+  downloadFile(address: string, folder: string, run?: MediaKind): void {
+    const path = localMediaPath(folder, address);
+    if (path === null) {
+      // The file has no safe place on the device: it is shown from the server instead.
+      this.log.line(`${address} not stored: its name would leave ${folder}`);
+      if (run) this.settle(run, 'missing');
+      return;
+    }
+    if (!run) return void this.fetchInto(address, path);
+    void this.bulkQueue.run(() => this.fetchInto(address, path)).then((outcome) => this.settle(run, outcome));
   }
 
   /** Deletes folder + name; the outcome goes to the diagnostic log only. */
   deleteFile(name: string, folder: string): void {
-    const path = folder + name;
-    this.files.delete(path).then(
-      () => this.log.line(`${path} deleted`),
-      () => this.log.line(`Tiedostoa ${path} ei löytynyt.`),
-    );
+    const path = localMediaPath(folder, name);
+    const notFound = () => this.log.line(`Tiedostoa ${folder + name} ei löytynyt.`);
+    if (path === null) return notFound();
+    this.files.delete(path).then(() => this.log.line(`${path} deleted`), notFound);
   }
 
   /** The media address of a song's field: the local copy when there is one, else the server address. */
   async getUrl(tyyppi: 'sl' | 'v' | 'l', position: number, field: MediaField): Promise<MediaAddress> {
-    const song = this.collection(tyyppi)[position] as (Song & { tyyppi?: string }) | undefined;
-    const address = String(song?.[field] ?? '');
-    const collectionFolder = tyyppi === 'l' ? (song?.tyyppi ?? 'sl') : tyyppi;
-    const kindFolder = field.replace(/_b$/, '');
-    const local = await this.readFile(`${this.db.selectedBook()}/${kindFolder}/${collectionFolder}/${fileName(address)}`);
+    const book = this.db.selectedBook();
+    const song = this.collection(tyyppi)[position];
+    const address = typeof song?.[field] === 'string' ? song[field] : '';
+    const collection = tyyppi === 'l' ? ((song as ListEntry | undefined)?.tyyppi === 'v' ? 'v' : 'sl') : tyyppi;
+    const local = await this.readLocal(book && localMediaPath(mediaFolder(book, kindOf(field), collection), address));
     return local === null ? address : this.asMediaAddress(local);
   }
 
-  /** The media address of an announcement image; the first showing downloads it for later runs. */
+  /** The media address of an announcement image; the first showing stores it for later showings. */
   async getAdUrl(address: string): Promise<MediaAddress> {
-    const local = await this.readFile(address);
+    const path = adPath(address);
+    const local = await this.readLocal(path);
     if (local !== null) return this.asMediaAddress(local);
-    this.downloadFile(address, address.slice(0, address.lastIndexOf('/') + 1));
+    if (path !== null) this.downloadFile(address, adFolder(address));
     return address;
   }
 
@@ -126,6 +112,32 @@ export class Download {
     }
   }
 
+  /** Fetches one file and writes it; never rejects. */
+  private async fetchInto(address: string, path: string): Promise<ItemOutcome> {
+    try {
+      const response = await this.http.getBytes(address, {}, idleTimeoutMs);
+      if (response.status === 404) return 'missing';
+      if (response.status < 200 || response.status >= 300) {
+        this.log.line(`download of ${address} failed: HTTP ${response.status}`);
+        return 'failed';
+      }
+      await this.files.writeDataUrl(path, await blobToDataUrl(response.body, response.contentType));
+      return 'written';
+    } catch (error) {
+      this.log.line(`download of ${address} failed: ${error instanceof Error ? error.message : error}`);
+      return 'failed';
+    }
+  }
+
+  private settle(kind: MediaKind, outcome: ItemOutcome): void {
+    this.runs[kind].update((run) => settleItem(run, outcome));
+  }
+
+  /** A path that is not safe to store was never written, so it is not read either. */
+  private readLocal(path: string | null): Promise<string | null> {
+    return path === null ? Promise.resolve(null) : this.readFile(path);
+  }
+
   private asMediaAddress(local: string): MediaAddress {
     return local.startsWith('data') ? local : this.sanitizer.bypassSecurityTrustResourceUrl(this.files.loadableUri(local));
   }
@@ -134,16 +146,4 @@ export class Download {
     if (tyyppi === 'l') return this.db.l();
     return (tyyppi === 'v' ? this.db.v() : this.db.sl()) ?? [];
   }
-
-  private stopLoading(): void {
-    this.loadingNotes.set(false);
-    this.loadingMelodies.set(false);
-  }
-}
-
-async function toDataUrl(body: Blob, contentType: string | null): Promise<string> {
-  const bytes = new Uint8Array(await body.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${contentType ?? 'application/octet-stream'};base64,${btoa(binary)}`;
 }

@@ -1,23 +1,34 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { blobToBase64 } from './file-store-encoding';
+import { IndexedDbFiles } from './indexed-db-files';
 
-/** Files in the app's private data directory. Paths are relative and use "/". */
+/**
+ * Files in the app's private data directory. Paths are relative and use "/". The phone
+ * app keeps them in its data directory; the web keeps their bytes in IndexedDB, since
+ * the web file system plugin stores base64 text and broke on large files.
+ */
 @Injectable({ providedIn: 'root' })
 export class FileStore {
+  private readonly web = Capacitor.isNativePlatform() ? null : new IndexedDbFiles();
+
   /** The file's content as base64 text; rejects when it is missing. */
   async readBase64(path: string): Promise<string> {
+    if (this.web) return this.web.readBase64(path);
     const result = await Filesystem.readFile({ path, directory: Directory.Data });
     return typeof result.data === 'string' ? result.data : blobToBase64(result.data);
   }
 
   /** Writes the decoded bytes of a data URL (or base64 text), creating missing folders. */
   async writeDataUrl(path: string, dataUrl: string): Promise<void> {
+    if (this.web) return this.web.writeDataUrl(path, dataUrl);
     await Filesystem.writeFile({ path, data: dataUrl, directory: Directory.Data, recursive: true });
   }
 
   /** Deletes the file; rejects when it is missing. */
   async delete(path: string): Promise<void> {
+    if (this.web) return this.web.delete(path);
     await Filesystem.deleteFile({ path, directory: Directory.Data });
   }
 
@@ -30,11 +41,4 @@ export class FileStore {
   loadableUri(nativeUri: string): string {
     return Capacitor.convertFileSrc(nativeUri);
   }
-}
-
-async function blobToBase64(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
 }

@@ -1,5 +1,174 @@
-import { Component } from '@angular/core';
-import { InterimPage } from './interim-page';
+import { Component, computed, inject, linkedSignal, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  ViewDidEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cloudDownloadOutline, contrastOutline, languageOutline, refreshOutline, trashOutline } from 'ionicons/icons';
+import { version as buildVersion } from '../../../package.json';
+import { languageOptions } from '../browse/desktop-menu';
+import { Database, Language } from '../library/database';
+import { kindState, KindState, progressText } from '../media/bulk-run';
+import { Download } from '../media/download';
+import { MediaKind } from '../media/media-path';
+import { OfflineDownload } from '../media/offline-download';
+import { DeviceInfo } from '../platform/device-info';
+import { KieliPipe } from '../settings/kieli-pipe';
+import { Tyylit } from '../settings/tyylit';
+import { Analytics } from './analytics';
 
-@Component({ selector: 'app-tietoja', imports: [InterimPage], template: '<app-interim title="Asetukset" />' })
-export class TietojaPage {}
+/** One kind's block of the offline card. */
+interface OfflineBlock {
+  kind: MediaKind;
+  headings: Record<KindState, string>;
+  load(): void;
+  remove(): void;
+}
+
+/** Settings and about: language, theme, display defaults, offline media and the version. */
+@Component({
+  selector: 'app-tietoja',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonButton,
+    KieliPipe,
+  ],
+  templateUrl: './tietoja-page.html',
+  styleUrl: './tietoja-page.scss',
+})
+export class TietojaPage implements ViewDidEnter {
+  private readonly db = inject(Database);
+  private readonly download = inject(Download);
+  private readonly offline = inject(OfflineDownload);
+  private readonly device = inject(DeviceInfo);
+  private readonly analytics = inject(Analytics);
+  private readonly kieli = inject(KieliPipe);
+  protected readonly tyylit = inject(Tyylit);
+
+  /** The store's language, or the user's choice here; the store decides late when the app opens on this screen. */
+  readonly selectedLanguage = linkedSignal(() => this.db.selectedLanguage());
+  readonly isNuotit = signal(false);
+  readonly isMelodiat = signal(false);
+  readonly versio = signal('');
+  /** The edition's collections are loaded: before, a run would find nothing to fetch. */
+  protected readonly ready = signal(false);
+
+  protected readonly languages = languageOptions;
+  protected readonly blocks: OfflineBlock[] = [
+    {
+      kind: 'nuotti',
+      headings: { downloaded: 'Nuotit ladattu', downloading: 'Ladataan nuotteja:', notDownloaded: 'Lataa nuotit:' },
+      load: () => this.loadNuotit(),
+      remove: () => this.deleteNuotit(),
+    },
+    {
+      kind: 'melodia',
+      headings: { downloaded: 'Kuuntelut ladattu', downloading: 'Ladataan kuunteluja:', notDownloaded: 'Lataa kuuntelut:' },
+      load: () => this.loadMelodiat(),
+      remove: () => this.deleteMelodiat(),
+    },
+  ];
+  private readonly flags = { nuotti: this.isNuotit, melodia: this.isMelodiat };
+  protected readonly states = computed(() => ({
+    nuotti: kindState(this.download.run('nuotti')(), this.isNuotit()),
+    melodia: kindState(this.download.run('melodia')(), this.isMelodiat()),
+  }));
+
+  constructor() {
+    addIcons({ languageOutline, contrastOutline, refreshOutline, trashOutline, cloudDownloadOutline });
+    this.tyylit.initStyles();
+    void this.db.firstDataChange.then(() => this.ready.set(true));
+    this.checkNuotit();
+    this.checkMelodiat();
+    // The web has no installed app to ask; its version is the build's.
+    void this.device.appVersion().then((version) => this.versio.set(version ?? buildVersion));
+  }
+
+  ionViewDidEnter(): void {
+    // Opened by its address, the screen can be up before the edition is known.
+    void this.db.firstDataChange.then(() => this.analytics.trackView(`${this.db.selectedBook()}/Asetukset`));
+  }
+
+  /** Makes `language` the interface language and stores the choice. */
+  selectLanguage(language: Language): void {
+    this.selectedLanguage.set(language);
+    this.db.setLanguage(language);
+  }
+
+  loadNuotit(): void {
+    this.load('nuotti');
+  }
+
+  loadMelodiat(): void {
+    this.load('melodia');
+  }
+
+  deleteNuotit(): void {
+    this.remove('nuotti');
+  }
+
+  deleteMelodiat(): void {
+    this.remove('melodia');
+  }
+
+  checkNuotit(): void {
+    this.check('nuotti');
+  }
+
+  checkMelodiat(): void {
+    this.check('melodia');
+  }
+
+  /** The downloading block's button text: the kind's percentage, then "% ladattu". */
+  protected progress(kind: MediaKind): string {
+    return progressText(this.download.run(kind)(), this.kieli.transform('% ladattu'));
+  }
+
+  /** A run with nothing to fetch puts nothing on the device, so its kind stays not downloaded. */
+  private load(kind: MediaKind): void {
+    this.flags[kind].set(this.offline.load(kind) > 0);
+  }
+
+  private remove(kind: MediaKind): void {
+    this.offline.remove(kind);
+    this.flags[kind].set(false);
+  }
+
+  /** The probe waits for the edition's collections, which are not loaded yet when the app opens here. */
+  private check(kind: MediaKind): void {
+    void this.db.firstDataChange.then(() => this.offline.probe(kind)).then((found) => this.flags[kind].set(found));
+  }
+}

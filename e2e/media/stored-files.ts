@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test';
+
+/** The app's stored media files, path → size in bytes, read straight from its IndexedDB file store. */
+export function storedFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((resolve, reject) => {
+        const open = indexedDB.open('harmelo-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('files')) return resolve({});
+          const files: Record<string, number> = {};
+          const cursor = db.transaction('files').objectStore('files').openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) return resolve(files);
+            files[String(at.key)] = (at.value as Blob).size;
+            at.continue();
+          };
+          cursor.onerror = () => reject(cursor.error);
+        };
+      }),
+  );
+}

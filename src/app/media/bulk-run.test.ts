@@ -1,0 +1,49 @@
+import { BulkRun, ItemOutcome, kindState, noRun, progressPercent, progressText, settleItem, startRun } from './bulk-run';
+
+const run = (itemsCount: number, downloadProgress = 0, failures = 0, loading = true): BulkRun => ({ itemsCount, downloadProgress, failures, loading });
+
+describe('a bulk run', () => {
+  it.each<[string, number, ItemOutcome[], BulkRun]>([
+    ['counts written files', 3, ['written', 'written'], run(3, 2)],
+    ['ends when the last file is written', 2, ['written', 'written'], run(2, 2, 0, false)],
+    ['lowers the count for a file the server does not have', 3, ['missing', 'written'], run(2, 1)],
+    ['ends downloaded when the rest is written', 3, ['written', 'missing', 'written'], run(2, 2, 0, false)],
+    ['ends when every file is missing', 2, ['missing', 'missing'], run(0, 0, 0, false)],
+    ['settles a failed item without counting it', 3, ['failed', 'written'], run(3, 1, 1)],
+    ['ends after a failure once every item has settled', 2, ['written', 'failed'], run(2, 1, 1, false)],
+    ['ignores items that settle after its end', 1, ['written', 'written', 'failed'], run(1, 1, 0, false)],
+  ])('%s', (_, items, outcomes, expected) => {
+    expect(outcomes.reduce(settleItem, startRun(items))).toEqual(expected);
+  });
+
+  it('with nothing to fetch has ended at its start', () => {
+    expect(startRun(0)).toEqual(run(0, 0, 0, false));
+  });
+});
+
+describe('progress', () => {
+  it.each([
+    [run(120, 37), 31, '31% ladattu'],
+    [run(120, 0), 0, '0% ladattu'],
+    [run(8, 1), 13, '13% ladattu'],
+    [run(3, 2), 67, '67% ladattu'],
+    [run(2, 2, 0, false), 100, '100% ladattu'],
+    [run(2, 3), 100, '100% ladattu'],
+    [run(0), null, '% ladattu'],
+    [run(-1), null, '% ladattu'],
+  ])('%j is %s percent: "%s"', (state, percent, text) => {
+    expect(progressPercent(state)).toBe(percent);
+    expect(progressText(state, '% ladattu')).toBe(text);
+  });
+});
+
+describe('kindState', () => {
+  it.each([
+    [run(3), true, 'downloading'],
+    [run(3), false, 'downloading'],
+    [run(3, 3, 0, false), true, 'downloaded'],
+    [noRun, true, 'downloaded'],
+    [noRun, false, 'notDownloaded'],
+    [run(3, 2, 1, false), true, 'notDownloaded'],
+  ] as const)('%j with the screen flag %s is %s', (state, flag, shown) => expect(kindState(state, flag)).toBe(shown));
+});

@@ -1,0 +1,241 @@
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { settle } from '../testing/fake-platform';
+import { mediaSong, startMedia } from '../testing/media-fixture';
+import { bulkTransfers, Download, idleTimeoutMs } from './download';
+import { MediaField } from './media-path';
+
+const server = 'https://books.test/wp-content/uploads';
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+const pngBase64 = btoa(String.fromCharCode(...png));
+
+const sl = [
+  mediaSong(1, { nuotti: `${server}/sl-1.png`, nuotti_b: `${server}/sl-1b.png`, melodia: `${server}/sl-1.mp3`, melodia_b: `${server}/sl-1b.mp3` }),
+  mediaSong(2, { nuotti: 'sl-2.png' }),
+];
+const v = [mediaSong(1, { nuotti: `${server}/v-1.jpg`, melodia: `${server}/v-1.mp3` })];
+const l = [
+  { ...mediaSong(7, { nuotti: `${server}/v-7.png` }), tyyppi: 'v' as const },
+  { ...mediaSong(8, { melodia: `${server}/sl-8.mp3` }), tyyppi: 'sl' as const },
+];
+
+async function start(platform = 'web') {
+  const media = await startMedia({ sl, v, platform });
+  media.db.l.set(l);
+  return { ...media, download: TestBed.inject(Download) };
+}
+
+describe('Download.getUrl', () => {
+  it.each<['sl' | 'v' | 'l', number, MediaField, string]>([
+    ['sl', 0, 'nuotti', 'fi/nuotti/sl/sl-1.png'],
+    ['sl', 0, 'nuotti_b', 'fi/nuotti/sl/sl-1b.png'],
+    ['sl', 0, 'melodia', 'fi/melodia/sl/sl-1.mp3'],
+    ['sl', 0, 'melodia_b', 'fi/melodia/sl/sl-1b.mp3'],
+    ['sl', 1, 'nuotti', 'fi/nuotti/sl/sl-2.png'],
+    ['v', 0, 'nuotti', 'fi/nuotti/v/v-1.jpg'],
+    ['v', 0, 'melodia', 'fi/melodia/v/v-1.mp3'],
+    ['l', 0, 'nuotti', 'fi/nuotti/v/v-7.png'],
+    ['l', 1, 'melodia', 'fi/melodia/sl/sl-8.mp3'],
+  ])('%s %i %s is read from %s', async (tyyppi, position, field, path) => {
+    const { download, files } = await start();
+    files.seed(path, pngBase64);
+    const address = await download.getUrl(tyyppi, position, field);
+    expect(address).toMatch(/^data:(image\/(png|jpeg)|audio\/mp3);base64,/);
+    expect(address).toContain(pngBase64);
+  });
+
+  it('gives the server address while there is no local copy, and says so in the log', async () => {
+    const { download, log } = await start();
+    expect(await download.getUrl('sl', 0, 'melodia')).toBe(`${server}/sl-1.mp3`);
+    expect(log.lines).toEqual(['Tiedostoa ei löytynyt']);
+  });
+
+  it('types the data URL by the extension', async () => {
+    const { download, files } = await start();
+    files.seed('fi/nuotti/v/v-1.jpg', pngBase64);
+    files.seed('fi/melodia/sl/sl-1.mp3', pngBase64);
+    expect(await download.getUrl('v', 0, 'nuotti')).toBe(`data:image/jpeg;base64,${pngBase64}`);
+    expect(await download.getUrl('sl', 0, 'melodia')).toBe(`data:audio/mp3;base64,${pngBase64}`);
+  });
+
+  it('on a phone gives the converted native address as a trusted resource', async () => {
+    const { download, files } = await start('android');
+    files.seed('fi/nuotti/sl/sl-1.png', pngBase64);
+    const address = await download.getUrl('sl', 0, 'nuotti');
+    const sanitizer = TestBed.inject(DomSanitizer);
+    expect(typeof address).not.toBe('string');
+    expect(sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, address)).toBe('http://localhost/_capacitor_file_/data/fi/nuotti/sl/sl-1.png');
+  });
+
+  it('uses the edition selected at the time of the request', async () => {
+    const { download, files, db } = await start();
+    files.seed('en/nuotti/sl/sl-1.png', pngBase64);
+    db.selectedBook.set('en');
+    expect(await download.getUrl('sl', 0, 'nuotti')).toContain(pngBase64);
+  });
+
+  it('never reads a path that a server name would lead out of its folder', async () => {
+    const { download, files, db } = await start();
+    files.seed('fi/nuotti/sl/..', pngBase64);
+    db.sl.set([mediaSong(1, { nuotti: `${server}/..` })]);
+    expect(await download.getUrl('sl', 0, 'nuotti')).toBe(`${server}/..`);
+  });
+});
+
+describe('Download.getAdUrl', () => {
+  const banner = 'https://books.test/wp-content/banner.png';
+
+  it('shows a new image from the server, stores it at its address and shows the copy next time', async () => {
+    const { download, http, files } = await start();
+    http.respondBytes(banner, { contentType: 'image/png', body: png });
+    expect(await download.getAdUrl(banner)).toBe(banner);
+    await settle();
+    expect(files.files.get(banner)).toBe(pngBase64);
+    expect(await download.getAdUrl(banner)).toBe(`data:image/png;base64,${pngBase64}`);
+  });
+
+  it('leaves the bulk counters alone', async () => {
+    const { download, http } = await start();
+    download.startRun('nuotti', 2);
+    http.respondBytes(banner, { status: 404 });
+    await download.getAdUrl(banner);
+    await download.getAdUrl('https://books.test/other.png');
+    await settle();
+    expect(download.run('nuotti')()).toEqual({ itemsCount: 2, downloadProgress: 0, failures: 0, loading: true });
+    expect(download.run('melodia')().itemsCount).toBe(0);
+  });
+
+  it('neither stores nor fetches an image whose address leaves the media folders', async () => {
+    const { download, http } = await start();
+    const unsafe = 'https://books.test/a/../../kv.png';
+    expect(await download.getAdUrl(unsafe)).toBe(unsafe);
+    await settle();
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('Download.downloadFile', () => {
+  const address = `${server}/sl-1.png`;
+  const folder = 'fi/nuotti/sl/';
+
+  it.each([
+    ['a written file', { contentType: 'image/png', body: png }, { itemsCount: 1, downloadProgress: 1, failures: 0 }, true],
+    ['a file without a known length', { contentType: 'image/png', body: png, withLength: false }, { itemsCount: 1, downloadProgress: 1, failures: 0 }, true],
+    ['a 404', { status: 404, body: new Uint8Array(10) }, { itemsCount: 0, downloadProgress: 0, failures: 0 }, false],
+    ['a server error with a body', { status: 500, body: new Uint8Array(10) }, { itemsCount: 1, downloadProgress: 0, failures: 1 }, false],
+    ['a network failure', { networkError: true }, { itemsCount: 1, downloadProgress: 0, failures: 1 }, false],
+  ])('settles %s', async (_, answer, counters, stored) => {
+    const { download, http, files } = await start();
+    http.respondBytes(address, answer);
+    download.startRun('nuotti', 1);
+    download.downloadFile(address, folder, 'nuotti');
+    await settle();
+    expect(download.run('nuotti')()).toEqual({ ...counters, loading: false });
+    expect(files.files.has('fi/nuotti/sl/sl-1.png')).toBe(stored);
+  });
+
+  it('writes the body as a data URL with the response type, replacing an earlier file', async () => {
+    const { download, http, files } = await start();
+    files.seed('fi/nuotti/sl/sl-1.png', 'b2xk');
+    http.respondBytes(address, { contentType: 'image/png', body: png });
+    download.downloadFile(address, folder);
+    await settle();
+    expect(files.writes).toEqual([{ path: 'fi/nuotti/sl/sl-1.png', dataUrl: `data:image/png;base64,${pngBase64}` }]);
+    expect(files.files.get('fi/nuotti/sl/sl-1.png')).toBe(pngBase64);
+  });
+
+  it('counts an item only once its file is written', async () => {
+    const { download, http, files } = await start();
+    http.respondBytes(address, { contentType: 'image/png', body: png });
+    files.failNextWrite();
+    download.startRun('nuotti', 1);
+    download.downloadFile(address, folder, 'nuotti');
+    await settle();
+    expect(download.run('nuotti')()).toEqual({ itemsCount: 1, downloadProgress: 0, failures: 1, loading: false });
+  });
+
+  it('keeps each kind to its own counters', async () => {
+    const { download, http } = await start();
+    http.respondBytes(address, { contentType: 'image/png', body: png });
+    http.respondBytes(`${server}/sl-1.mp3`, { contentType: 'audio/mpeg', body: png });
+    download.startRun('nuotti', 2);
+    download.startRun('melodia', 1);
+    download.downloadFile(address, folder, 'nuotti');
+    download.downloadFile(`${server}/sl-1.mp3`, 'fi/melodia/sl/', 'melodia');
+    await settle();
+    expect(download.run('nuotti')()).toEqual({ itemsCount: 2, downloadProgress: 1, failures: 0, loading: true });
+    expect(download.run('melodia')()).toEqual({ itemsCount: 1, downloadProgress: 1, failures: 0, loading: false });
+  });
+
+  it('keeps at most a few bulk transfers in flight, and an announcement image never waits for them', async () => {
+    const { download, http } = await start();
+    let inFlight = 0;
+    let most = 0;
+    const held: (() => void)[] = [];
+    const answer = http.getBytes.bind(http);
+    Object.assign(http, {
+      getBytes: (url: string, events: object) => {
+        most = Math.max(most, ++inFlight);
+        return new Promise((resolve) => held.push(() => (inFlight--, resolve(answer(url, events)))));
+      },
+    });
+    download.startRun('melodia', 10);
+    for (let i = 0; i < 10; i++) download.downloadFile(`${server}/${i}.mp3`, 'fi/melodia/sl/', 'melodia');
+    download.downloadFile(`${server}/banner.png`, `${server}/`);
+    await settle();
+    expect(held.length).toBe(bulkTransfers + 1);
+    while (held.length) {
+      held.shift()!();
+      await settle(5);
+    }
+    expect(most).toBe(bulkTransfers + 1);
+    expect(download.run('melodia')()).toMatchObject({ failures: 10, loading: false });
+  });
+
+  it('abandons a transfer that stalls for a minute as failed', async () => {
+    const { download, http } = await start();
+    const timeouts: number[] = [];
+    // What the adapter does when nothing arrives within its idle time.
+    Object.assign(http, {
+      getBytes: async (...args: unknown[]) => {
+        timeouts.push(args[2] as number);
+        throw new Error('no data received');
+      },
+    });
+    download.startRun('melodia', 1);
+    download.downloadFile(`${server}/sl-1.mp3`, 'fi/melodia/sl/', 'melodia');
+    await settle();
+    expect(timeouts).toEqual([idleTimeoutMs]);
+    expect(idleTimeoutMs).toBe(60_000);
+    expect(download.run('melodia')()).toEqual({ itemsCount: 1, downloadProgress: 0, failures: 1, loading: false });
+  });
+
+  it.each(['..', '.', 'a\\..\\..\\kv.png', 'a\0.png', ''])('neither fetches nor writes the name %j, and expects it no more', async (name) => {
+    const { download, http, files, log } = await start();
+    download.startRun('nuotti', 2);
+    download.downloadFile(`${server}/${name}`, folder, 'nuotti');
+    await settle();
+    expect(http.requests).toEqual([]);
+    expect(files.writes).toEqual([]);
+    expect(download.run('nuotti')().itemsCount).toBe(1);
+    expect(log.lines[0]).toContain('not stored');
+  });
+});
+
+describe('Download.deleteFile and isFile', () => {
+  it('deletes folder + name and logs the outcome either way', async () => {
+    const { download, files, log } = await start();
+    files.seed('fi/nuotti/sl/sl-1.png', pngBase64);
+    expect(await download.isFile('fi/nuotti/sl/sl-1.png')).toBe(true);
+    download.deleteFile('sl-1.png', 'fi/nuotti/sl/');
+    download.deleteFile('sl-2.png', 'fi/nuotti/sl/');
+    download.deleteFile('..', 'fi/nuotti/sl/');
+    await settle();
+    expect(await download.isFile('fi/nuotti/sl/sl-1.png')).toBe(false);
+    expect(log.lines).toEqual([
+      'Tiedostoa fi/nuotti/sl/.. ei löytynyt.',
+      'fi/nuotti/sl/sl-1.png deleted',
+      'Tiedostoa fi/nuotti/sl/sl-2.png ei löytynyt.',
+    ]);
+  });
+});

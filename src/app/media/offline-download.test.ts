@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import { Collection } from '../library/records';
+import { settle } from '../testing/fake-platform';
+import { mediaSong, startMedia } from '../testing/media-fixture';
+import { Download } from './download';
+import { OfflineDownload, runItems } from './offline-download';
+
+const server = 'https://books.test/m';
+const body = { contentType: 'image/png', body: new Uint8Array([1, 2, 3]) };
+
+const sl: Collection = [
+  mediaSong(1, { nuotti: `${server}/sl-1.png`, nuotti_b: `${server}/sl-1b.png`, melodia: `${server}/sl-1.mp3` }),
+  mediaSong(2, { nuotti: `${server}/sl-2.png` }),
+  mediaSong(3, {}),
+];
+const v: Collection = [mediaSong(1, { nuotti: `${server}/v-1.png`, melodia: `${server}/v-1.mp3` })];
+
+async function start(edition: Parameters<typeof startMedia>[0] = { sl, v }) {
+  const media = await startMedia(edition);
+  for (const song of [...(edition.sl ?? []), ...(edition.v ?? [])]) {
+    for (const field of ['nuotti', 'nuotti_b', 'melodia', 'melodia_b'] as const) {
+      if (song[field]) media.http.respondBytes(song[field], body);
+    }
+  }
+  return { ...media, offline: TestBed.inject(OfflineDownload), download: TestBed.inject(Download) };
+}
+
+describe('runItems', () => {
+  it('takes the main collection, then the hymns in the Finnish edition only', () => {
+    expect(runItems('fi', 'nuotti', sl, v)).toEqual([
+      { folder: 'fi/nuotti/sl/', addresses: [`${server}/sl-1.png`, `${server}/sl-1b.png`] },
+      { folder: 'fi/nuotti/sl/', addresses: [`${server}/sl-2.png`] },
+      { folder: 'fi/nuotti/sl/', addresses: [] },
+      { folder: 'fi/nuotti/v/', addresses: [`${server}/v-1.png`] },
+    ]);
+    expect(runItems('sv', 'melodia', sl, v).map((song) => song.folder)).toEqual(['sv/melodia/sl/', 'sv/melodia/sl/', 'sv/melodia/sl/']);
+    expect(runItems('en', 'nuotti', null, v)).toEqual([]);
+  });
+});
+
+describe('OfflineDownload.load', () => {
+  it('sends the sheet music one song with files per 5 ms timer, in collection order, and ends downloaded', async () => {
+    const { offline, download, http, clock, log } = await start();
+    expect(offline.load('nuotti')).toBe(4);
+    expect(log.lines).toEqual(['event fi Nuotit ladattu (fi)']);
+    expect(download.run('nuotti')()).toEqual({ itemsCount: 4, downloadProgress: 0, failures: 0, loading: true });
+    expect(clock.pending).toBe(3);
+    await settle();
+    expect(http.requests).toEqual([]);
+    clock.advance(5);
+    expect(http.requests.map((r) => r.url)).toEqual([`${server}/sl-1.png`, `${server}/sl-1b.png`, `${server}/sl-2.png`, `${server}/v-1.png`]);
+    await settle();
+    expect(download.run('nuotti')()).toEqual({ itemsCount: 4, downloadProgress: 4, failures: 0, loading: false });
+    expect(download.run('melodia')().loading).toBe(false);
+  });
+
+  it('sends every melody at once and leaves the sheet-music run alone', async () => {
+    const { offline, download, http, log, clock } = await start();
+    offline.load('nuotti');
+    expect(offline.load('melodia')).toBe(2);
+    expect(log.lines).toEqual(['event fi Nuotit ladattu (fi)', 'event fi Melodiat ladattu(fi)']);
+    expect(http.requests.map((r) => r.url)).toEqual([`${server}/sl-1.mp3`, `${server}/v-1.mp3`]);
+    await settle();
+    expect(download.run('melodia')()).toEqual({ itemsCount: 2, downloadProgress: 2, failures: 0, loading: false });
+    expect(download.run('nuotti')()).toEqual({ itemsCount: 4, downloadProgress: 0, failures: 0, loading: true });
+    clock.advance(5);
+    await settle();
+    expect(download.run('nuotti')().loading).toBe(false);
+  });
+
+  it.each([
+    ['reaches 100 % past a file the server does not have', 'v-1.mp3', 404, { itemsCount: 1, downloadProgress: 1, failures: 0 }],
+    ['ends a run that lost a file, counting that file as failed', 'sl-1.mp3', 503, { itemsCount: 2, downloadProgress: 1, failures: 1 }],
+  ])('%s', async (_, name, status, counters) => {
+    const { offline, download, http } = await start();
+    http.respondBytes(`${server}/${name}`, { status });
+    offline.load('melodia');
+    await settle();
+    expect(download.run('melodia')()).toEqual({ ...counters, loading: false });
+  });
+
+  it('fetches the files it counted even when the collection is replaced before its timers fire', async () => {
+    const { offline, download, db, clock } = await start({ sl: sl.slice(0, 2), book: 'en' });
+    offline.load('nuotti');
+    db.sl.set([]);
+    clock.advance(5);
+    await settle();
+    expect(download.run('nuotti')()).toEqual({ itemsCount: 3, downloadProgress: 3, failures: 0, loading: false });
+  });
+
+  it('with nothing to fetch ends at once', async () => {
+    const { offline, download, clock } = await start({ sl: [mediaSong(1, {})] });
+    expect(offline.load('nuotti')).toBe(0);
+    expect(download.run('nuotti')().loading).toBe(false);
+    expect(clock.pending).toBe(0);
+  });
+});
+
+describe('OfflineDownload.remove and probe', () => {
+  it('deletes the hymns from last to first, then the main collection, and ignores missing files', async () => {
+    const { offline, files, log } = await start({ sl, v: [...v, mediaSong(2, { nuotti: `${server}/v-2.png` })] });
+    for (const path of ['fi/nuotti/sl/sl-1.png', 'fi/nuotti/sl/sl-1b.png', 'fi/nuotti/v/v-1.png', 'fi/nuotti/v/v-2.png']) files.seed(path, 'AA==');
+    offline.remove('nuotti');
+    await settle();
+    expect(files.files.size).toBe(0);
+    expect(log.lines).toEqual([
+      'fi/nuotti/v/v-2.png deleted',
+      'fi/nuotti/v/v-1.png deleted',
+      'Tiedostoa fi/nuotti/sl/sl-2.png ei löytynyt.',
+      'fi/nuotti/sl/sl-1.png deleted',
+      'fi/nuotti/sl/sl-1b.png deleted',
+    ]);
+  });
+
+  it('leaves the hymns alone outside the Finnish edition', async () => {
+    const { offline, files } = await start({ book: 'en', sl: [mediaSong(1, { melodia: `${server}/e-1.mp3` })], v });
+    files.seed('fi/melodia/v/v-1.mp3', 'AA==');
+    files.seed('en/melodia/sl/e-1.mp3', 'AA==');
+    offline.remove('melodia');
+    await settle();
+    expect([...files.files.keys()]).toEqual(['fi/melodia/v/v-1.mp3']);
+  });
+
+  it.each([
+    ['the first song’s first file is there', sl, ['fi/nuotti/sl/sl-1.png'], true],
+    ['only its second file is there', sl, ['fi/nuotti/sl/sl-1b.png'], false],
+    ['the first song has no sheet music', [mediaSong(1, { nuotti_b: `${server}/b.png` })], ['fi/nuotti/sl/b.png'], false],
+    ['the collection is empty', [], [], false],
+  ])('counts the sheet music as downloaded when %s: %s', async (_, collection, present, downloaded) => {
+    const { offline, files } = await start({ sl: collection });
+    for (const path of present) files.seed(path, 'AA==');
+    expect(await offline.probe('nuotti')).toBe(downloaded);
+  });
+});

@@ -1,0 +1,79 @@
+import { blobToBase64, dataUrlToBlob } from './file-store-encoding';
+
+/**
+ * The web's file store: each file's bytes as a Blob in an IndexedDB object store, keyed
+ * by its path. Blobs are kept by the browser outside the database's own records, so a
+ * recording of several megabytes is no burden, where a base64 text of it was.
+ */
+export class IndexedDbFiles {
+  static readonly databaseName = 'harmelo-files';
+  static readonly storeName = 'files';
+
+  private database: Promise<IDBDatabase> | null = null;
+
+  /** The file's content as base64 text; rejects when it is missing. */
+  async readBase64(path: string): Promise<string> {
+    const blob = await this.transact('readonly', (store) => store.get(path));
+    if (!(blob instanceof Blob)) throw new Error(`${path} not found`);
+    return blobToBase64(blob);
+  }
+
+  /** Stores the decoded bytes of a data URL, replacing an earlier file of that path. */
+  async writeDataUrl(path: string, dataUrl: string): Promise<void> {
+    const blob = dataUrlToBlob(dataUrl);
+    await this.transact('readwrite', (store) => store.put(blob, path));
+  }
+
+  /** Deletes the file; rejects when it is missing. */
+  async delete(path: string): Promise<void> {
+    await this.transact('readwrite', (store, transaction) => {
+      const count = store.count(path);
+      count.onsuccess = () => (count.result === 0 ? transaction.abort() : store.delete(path));
+      return count;
+    });
+  }
+
+  /** Runs one request in its own transaction; resolves with its result once the transaction has committed. */
+  private async transact(
+    mode: IDBTransactionMode,
+    request: (store: IDBObjectStore, transaction: IDBTransaction) => IDBRequest,
+  ): Promise<unknown> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const transaction = db.transaction(IndexedDbFiles.storeName, mode);
+      const req = request(transaction.objectStore(IndexedDbFiles.storeName), transaction);
+      transaction.oncomplete = () => resolve(req.result);
+      transaction.onabort = transaction.onerror = () => reject(transaction.error ?? new Error('file not found'));
+    });
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.database ??= openWithStore().catch((error) => {
+      // A failed open is tried again by the next operation.
+      this.database = null;
+      throw error;
+    });
+    return this.database;
+  }
+}
+
+/**
+ * Opens the file database with its object store. A database that exists without the
+ * store (made by an earlier open that did not create it) is upgraded to one version
+ * more, so the store is made instead of every file operation failing.
+ */
+function openWithStore(version?: number): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    const open = version === undefined ? indexedDB.open(IndexedDbFiles.databaseName) : indexedDB.open(IndexedDbFiles.databaseName, version);
+    open.onupgradeneeded = () => {
+      if (!open.result.objectStoreNames.contains(IndexedDbFiles.storeName)) open.result.createObjectStore(IndexedDbFiles.storeName);
+    };
+    open.onsuccess = () => {
+      const db = open.result;
+      if (db.objectStoreNames.contains(IndexedDbFiles.storeName)) return resolve(db);
+      db.close();
+      resolve(openWithStore(db.version + 1));
+    };
+    open.onerror = open.onblocked = () => reject(open.error ?? new Error('file store unavailable'));
+  });
+}

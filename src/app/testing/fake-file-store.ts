@@ -1,0 +1,58 @@
+import { Injectable } from '@angular/core';
+import { FileStore } from '../platform/file-store';
+
+/** Files in memory as base64 text, each operation a macrotask later, with failures a test can arrange. */
+@Injectable()
+export class FakeFileStore extends FileStore {
+  /** Path → base64 content. */
+  readonly files = new Map<string, string>();
+  /** Every write in issue order, as path and data URL. */
+  readonly writes: { path: string; dataUrl: string }[] = [];
+  private failWrites = 0;
+
+  /** Makes the next `count` writes reject, as a full store would. */
+  failNextWrite(count = 1): void {
+    this.failWrites += count;
+  }
+
+  /** Puts a file in place before the code under test runs. */
+  seed(path: string, base64: string): void {
+    this.files.set(path, base64);
+  }
+
+  override async readBase64(path: string): Promise<string> {
+    await tick();
+    const content = this.files.get(path);
+    if (content === undefined) throw new Error(`${path} not found`);
+    return content;
+  }
+
+  override async writeDataUrl(path: string, dataUrl: string): Promise<void> {
+    await tick();
+    this.writes.push({ path, dataUrl });
+    if (this.failWrites > 0) {
+      this.failWrites--;
+      throw new Error('disk full');
+    }
+    this.files.set(path, dataUrl.slice(dataUrl.indexOf(',') + 1));
+  }
+
+  override async delete(path: string): Promise<void> {
+    await tick();
+    if (!this.files.delete(path)) throw new Error(`${path} not found`);
+  }
+
+  override async nativeUri(path: string): Promise<string> {
+    await tick();
+    if (!this.files.has(path)) throw new Error(`${path} not found`);
+    return `file:///data/${path}`;
+  }
+
+  override loadableUri(nativeUri: string): string {
+    return nativeUri.replace('file:///data/', 'http://localhost/_capacitor_file_/data/');
+  }
+}
+
+function tick(): Promise<void> {
+  return new Promise((done) => setTimeout(done));
+}
