@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
 import { currentPage, openSong, storedSongs, StoredSong, writeStore } from './song-screen';
@@ -10,6 +10,7 @@ const stanzaCount = (song: StoredSong) => Object.keys(song.sanat).length;
 const shownStanzas = (page: Page) =>
   currentPage(page).locator('.stanza-page.swiper-slide-active .stanza');
 const title = (page: Page) => page.locator('.presentation-title');
+const fontSize = (locator: Locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 test.describe('song screen, desktop mode', () => {
   test.skip(({ isMobile }) => isMobile, 'desktop mode');
@@ -60,9 +61,15 @@ test.describe('song screen, desktop mode', () => {
     await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keyup', { key: '1', code: 'Numpad1' })));
     await expect(shownStanzas(page)).toHaveCount(1);
 
-    const size = () => shownStanzas(page).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const size = () => fontSize(shownStanzas(page).first());
     const before = await size();
+    // Projector type: well above the body text, the title half as large again.
+    const body = await fontSize(page.locator('html'));
+    expect(before).toBeCloseTo(body * 1.75, 0);
+    const titleSize = await fontSize(title(page));
+    expect(titleSize).toBeCloseTo(before * 1.5, 0);
     await page.keyboard.press('+');
+    await expect.poll(() => fontSize(title(page))).toBeCloseTo(titleSize * 1.1, 0);
     await expect.poll(size).toBeCloseTo(before * 1.1, 0);
     await page.keyboard.press('-');
     await page.keyboard.press('-');
@@ -124,10 +131,17 @@ test.describe('song screen, desktop mode', () => {
     await page.keyboard.press('1');
     const stanza = shownStanzas(page).first();
     await expect(stanza).toHaveText(/^1\. /);
-    const box = (await stanza.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 5, box.y + 5);
+    // Leftwards from the end of the text's last line to the start of its first (large type wraps it).
+    const { from, to } = await stanza.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = [...range.getClientRects()];
+      const [first, last] = [lines[0], lines[lines.length - 1]];
+      return { from: { x: last.right - 2, y: last.top + last.height / 2 }, to: { x: first.left + 2, y: first.top + first.height / 2 } };
+    });
+    await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.mouse.move(box.x + 5, box.y + box.height - 5, { steps: 10 });
+    await page.mouse.move(to.x, to.y, { steps: 10 });
     await page.mouse.up();
     expect((await page.evaluate(() => document.getSelection()?.toString() ?? '')).length).toBeGreaterThan(5);
     await page.waitForTimeout(400);
