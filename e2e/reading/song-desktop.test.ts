@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
 import { currentPage, openSong, storedSongs, StoredSong, writeStore } from './song-screen';
@@ -6,9 +7,10 @@ test.use({ settings: null });
 
 const stanzaCount = (song: StoredSong) => Object.keys(song.sanat).length;
 /** The stanza paragraphs on the visible stanza page of the current song. */
-const shownStanzas = (page: import('@playwright/test').Page) =>
+const shownStanzas = (page: Page) =>
   currentPage(page).locator('.stanza-page.swiper-slide-active .stanza');
-const title = (page: import('@playwright/test').Page) => page.locator('.presentation-title');
+const title = (page: Page) => page.locator('.presentation-title');
+const fontSize = (locator: Locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 test.describe('song screen, desktop mode', () => {
   test.skip(({ isMobile }) => isMobile, 'desktop mode');
@@ -59,9 +61,15 @@ test.describe('song screen, desktop mode', () => {
     await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keyup', { key: '1', code: 'Numpad1' })));
     await expect(shownStanzas(page)).toHaveCount(1);
 
-    const size = () => shownStanzas(page).first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const size = () => fontSize(shownStanzas(page).first());
     const before = await size();
+    // Projector type: well above the body text, the title half as large again.
+    const body = await fontSize(page.locator('html'));
+    expect(before).toBeCloseTo(body * 1.75, 0);
+    const titleSize = await fontSize(title(page));
+    expect(titleSize).toBeCloseTo(before * 1.5, 0);
     await page.keyboard.press('+');
+    await expect.poll(() => fontSize(title(page))).toBeCloseTo(titleSize * 1.1, 0);
     await expect.poll(size).toBeCloseTo(before * 1.1, 0);
     await page.keyboard.press('-');
     await page.keyboard.press('-');
@@ -123,10 +131,17 @@ test.describe('song screen, desktop mode', () => {
     await page.keyboard.press('1');
     const stanza = shownStanzas(page).first();
     await expect(stanza).toHaveText(/^1\. /);
-    const box = (await stanza.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 5, box.y + 5);
+    // Leftwards from the end of the text's last line to the start of its first (large type wraps it).
+    const { from, to } = await stanza.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = [...range.getClientRects()];
+      const [first, last] = [lines[0], lines[lines.length - 1]];
+      return { from: { x: last.right - 2, y: last.top + last.height / 2 }, to: { x: first.left + 2, y: first.top + first.height / 2 } };
+    });
+    await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.mouse.move(box.x + 5, box.y + box.height - 5, { steps: 10 });
+    await page.mouse.move(to.x, to.y, { steps: 10 });
     await page.mouse.up();
     expect((await page.evaluate(() => document.getSelection()?.toString() ?? '')).length).toBeGreaterThan(5);
     await page.waitForTimeout(400);
@@ -166,5 +181,55 @@ test.describe('song screen, desktop mode', () => {
     await page.reload();
     await expect(page.locator('.stanza-count')).toBeVisible();
     await expect(page.locator('ion-footer .announcement')).toHaveCount(0);
+  });
+});
+
+test.describe('song screen on the playlist, desktop mode', () => {
+  test.skip(({ isMobile }) => isMobile, 'the playlist is a column of desktop mode');
+
+  /** Stores a playlist of "sl" 12 before "v" 12, copies of the stored songs as the home screen makes them. */
+  async function storePlaylist(page: Page): Promise<StoredSong[]> {
+    await openSong(page, '/song/sl/1');
+    const entries = [
+      { ...(await storedSongs(page, 'sl'))[11], tyyppi: 'sl' },
+      { ...(await storedSongs(page, 'v'))[11], tyyppi: 'v' },
+    ];
+    await writeStore(page, { l_fi: entries });
+    return entries;
+  }
+
+  test('a typed "/song/l/12" opens the "sl" entry and the keys move through the playlist in its order', async ({ page }) => {
+    const [song, hymn] = await storePlaylist(page);
+    await openSong(page, '/song/l/12');
+    await expect(title(page)).toHaveText('Kaipuusävelmä 12');
+    await expect(shownStanzas(page).first()).toHaveText(`1. ${song.sanat['item-0'].sakeisto}`);
+    await expect(page.locator('.stanza-count')).toHaveText(`${stanzaCount(song)} Verse`);
+
+    // One page per song (the default): "ArrowDown" moves on like "ArrowRight".
+    await page.keyboard.press('ArrowDown');
+    await expect(title(page)).toHaveText('Virsi 12');
+    await expect(shownStanzas(page).first()).toHaveText(`1. ${hymn.sanat['item-0'].sakeisto}`);
+    await expect(page.locator('.stanza-count')).toHaveText(`${stanzaCount(hymn)} Verse`);
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(300);
+    await expect(title(page)).toHaveText('Virsi 12');
+    await page.keyboard.press('ArrowUp');
+    await expect(title(page)).toHaveText('Kaipuusävelmä 12');
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('Virsi 12');
+  });
+
+  test('the second row of the home screen\'s playlist opens that very entry, not the first with its number', async ({ page }) => {
+    const [, hymn] = await storePlaylist(page);
+    await page.goto('/');
+    const rows = page.locator('app-playlist-column .entry a');
+    await expect(rows).toHaveCount(2);
+    await rows.nth(1).click();
+    await expect(page).toHaveURL(/\/song\/l\/12$/);
+    await expect(title(page)).toHaveText('Virsi 12');
+    await expect(shownStanzas(page).first()).toHaveText(`1. ${hymn.sanat['item-0'].sakeisto}`);
+    // It is the playlist's second entry: the previous one is the song with the same number.
+    await page.keyboard.press('ArrowLeft');
+    await expect(title(page)).toHaveText('Kaipuusävelmä 12');
   });
 });

@@ -1,96 +1,63 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
-import { openSong, storedSongs, swipe, writeStore } from './song-screen';
+import { readStore } from '../helpers/store';
+import { openSong, storedSongs, swipe } from './song-screen';
 
-test.use({ settings: null });
-
-const media = 'http://127.0.0.1:4399/uploads';
-const onePixelPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** A second of silence as WAV: a real, playable recording. */
-function silence(): Buffer {
-  const rate = 8000;
-  const data = Buffer.alloc(rate);
-  data.fill(128);
-  const head = Buffer.alloc(44);
-  head.write('RIFF', 0);
-  head.writeUInt32LE(36 + data.length, 4);
-  head.write('WAVEfmt ', 8);
-  head.writeUInt32LE(16, 16);
-  head.writeUInt16LE(1, 20);
-  head.writeUInt16LE(1, 22);
-  head.writeUInt32LE(rate, 24);
-  head.writeUInt32LE(rate, 28);
-  head.writeUInt16LE(1, 32);
-  head.writeUInt16LE(8, 34);
-  head.write('data', 36);
-  head.writeUInt32LE(data.length, 40);
-  return Buffer.concat([head, data]);
+/**
+ * Opens a song once the first synchronisation has stored the server's main collection,
+ * whose records carry the media addresses of the double.
+ */
+async function openSynced(page: Page, path: string): Promise<void> {
+  await page.goto('/');
+  await expect.poll(() => readStore(page, 'sl_mod'), { timeout: 20_000 }).not.toBeNull();
+  await openSong(page, path);
 }
 
-/** Songs 1 and 2 get the media fields the server would send; song 3 has only one of each. */
-async function withMedia(page: Page): Promise<void> {
-  await page.route(`${media}/**`, (route) => {
-    const url = route.request().url();
-    if (url.endsWith('.png')) return route.fulfill({ contentType: 'image/png', body: onePixelPng });
-    return route.fulfill({ contentType: 'audio/wav', body: silence() });
-  });
-  await openSong(page, '/song/sl/1');
-  const songs = await storedSongs(page);
-  Object.assign(songs[0], {
-    melodia: `${media}/1a.mp3`,
-    melodia_b: `${media}/1b.mp3`,
-    nuotti: `${media}/1a.png`,
-    nuotti_b: `${media}/1b.png`,
-    saveltaja: 'Säveltäjä A',
-    saveltaja_b: 'Säveltäjä B',
-  });
-  Object.assign(songs[1], { melodia: `${media}/2a.mp3`, nuotti: `${media}/2a.png`, saveltaja: 'Toinen' });
-  await writeStore(page, { sl: songs });
-  await page.reload();
-  await expect(page.locator('ion-title')).toHaveText('SL 1');
-}
+/** Whether the image has arrived from the server and decoded. */
+const imageLoaded = (image: Locator) =>
+  image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
 test.describe('melody bar and sheet viewer', () => {
   test.skip(({ isMobile }) => !isMobile, 'phone layout');
 
-  test('plays melody A, switches to B from its start, and closes on a song change', async ({ page }) => {
-    await withMedia(page);
-    await page.getByRole('button', { name: 'Melodia' }).click();
+  test('plays melody A, switches to B from its start, and closes on a song change', async ({ page, server }) => {
+    const { secondMedia } = await server.demo();
+    await openSynced(page, `/song/sl/${secondMedia.numero}`);
+    const next = (await storedSongs(page))[Number(secondMedia.numero)];
+    const play = page.getByRole('button', { name: 'Melodia' });
+    await play.click();
     const audio = page.locator('audio.melody');
-    await expect(audio).toHaveAttribute('src', `${media}/1a.mp3`);
-    await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.loop)).toBe(true);
+    await expect(audio).toHaveAttribute('src', secondMedia.melodia);
+    await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.loop && a.currentTime > 0)).toBe(true);
 
     await page.getByRole('button', { name: 'B', exact: true }).click();
-    await expect(audio).toHaveAttribute('src', `${media}/1b.mp3`);
+    await expect(audio).toHaveAttribute('src', secondMedia.melodia_b!);
     await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime < 0.5)).toBe(true);
     await expect(page.getByRole('button', { name: 'B', exact: true })).toHaveAttribute('aria-pressed', 'true');
 
     await swipe(page, 'left');
-    await expect(page.locator('ion-title')).toHaveText('SL 2');
+    await expect(page.locator('ion-title')).toHaveText(`SL ${next.numero}`);
     await expect(audio).toHaveCount(0);
-    // Song 2 has one melody: no switch; song 3 none: the button is disabled.
-    await page.getByRole('button', { name: 'Melodia' }).click();
-    await expect(audio).toHaveAttribute('src', `${media}/2a.mp3`);
+    // The next song has one melody: the bar opens with it and without the switch.
+    await play.click();
+    await expect(audio).toHaveAttribute('src', next.melodia!);
     await expect(page.getByRole('button', { name: 'B', exact: true })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Melodia' }).click();
+    await play.click();
     await expect(audio).toHaveCount(0);
-    await swipe(page, 'left');
-    await expect(page.locator('ion-title')).toHaveText('SL 3');
-    await expect(page.getByRole('button', { name: 'Melodia' })).toBeDisabled();
-    await expect(page.getByRole('button', { name: 'Nuotti' })).toBeDisabled();
   });
 
-  test('shows the sheet with its composer, switches A/B and closes with "Sulje"', async ({ page }) => {
-    await withMedia(page);
+  test('shows the sheet with its composer, switches A/B and closes with "Sulje"', async ({ page, server }) => {
+    const { secondMedia, jpegSheet } = await server.demo();
+    await openSynced(page, `/song/sl/${secondMedia.numero}`);
+    const songs = await storedSongs(page);
+    const song = songs[Number(secondMedia.numero) - 1];
     const sheetButton = page.getByRole('button', { name: 'Nuotti' });
     await sheetButton.click();
     const viewer = page.locator('app-modal');
-    await expect(viewer.locator('img.sheet-image')).toHaveAttribute('src', `${media}/1a.png`);
-    await expect(viewer.locator('.composer')).toHaveText('Melody: Säveltäjä A');
+    const image = viewer.locator('img.sheet-image');
+    await expect(image).toHaveAttribute('src', secondMedia.nuotti);
+    await expect.poll(() => imageLoaded(image)).toBe(true);
+    await expect(viewer.locator('.composer')).toHaveText(`Melody: ${song.saveltaja}`);
     // The screen beneath is hidden from the accessibility tree while the viewer is open.
     const sheetIcon = page.locator('app-song ion-header ion-icon[name^="musical-notes"]');
     await expect(sheetIcon).toHaveAttribute('name', 'musical-notes');
@@ -101,12 +68,31 @@ test.describe('melody bar and sheet viewer', () => {
     expect(await background()).toBe('rgb(255, 255, 255)');
 
     await viewer.getByRole('button', { name: 'B', exact: true }).click();
-    await expect(viewer.locator('img.sheet-image')).toHaveAttribute('src', `${media}/1b.png`);
-    await expect(viewer.locator('.composer')).toHaveText('Melody: Säveltäjä B');
+    await expect(image).toHaveAttribute('src', secondMedia.nuotti_b!);
+    await expect.poll(() => imageLoaded(image)).toBe(true);
+    await expect(viewer.locator('.composer')).toHaveText(`Melody: ${song.saveltaja_b}`);
 
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
     await expect(sheetButton).toHaveAttribute('aria-pressed', 'false');
     await expect(sheetIcon).toHaveAttribute('name', 'musical-notes-outline');
+
+    // A single JPEG sheet: shown, without the switch.
+    await openSong(page, `/song/sl/${jpegSheet.numero}`);
+    await sheetButton.click();
+    await expect(image).toHaveAttribute('src', jpegSheet.nuotti);
+    expect(jpegSheet.nuotti).toMatch(/\.jpg$/);
+    await expect.poll(() => imageLoaded(image)).toBe(true);
+    await expect(viewer.getByRole('button', { name: 'B', exact: true })).toHaveCount(0);
+  });
+
+  test('a song without media has the melody and sheet buttons disabled', async ({ page }) => {
+    await openSynced(page, '/song/sl/7');
+    const buttons = [page.getByRole('button', { name: 'Melodia' }), page.getByRole('button', { name: 'Nuotti' })];
+    for (const button of buttons) await expect(button).toBeDisabled();
+    // The rule is the song's own: its neighbour has both.
+    await swipe(page, 'left');
+    await expect(page.locator('ion-title')).toHaveText('SL 8');
+    for (const button of buttons) await expect(button).toBeEnabled();
   });
 });

@@ -1,6 +1,7 @@
+import { chooseSegment } from '../browse/home-helpers';
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
-import { firstStanza, openSong, songTitle, StoredSong, swipe } from './song-screen';
+import { firstStanza, openSong, songTitle, storedSongs, StoredSong, swipe } from './song-screen';
 
 test.use({ settings: null });
 
@@ -52,6 +53,32 @@ test.describe('favourites', () => {
     await star.click();
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await expect.poll(() => readStore<StoredSong[]>(page, 'f_fi')).toEqual([]);
+  });
+
+  test('a starred song shows in the home screen\'s favourites, and unstarring takes it away', async ({ page }) => {
+    await openSong(page, '/song/sl/5');
+    const song = (await storedSongs(page))[4];
+    const star = page.getByRole('button', { name: 'Favorites' });
+    await star.click();
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await page.locator('app-song ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    // The song screen covers the segments until its leaving transition has ended.
+    await expect(page.locator('app-song')).toHaveCount(0);
+    await chooseSegment(page, 'Favorites');
+    const favourites = page.locator('app-home .entry a');
+    await expect(favourites.locator('.number')).toHaveText([/^\s*SL\s+5\s*$/]);
+    await expect(favourites.locator('.line')).toHaveText(song.sanat['item-0'].sakeisto.replace(/\s+/g, ' ').trim());
+
+    // The row opens the song starred; unstarred, the kept home screen has no favourite left.
+    await favourites.click();
+    await expect(page).toHaveURL(/\/song\/sl\/5$/);
+    await expect(star).toHaveAttribute('aria-pressed', 'true');
+    await star.click();
+    await page.locator('app-song ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(favourites).toHaveCount(0);
+    await expect(page.getByText('Ei suosikkeja', { exact: true })).toBeVisible();
   });
 });
 

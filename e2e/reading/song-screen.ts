@@ -8,6 +8,10 @@ export interface StoredSong {
   sanat: Record<string, { sakeisto: string }>;
   sanoittaja?: string;
   tyyppi?: string;
+  saveltaja?: string;
+  saveltaja_b?: string;
+  nuotti?: string;
+  melodia?: string;
 }
 
 /** The slider page of the current song. */
