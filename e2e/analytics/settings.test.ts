@@ -21,6 +21,17 @@ test.describe('settings screen reports', () => {
     await expectReports(server, ['fi/Asetukset', 'event fi Nuotit ladattu (fi)', 'event fi Melodiat ladattu(fi)']);
   });
 
+  test('a language choice sends nothing', async ({ page, server }) => {
+    await page.goto('/tietoja');
+    await expectReports(server, ['fi/Asetukset']);
+    await page.locator('app-tietoja ion-select').click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('radio', { name: 'svenska' }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Byte av tema')).toBeVisible();
+    await expectReports(server, ['fi/Asetukset']);
+  });
+
   test('opened from the phone menu it reports its view, and the home view follows on the way back', async ({ page, server, isMobile }) => {
     test.skip(!isMobile, 'the settings item is in the phone menu');
     await page.goto('/');

@@ -106,4 +106,15 @@ test.describe('liturgy text screen with a server', () => {
     await expect(page).toHaveURL(/\/kaava\/0\/0$/);
     expect(await page.evaluate(() => (window as unknown as { __ran?: string }).__ran)).toBeUndefined();
   });
+
+  test('shows the English table in the English edition once synchronisation has brought it', async ({ page }) => {
+    await page.goto('/home');
+    await waitForFirstData(page);
+    await expect.poll(async () => (await readStore<StoredLiturgy[]>(page, 'k_en'))?.length ?? 0).toBeGreaterThanOrEqual(4);
+    const text = (await readStore<StoredLiturgy[]>(page, 'k_en'))![1].toimitus[0];
+    await writeStore(page, { kirja: 'en' });
+    await page.goto('/kaava/1/0');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText(text.nimi);
+    await expect(page.locator('app-kaava .song-text')).not.toBeEmpty();
+  });
 });
