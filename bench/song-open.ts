@@ -48,6 +48,14 @@ async function openFromRow(page: Page, numero: number): Promise<number> {
     await page.goto(`${origin}/home`);
     await page.waitForFunction(() => performance.getEntriesByName('harmelo:first-data-change').length > 0);
   }
+  // The list is virtual: scroll it page by page until the row exists.
+  await page.evaluate(async (numero) => {
+    const viewport = document.querySelector('cdk-virtual-scroll-viewport');
+    for (let i = 0; viewport && i < 400 && !document.querySelector(`a[href="/song/sl/${numero}"]`); i++) {
+      viewport.scrollTop += viewport.clientHeight;
+      await new Promise(requestAnimationFrame);
+    }
+  }, numero);
   const row = page.locator(`ion-item[href="/song/sl/${numero}"], a[href="/song/sl/${numero}"]`).first();
   await row.scrollIntoViewIfNeeded();
   await page.evaluate(() => {
