@@ -2,19 +2,11 @@
 // of the home screen to the song's first stanza on screen, and from a touch swipe to the
 // next song settled (with the long tasks seen meanwhile). Prints medians; asserts nothing.
 // Run after `ng build`: node bench/song-open.ts [--runs N]
-import { chromium, devices, type Page } from 'playwright';
-import { serveApp } from '../scripts/serve-app.ts';
+import { devices, type Page } from '@playwright/test';
+import { launch, median, startApp } from './browser.ts';
 
 const runs = Number(process.argv[process.argv.indexOf('--runs') + 1] || 7);
 const songs = [1, 367];
-const port = 4390 + Math.floor(Math.random() * 100);
-const origin = `http://127.0.0.1:${port}`;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Resolves in the page with the time at which the current song's first stanza is painted on screen. */
 function whenFirstStanzaPainted(page: Page, numero: number): Promise<number> {
@@ -99,11 +91,9 @@ async function swipeToNeighbour(page: Page, numero: number, last: boolean): Prom
   return { ms: end - start, longTasks };
 }
 
-const server = await serveApp({ root: 'dist/harmelo/browser', port, settings: null });
-const browser = await chromium.launch({
-  executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const { url, server } = await startApp(null);
+const origin = url.replace(/\/$/, '');
+const browser = await launch();
 try {
   for (const [name, device] of [
     ['desktop', { viewport: { width: 1280, height: 800 } }],
