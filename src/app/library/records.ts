@@ -1,8 +1,6 @@
 /** An edition of the song book. */
 export type Book = 'fi' | 'en' | 'sv';
 
-export const books: readonly Book[] = ['fi', 'en', 'sv'];
-
 /** One stanza: its lines joined by " / ". */
 export interface Stanza {
   sakeisto: string;

@@ -14,10 +14,7 @@ export const styleKeys = {
 
 export type FontFamily = 'initial' | 'serif';
 
-/** The stanzas-per-page scale; 99 puts every stanza on one page. */
-export const sakeistotScale = [1, 2, 3, 4, 5, 6, 99] as const;
-
-/** One step up the stanzas-per-page scale: 6 → 99, 99 stays. */
+/** One step up the stanzas-per-page scale 1–6, 99 (every stanza on one page): 6 → 99, 99 stays. */
 export function nextSakeistot(n: number): number {
   if (n === 99) return 99;
   return n >= 6 ? 99 : n + 1;
