@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { add, contrast, list, refresh, remove, search, text } from 'ionicons/icons';
 import { Database, Language } from '../library/database';
 import { KieliPipe } from '../settings/kieli-pipe';
+import { languageOptions } from '../settings/language-options';
 import { Tyylit } from '../settings/tyylit';
 import { EditionGroup } from './edition-group';
 import { MenuResult } from './menu-result';
@@ -34,13 +35,6 @@ export const shortcuts: readonly (readonly [string, string])[] = [
   ['-', 'Pienennä fonttikokoa'],
   ['1-5', 'Näytä 1-5 säkeistöä'],
   ['0', 'Näytä kaikki säkeistöt'],
-];
-
-/** The interface languages the selector offers; the labels are each language's own name. */
-export const languageOptions: readonly { value: Language; label: string }[] = [
-  { value: 'fi', label: 'suomi' },
-  { value: 'sv', label: 'svenska' },
-  { value: 'en', label: 'english' },
 ];
 
 /** The main menu of desktop mode: editions, presentation settings, language and shortcut help. */

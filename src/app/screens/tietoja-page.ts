@@ -23,7 +23,7 @@ import {
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline, contrastOutline, languageOutline, refreshOutline, trashOutline } from 'ionicons/icons';
 import { version as buildVersion } from '../../../package.json';
-import { languageOptions } from '../browse/desktop-menu';
+import { languageOptions } from '../settings/language-options';
 import { Database, Language } from '../library/database';
 import { kindState, KindState, progressText } from '../media/bulk-run';
 import { Download } from '../media/download';
