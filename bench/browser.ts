@@ -7,18 +7,31 @@ import type { AddressInfo } from 'node:net';
 import { serveApp } from '../scripts/serve-app.ts';
 
 export function chromiumPath(): string {
-  return process.env['CHROMIUM_PATH'] ?? execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  return (
+    process.env['CHROMIUM_PATH'] ??
+    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim()
+  );
 }
 
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
 }
 
 /** Serves dist/ on a free port with the given settings (null: none). */
-export async function startApp(settings: Record<string, string> | null): Promise<{ url: string; server: Server }> {
+export async function startApp(
+  settings: Record<string, string> | null,
+): Promise<{ url: string; server: Server }> {
   const server = await serveApp({ root: 'dist/harmelo/browser', port: 0, settings });
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
 }
@@ -31,5 +44,7 @@ export function median(values: number[]): number {
 
 export function report(name: string, values: number[], unit = 'ms'): void {
   const fixed = (n: number) => n.toFixed(1);
-  console.log(`${name}: median ${fixed(median(values))} ${unit}, min ${fixed(Math.min(...values))}, max ${fixed(Math.max(...values))} (${values.length} runs)`);
+  console.log(
+    `${name}: median ${fixed(median(values))} ${unit}, min ${fixed(Math.min(...values))}, max ${fixed(Math.max(...values))} (${values.length} runs)`,
+  );
 }

@@ -23,7 +23,11 @@ interface Source {
 
 /** The double, with its demo media (small tunes and sheets, one large pair, one missing pair). */
 async function double(): Promise<Source> {
-  const running = await startContentServer({ port: 0, user: 'bench', password: randomBytes(12).toString('hex') });
+  const running = await startContentServer({
+    port: 0,
+    user: 'bench',
+    password: randomBytes(12).toString('hex'),
+  });
   const { analyticsTrackerId: _, analyticsEndpoint: __, ...settings } = running.appSettings;
   return { settings, describe: 'media of the content-server double', close: () => running.close() };
 }
@@ -34,7 +38,10 @@ async function sized(sheetBytes: number, melodyBytes: number): Promise<Source> {
   const melody = silentMp3(melodyBytes);
   let tables: Record<'sl' | 'v', object[]> = { sl: [], v: [] };
   const server = createServer((request, response) => {
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Authorization' };
+    const cors = {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Headers': 'Authorization',
+    };
     if (request.method === 'OPTIONS') return response.writeHead(204, cors).end();
     const url = new URL(request.url ?? '/', 'http://localhost');
     const table = /\/jet-cct\/([^/]+)\//.exec(url.pathname)?.[1];
@@ -43,19 +50,31 @@ async function sized(sheetBytes: number, melodyBytes: number): Promise<Source> {
       const body = JSON.stringify(url.searchParams.get('_limit') === '1' ? rows.slice(0, 1) : rows);
       return response.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(body);
     }
-    const file = url.pathname.endsWith('.png') ? sheet : url.pathname.endsWith('.mp3') ? melody : null;
+    const file = url.pathname.endsWith('.png')
+      ? sheet
+      : url.pathname.endsWith('.mp3')
+        ? melody
+        : null;
     if (!file) return response.writeHead(404, cors).end();
-    response.writeHead(200, { ...cors, 'Content-Type': file === sheet ? 'image/png' : 'audio/mpeg', 'Content-Length': file.length }).end(file);
+    response
+      .writeHead(200, {
+        ...cors,
+        'Content-Type': file === sheet ? 'image/png' : 'audio/mpeg',
+        'Content-Length': file.length,
+      })
+      .end(file);
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const withMedia = (code: 'sl' | 'v') =>
-    (JSON.parse(readFileSync(`src/assets/data/${code}.json`, 'utf8')) as { numero: string }[]).map((song) => ({
-      ...song,
-      nuotti: `${origin}/media/nuotit/${code}-${song.numero}.png`,
-      melodia: `${origin}/media/melodiat/${code}-${song.numero}.mp3`,
-      cct_modified: '2099-01-01 00:00:00',
-    }));
+    (JSON.parse(readFileSync(`src/assets/data/${code}.json`, 'utf8')) as { numero: string }[]).map(
+      (song) => ({
+        ...song,
+        nuotti: `${origin}/media/nuotit/${code}-${song.numero}.png`,
+        melodia: `${origin}/media/melodiat/${code}-${song.numero}.mp3`,
+        cct_modified: '2099-01-01 00:00:00',
+      }),
+    );
   tables = { sl: withMedia('sl'), v: withMedia('v') };
   return {
     settings: { apiUrl: `${origin}/wp-json`, apiUser: 'bench', apiPassword: 'bench-password' },
@@ -73,7 +92,13 @@ async function openProfile() {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     locale: 'fi-FI',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('crash', () => console.log('page crashed'));
@@ -146,7 +171,10 @@ async function measure(page: Page, name: string, runs: (typeof sheets)[]): Promi
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.collectGarbage');
-  const heap = async () => (await cdp.send('Performance.getMetrics')).metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+  const heap = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find(
+      (metric) => metric.name === 'JSHeapUsedSize',
+    )?.value ?? 0;
   const stored = await storedMedia(page);
   const before = await heap();
   let peak = before;
@@ -158,13 +186,23 @@ async function measure(page: Page, name: string, runs: (typeof sheets)[]): Promi
     }
   })();
   const started = performance.now();
-  for (const run of runs) await page.locator('.block', { has: page.getByRole('heading', { name: run.start }) }).getByRole('button').click();
-  for (const run of runs) await page.getByRole('heading', { name: run.start }).waitFor({ state: 'detached' });
-  await page.getByRole('heading', { name: /^Ladataan/ }).first().waitFor({ state: 'detached', timeout: 600_000 });
+  for (const run of runs)
+    await page
+      .locator('.block', { has: page.getByRole('heading', { name: run.start }) })
+      .getByRole('button')
+      .click();
+  for (const run of runs)
+    await page.getByRole('heading', { name: run.start }).waitFor({ state: 'detached' });
+  await page
+    .getByRole('heading', { name: /^Ladataan/ })
+    .first()
+    .waitFor({ state: 'detached', timeout: 600_000 });
   const seconds = (performance.now() - started) / 1000;
   sampling = false;
   await sampler;
-  const ended = await Promise.all(runs.map((run) => page.getByRole('heading', { name: run.done }).isVisible()));
+  const ended = await Promise.all(
+    runs.map((run) => page.getByRole('heading', { name: run.done }).isVisible()),
+  );
   const after = await storedMedia(page);
   const mib = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
   console.log(
@@ -174,7 +212,10 @@ async function measure(page: Page, name: string, runs: (typeof sheets)[]): Promi
 }
 
 const args = process.argv.slice(2);
-const source = args[0] === '--sized' ? await sized(Number(args[1] ?? 120) * 1000, Number(args[2] ?? 1000) * 1000) : await double();
+const source =
+  args[0] === '--sized'
+    ? await sized(Number(args[1] ?? 120) * 1000, Number(args[2] ?? 1000) * 1000)
+    : await double();
 const { url, server: app } = await startApp(source.settings);
 console.log(`Finnish edition, ${source.describe}`);
 

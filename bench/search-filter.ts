@@ -6,22 +6,43 @@
 import { launch, median, report, startApp } from './browser.ts';
 
 const passes = Number(process.argv[2] ?? 3);
-const queries = ['12', '250', '5', 'herra', 'oi saavu', 'jeesus', 'armo', 'kiitos', 'sydän', 'taivaan koti', 'Siionin', 'rauha'];
+const queries = [
+  '12',
+  '250',
+  '5',
+  'herra',
+  'oi saavu',
+  'jeesus',
+  'armo',
+  'kiitos',
+  'sydän',
+  'taivaan koti',
+  'Siionin',
+  'rauha',
+];
 
 const { url, server } = await startApp(null);
 const browser = await launch();
 const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
 const page = await context.newPage();
 await page.addInitScript(() => {
-  const durations: number[] = ((window as unknown as { searchDurations: number[] }).searchDurations = []);
+  const durations: number[] = ((
+    window as unknown as { searchDurations: number[] }
+  ).searchDurations = []);
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (entry.name === 'harmelo:search') durations.push(entry.duration);
+    for (const entry of list.getEntries())
+      if (entry.name === 'harmelo:search') durations.push(entry.duration);
   }).observe({ entryTypes: ['measure'] });
 });
 await page.goto(url);
-await page.waitForFunction(() => performance.getEntriesByName('harmelo:first-data-change').length > 0);
+await page.waitForFunction(
+  () => performance.getEntriesByName('harmelo:first-data-change').length > 0,
+);
 const field = page.locator('ion-searchbar input');
-const collected = () => page.evaluate(() => (window as unknown as { searchDurations: number[] }).searchDurations.splice(0));
+const collected = () =>
+  page.evaluate(() =>
+    (window as unknown as { searchDurations: number[] }).searchDurations.splice(0),
+  );
 
 const all: number[] = [];
 for (let pass = 0; pass < passes; pass++) {
@@ -38,6 +59,8 @@ for (let pass = 0; pass < passes; pass++) {
   all.push(...times);
 }
 report('all passes, filter per keystroke', all);
-console.log(`keystrokes over 16 ms: ${all.filter((t) => t > 16).length} of ${all.length}; median ${median(all).toFixed(2)} ms`);
+console.log(
+  `keystrokes over 16 ms: ${all.filter((t) => t > 16).length} of ${all.length}; median ${median(all).toFixed(2)} ms`,
+);
 await browser.close();
 server.close();

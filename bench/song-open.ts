@@ -14,14 +14,27 @@ function whenFirstStanzaPainted(page: Page, numero: number): Promise<number> {
     (numero) =>
       new Promise<number>((resolve) => {
         const check = () => {
-          const title = document.querySelector('app-song .presentation-title, app-song ion-title')?.textContent ?? '';
-          const stanza = document.querySelector<HTMLElement>('app-song .song-slider > .swiper-wrapper > .swiper-slide-active .stanza');
+          const title =
+            document.querySelector('app-song .presentation-title, app-song ion-title')
+              ?.textContent ?? '';
+          const stanza = document.querySelector<HTMLElement>(
+            'app-song .song-slider > .swiper-wrapper > .swiper-slide-active .stanza',
+          );
           const box = stanza?.getBoundingClientRect();
-          const visible = !!box && box.width > 0 && box.top < innerHeight && box.left >= 0 && box.left < innerWidth;
+          const visible =
+            !!box &&
+            box.width > 0 &&
+            box.top < innerHeight &&
+            box.left >= 0 &&
+            box.left < innerWidth;
           const page = stanza?.closest('.ion-page');
           // On screen once the page is no longer held invisible; its entrance animation may still run.
-          const shown = !!page && !page.classList.contains('ion-page-invisible') && Number(getComputedStyle(page).opacity) > 0.05;
-          if (visible && shown && title.trim().endsWith(` ${numero}`)) requestAnimationFrame(() => resolve(performance.now()));
+          const shown =
+            !!page &&
+            !page.classList.contains('ion-page-invisible') &&
+            Number(getComputedStyle(page).opacity) > 0.05;
+          if (visible && shown && title.trim().endsWith(` ${numero}`))
+            requestAnimationFrame(() => resolve(performance.now()));
           else requestAnimationFrame(check);
         };
         check();
@@ -38,23 +51,35 @@ function whenFirstStanzaPainted(page: Page, numero: number): Promise<number> {
 async function openFromRow(page: Page, numero: number): Promise<number> {
   if (!page.url().endsWith('/home')) {
     await page.goto(`${origin}/home`);
-    await page.waitForFunction(() => performance.getEntriesByName('harmelo:first-data-change').length > 0);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('harmelo:first-data-change').length > 0,
+    );
   }
   // The list is virtual: scroll it page by page until the row exists.
   await page.evaluate(async (numero) => {
     const viewport = document.querySelector('cdk-virtual-scroll-viewport');
-    for (let i = 0; viewport && i < 400 && !document.querySelector(`a[href="/song/sl/${numero}"]`); i++) {
+    for (
+      let i = 0;
+      viewport && i < 400 && !document.querySelector(`a[href="/song/sl/${numero}"]`);
+      i++
+    ) {
       viewport.scrollTop += viewport.clientHeight;
       await new Promise(requestAnimationFrame);
     }
   }, numero);
-  const row = page.locator(`ion-item[href="/song/sl/${numero}"], a[href="/song/sl/${numero}"]`).first();
+  const row = page
+    .locator(`ion-item[href="/song/sl/${numero}"], a[href="/song/sl/${numero}"]`)
+    .first();
   await row.scrollIntoViewIfNeeded();
   await page.evaluate(() => {
-    addEventListener('pointerdown', () => ((window as unknown as { tapAt: number }).tapAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
+    addEventListener(
+      'pointerdown',
+      () => ((window as unknown as { tapAt: number }).tapAt = performance.now()),
+      {
+        capture: true,
+        once: true,
+      },
+    );
   });
   const painted = whenFirstStanzaPainted(page, numero);
   await row.click();
@@ -67,27 +92,41 @@ async function openFromRow(page: Page, numero: number): Promise<number> {
 }
 
 /** Swipes from song `numero` to its neighbour and times it to the settled title; counts long tasks over 50 ms. */
-async function swipeToNeighbour(page: Page, numero: number, last: boolean): Promise<{ ms: number; longTasks: number[] }> {
+async function swipeToNeighbour(
+  page: Page,
+  numero: number,
+  last: boolean,
+): Promise<{ ms: number; longTasks: number[] }> {
   await page.goto(`${origin}/song/sl/${numero}`);
   await whenFirstStanzaPainted(page, numero);
   await page.evaluate(() => {
     const w = window as unknown as { longTasks: number[] };
     w.longTasks = [];
-    new PerformanceObserver((list) => list.getEntries().forEach((e) => w.longTasks.push(e.duration))).observe({ type: 'longtask' });
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => w.longTasks.push(e.duration)),
+    ).observe({ type: 'longtask' });
   });
   const settled = whenFirstStanzaPainted(page, last ? numero - 1 : numero + 1);
   const [from, to] = last ? [0.15, 0.85] : [0.85, 0.15];
   const { width, height } = page.viewportSize()!;
   const cdp = await page.context().newCDPSession(page);
   const start = await page.evaluate(() => performance.now());
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width * from, y: height / 2 }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: width * from, y: height / 2 }],
+  });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: width * (from + ((to - from) * i) / 8), y: height / 2 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: width * (from + ((to - from) * i) / 8), y: height / 2 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const end = await settled;
   await cdp.detach();
-  const longTasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  const longTasks = await page.evaluate(
+    () => (window as unknown as { longTasks: number[] }).longTasks,
+  );
   return { ms: end - start, longTasks };
 }
 

@@ -6,7 +6,11 @@ import { launch, report, startApp } from './browser.ts';
 
 const runs = Number(process.argv[2] ?? 7);
 const tables = ['sl', 'v', 'k', 'k_en', 'sl_en', 'sl_sv', 'mainos_fi', 'mainos_en', 'mainos_sv'];
-const double = await startContentServer({ port: 0, user: 'bench', password: 'benchpasswordbenchpasswo' });
+const double = await startContentServer({
+  port: 0,
+  user: 'bench',
+  password: 'benchpasswordbenchpasswo',
+});
 const { url, server } = await startApp(double.appSettings);
 const browser = await launch();
 const times: number[] = [];
@@ -25,7 +29,14 @@ for (let i = 0; i < runs; i++) {
       if (!db.objectStoreNames.contains('keyvalue')) return false;
       const store = db.transaction('keyvalue').objectStore('keyvalue');
       const values = await Promise.all(
-        codes.map((code) => new Promise((resolve) => (store.get(`${code}_mod`).onsuccess = (e) => resolve((e.target as IDBRequest).result)))),
+        codes.map(
+          (code) =>
+            new Promise(
+              (resolve) =>
+                (store.get(`${code}_mod`).onsuccess = (e) =>
+                  resolve((e.target as IDBRequest).result)),
+            ),
+        ),
       );
       db.close();
       return values.every(Boolean);

@@ -9,7 +9,11 @@ function same(a: string, b: string): boolean {
 }
 
 /** Checks an `Authorization: Basic …` header against the one user the server knows. */
-export function checkBasicAuth(header: string | undefined, user: string, password: string): AuthOutcome {
+export function checkBasicAuth(
+  header: string | undefined,
+  user: string,
+  password: string,
+): AuthOutcome {
   const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? '');
   if (!match) return 'missing';
   const decoded = Buffer.from(match[1], 'base64').toString('utf8');

@@ -24,7 +24,8 @@ export function verticalGradient(raster: Raster, top: Colour, bottom: Colour): v
   for (let y = 0; y < height; y++) {
     const t = height > 1 ? y / (height - 1) : 0;
     for (let x = 0; x < width; x++) {
-      for (let c = 0; c < channels; c++) data[(y * width + x) * channels + c] = Math.round(top[c] + (bottom[c] - top[c]) * t);
+      for (let c = 0; c < channels; c++)
+        data[(y * width + x) * channels + c] = Math.round(top[c] + (bottom[c] - top[c]) * t);
     }
   }
 }
@@ -41,12 +42,14 @@ export function paint(raster: Raster, shape: Shape, colour: Colour): void {
     for (let x = x0; x < x1; x++) {
       let inside = 0;
       for (let sy = 0; sy < samples; sy++) {
-        for (let sx = 0; sx < samples; sx++) if (shape.contains(x + (sx + 0.5) / samples, y + (sy + 0.5) / samples)) inside++;
+        for (let sx = 0; sx < samples; sx++)
+          if (shape.contains(x + (sx + 0.5) / samples, y + (sy + 0.5) / samples)) inside++;
       }
       if (!inside) continue;
       const cover = inside / (samples * samples);
       const at = (y * width + x) * channels;
-      for (let c = 0; c < channels; c++) data[at + c] = Math.round(data[at + c] * (1 - cover) + colour[c] * cover);
+      for (let c = 0; c < channels; c++)
+        data[at + c] = Math.round(data[at + c] * (1 - cover) + colour[c] * cover);
     }
   }
 }
@@ -71,7 +74,14 @@ export function ellipse(cx: number, cy: number, rx: number, ry: number, angle = 
 }
 
 /** An elliptic band: the ellipse less a concentric one `thickness` smaller. */
-export function ring(cx: number, cy: number, rx: number, ry: number, angle: number, thickness: number): Shape {
+export function ring(
+  cx: number,
+  cy: number,
+  rx: number,
+  ry: number,
+  angle: number,
+  thickness: number,
+): Shape {
   const outer = ellipse(cx, cy, rx, ry, angle);
   const inner = ellipse(cx, cy, rx - thickness, ry - thickness, angle);
   return { box: outer.box, contains: (x, y) => outer.contains(x, y) && !inner.contains(x, y) };

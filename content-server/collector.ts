@@ -19,9 +19,28 @@ const maxReportBytes = 64 * 1024;
 /** The transparent 1×1 GIF that collection endpoints answer with. */
 const pixel = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
-export async function collect(request: IncomingMessage, url: URL, record: (report: Report) => void): Promise<Reply> {
-  const text = request.method === 'POST' ? (await readBody(request, maxReportBytes)).toString('utf8') : url.search.slice(1);
+export async function collect(
+  request: IncomingMessage,
+  url: URL,
+  record: (report: Report) => void,
+): Promise<Reply> {
+  const text =
+    request.method === 'POST'
+      ? (await readBody(request, maxReportBytes)).toString('utf8')
+      : url.search.slice(1);
   const params = Object.fromEntries(new URLSearchParams(text));
-  record({ time: new Date().toISOString(), method: request.method ?? 'GET', params, headers: request.headers });
-  return { status: 200, headers: { 'Content-Type': 'image/gif', 'Cache-Control': 'no-cache, no-store, must-revalidate' }, body: pixel };
+  record({
+    time: new Date().toISOString(),
+    method: request.method ?? 'GET',
+    params,
+    headers: request.headers,
+  });
+  return {
+    status: 200,
+    headers: {
+      'Content-Type': 'image/gif',
+      'Cache-Control': 'no-cache, no-store, must-revalidate',
+    },
+    body: pixel,
+  };
 }

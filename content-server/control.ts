@@ -25,19 +25,26 @@ class ControlError extends Error {
 
 const ok = { ok: true };
 
-export async function control(request: IncomingMessage, url: URL, state: ContentState): Promise<Reply> {
+export async function control(
+  request: IncomingMessage,
+  url: URL,
+  state: ContentState,
+): Promise<Reply> {
   try {
     refuseOutsiders(request, url);
     return json(200, await dispatch(request, url, state));
   } catch (error) {
-    const status = error instanceof ControlError ? error.status : error instanceof BodyTooLarge ? 413 : 400;
+    const status =
+      error instanceof ControlError ? error.status : error instanceof BodyTooLarge ? 413 : 400;
     return json(status, { error: error instanceof Error ? error.message : String(error) });
   }
 }
 
 function refuseOutsiders(request: IncomingMessage, url: URL): void {
   const loopback = /^(127\.|::1$|::ffff:127\.)/.test(request.socket.remoteAddress ?? '');
-  const localHost = [`127.0.0.1:${url.port}`, `localhost:${url.port}`].includes(request.headers.host ?? '');
+  const localHost = [`127.0.0.1:${url.port}`, `localhost:${url.port}`].includes(
+    request.headers.host ?? '',
+  );
   if (!loopback || !localHost || request.headers.origin !== undefined) {
     throw new ControlError(403, 'the control interface answers only local test clients');
   }
@@ -60,7 +67,10 @@ async function dispatch(request: IncomingMessage, url: URL, state: ContentState)
       return state.tables[table(name)];
     case 'PUT tables': {
       const { rows } = await body();
-      if (!Array.isArray(rows) || rows.some((row) => !row || typeof row !== 'object' || Array.isArray(row))) {
+      if (
+        !Array.isArray(rows) ||
+        rows.some((row) => !row || typeof row !== 'object' || Array.isArray(row))
+      ) {
         throw new Error('rows must be an array of records');
       }
       state.tables[table(name)] = rows as Row[];
@@ -68,13 +78,15 @@ async function dispatch(request: IncomingMessage, url: URL, state: ContentState)
     }
     case 'PUT tables/modified': {
       const { modified } = await body();
-      if (typeof modified !== 'string' || !timePattern.test(modified)) throw new Error('modified must be "YYYY-MM-DD HH:MM:SS"');
+      if (typeof modified !== 'string' || !timePattern.test(modified))
+        throw new Error('modified must be "YYYY-MM-DD HH:MM:SS"');
       for (const row of state.tables[table(name)]) row['cct_modified'] = modified;
       return ok;
     }
     case 'POST failures': {
       const { route, failure, count = 1 } = await body();
-      if (!Number.isInteger(count) || (count as number) < 1) throw new Error('count must be a whole number of at least 1');
+      if (!Number.isInteger(count) || (count as number) < 1)
+        throw new Error('count must be a whole number of at least 1');
       state.failures.add(parseRoute(route), parseFailure(failure), count as number);
       return ok;
     }

@@ -7,19 +7,35 @@ const origin = 'http://127.0.0.1:4999';
 const seeds = loadSeeds();
 const { tables, media } = buildDemoContent(seeds, origin, loadMediaPool());
 const collections = ['sl', 'v', 'sl_en', 'sl_sv'] as const;
-const bookkeeping = ['_ID', 'cct_status', 'cct_author_id', 'cct_created', 'cct_modified', 'cct_slug'];
+const bookkeeping = [
+  '_ID',
+  'cct_status',
+  'cct_author_id',
+  'cct_created',
+  'cct_modified',
+  'cct_slug',
+];
 const timeForm = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
-const byNumber = (rows: Row[]) => [...rows].sort((a, b) => Number(a['numero']) - Number(b['numero']));
-const mediaTypes: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', mp3: 'audio/mpeg' };
+const byNumber = (rows: Row[]) =>
+  [...rows].sort((a, b) => Number(a['numero']) - Number(b['numero']));
+const mediaTypes: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  mp3: 'audio/mpeg',
+};
 
 describe('demo content', () => {
   it('gives every record the six bookkeeping fields, with times newer than the seeds', () => {
-    const newestSeed = seeds.k.map((group) => group['cct_modified'] as string).sort().at(-1)!;
+    const newestSeed = seeds.k
+      .map((group) => group['cct_modified'] as string)
+      .sort()
+      .at(-1)!;
     for (const code of tableCodes) {
       assert.ok(tables[code].length > 0, code);
       const ids = new Set<unknown>();
       for (const row of tables[code]) {
-        for (const field of bookkeeping) assert.equal(typeof row[field], 'string', `${code} ${field}`);
+        for (const field of bookkeeping)
+          assert.equal(typeof row[field], 'string', `${code} ${field}`);
         assert.match(row['cct_created'] as string, timeForm);
         assert.match(row['cct_modified'] as string, timeForm);
         assert.ok((row['cct_modified'] as string) > newestSeed, code);
@@ -40,7 +56,11 @@ describe('demo content', () => {
         const seed = seeds[code][i];
         assert.equal(song['numero'], seed['numero']);
         assert.deepEqual(song['sanat'], seed['sanat']);
-        assert.equal(song['sanoittaja'] === seed['sanoittaja'], i >= 3, `${code} ${song['numero']}`);
+        assert.equal(
+          song['sanoittaja'] === seed['sanoittaja'],
+          i >= 3,
+          `${code} ${song['numero']}`,
+        );
       });
     }
   });
@@ -63,7 +83,9 @@ describe('demo content', () => {
         const fields = ['saveltaja', 'nuotti', 'melodia'];
         const present = fields.filter((field) => song[field] !== undefined);
         assert.ok(present.length === 0 || present.length === 3, `${code} ${song['numero']}`);
-        const seconds = ['saveltaja_b', 'nuotti_b', 'melodia_b'].filter((field) => song[field] !== undefined);
+        const seconds = ['saveltaja_b', 'nuotti_b', 'melodia_b'].filter(
+          (field) => song[field] !== undefined,
+        );
         assert.ok(seconds.length === 0 || (seconds.length === 3 && present.length === 3));
         if (seconds.length) second++;
         for (const field of ['nuotti', 'melodia', 'nuotti_b', 'melodia_b']) {
@@ -78,7 +100,10 @@ describe('demo content', () => {
           assert.equal(file?.type, mediaTypes[address.split('.').pop()!], address);
         }
       }
-      assert.ok(tables[code].some((song) => !song['nuotti']), `${code} has songs without media`);
+      assert.ok(
+        tables[code].some((song) => !song['nuotti']),
+        `${code} has songs without media`,
+      );
     }
     assert.ok(second > 0);
     const sheets = [...media.values()].map(({ type }) => type);
@@ -91,10 +116,16 @@ describe('demo content', () => {
       for (const group of tables[code]) {
         const toimitus = group['toimitus'] as Record<string, { nimi: string; sisalto: string }>;
         const keys = Object.keys(toimitus);
-        assert.deepEqual(keys, keys.map((_, i) => `item-${i}`));
+        assert.deepEqual(
+          keys,
+          keys.map((_, i) => `item-${i}`),
+        );
         for (const { nimi, sisalto } of Object.values(toimitus)) {
           assert.ok(nimi, code);
-          assert.ok(sisalto.includes('\r') && !sisalto.includes('\n'), `${code} ${nimi}: bare carriage returns`);
+          assert.ok(
+            sisalto.includes('\r') && !sisalto.includes('\n'),
+            `${code} ${nimi}: bare carriage returns`,
+          );
           assert.ok(sisalto.includes('\\"'), `${code} ${nimi}: backslash-quotes`);
           // A backslash before anything but a quotation mark would not survive the app's conversion.
           assert.doesNotMatch(sisalto, /\\[^"]|(^|[^\\])"/, `${code} ${nimi}`);
@@ -105,14 +136,25 @@ describe('demo content', () => {
       tables.k.map((group) => Object.values(group['toimitus'] as object).map((text) => text.nimi)),
       seeds.k.map((group) => Object.values(group['toimitus'] as object).map((text) => text.nimi)),
     );
-    assert.notDeepEqual(tables.k.map((group) => group['toimitus']), seeds.k.map((group) => group['toimitus']));
+    assert.notDeepEqual(
+      tables.k.map((group) => group['toimitus']),
+      seeds.k.map((group) => group['toimitus']),
+    );
   });
 
   it('gives each edition switched-on and switched-off announcements of both kinds', () => {
     for (const code of ['mainos_fi', 'mainos_en', 'mainos_sv'] as const) {
-      const kinds = tables[code].map((ad) => `${ad['tyyppi']} ${ad['paalla'] === 'true' ? 'on' : 'off'}`);
-      assert.deepEqual(new Set(kinds), new Set(['mobiili on', 'mobiili off', 'tietokone on', 'tietokone off']));
-      assert.ok(tables[code].some((ad) => ad['paalla'] === true), `${code}: the JSON boolean means off`);
+      const kinds = tables[code].map(
+        (ad) => `${ad['tyyppi']} ${ad['paalla'] === 'true' ? 'on' : 'off'}`,
+      );
+      assert.deepEqual(
+        new Set(kinds),
+        new Set(['mobiili on', 'mobiili off', 'tietokone on', 'tietokone off']),
+      );
+      assert.ok(
+        tables[code].some((ad) => ad['paalla'] === true),
+        `${code}: the JSON boolean means off`,
+      );
       for (const ad of tables[code]) {
         assert.match(ad['linkki'] as string, /^https:\/\/example\.org\//);
         assert.match(ad['aika'] as string, /^\d+$/);

@@ -6,7 +6,17 @@ import { fileURLToPath } from 'node:url';
 import { liturgyCategories, liturgyTexts, serverText } from './liturgy-texts.ts';
 import type { MediaPool } from './media-pool.ts';
 
-export const tableCodes = ['sl', 'v', 'k', 'k_en', 'sl_en', 'sl_sv', 'mainos_fi', 'mainos_en', 'mainos_sv'] as const;
+export const tableCodes = [
+  'sl',
+  'v',
+  'k',
+  'k_en',
+  'sl_en',
+  'sl_sv',
+  'mainos_fi',
+  'mainos_en',
+  'mainos_sv',
+] as const;
 export type TableCode = (typeof tableCodes)[number];
 export type Row = Record<string, unknown>;
 export type Tables = Record<TableCode, Row[]>;
@@ -21,7 +31,10 @@ export type SeedTables = Record<(typeof seedCodes)[number], Row[]>;
 export const seedDir = fileURLToPath(new URL('../src/assets/data/', import.meta.url));
 
 export function loadSeeds(dir = seedDir): SeedTables {
-  const entries = seedCodes.map((code) => [code, JSON.parse(readFileSync(`${dir}${code}.json`, 'utf8')) as Row[]]);
+  const entries = seedCodes.map((code) => [
+    code,
+    JSON.parse(readFileSync(`${dir}${code}.json`, 'utf8')) as Row[],
+  ]);
   return Object.fromEntries(entries) as SeedTables;
 }
 
@@ -64,7 +77,12 @@ export interface DemoContent {
 type Locale = 'fi' | 'en' | 'sv';
 
 const composers: Record<Locale, readonly string[]> = {
-  fi: ['Suomalainen kansansävelmä', 'Ruotsalainen kansansävelmä', 'Saksalainen koraali', 'Tuntematon säveltäjä'],
+  fi: [
+    'Suomalainen kansansävelmä',
+    'Ruotsalainen kansansävelmä',
+    'Saksalainen koraali',
+    'Tuntematon säveltäjä',
+  ],
   en: ['Finnish folk melody', 'Swedish folk melody', 'German chorale', 'Composer unknown'],
   sv: ['Finsk folkmelodi', 'Svensk folkmelodi', 'Tysk koral', 'Okänd tonsättare'],
 };
@@ -75,16 +93,52 @@ const revisionNotes: Record<Locale, string> = {
   sv: 'Texten reviderad 2026',
 };
 
-const collections: readonly { table: TableCode & keyof SeedTables; locale: Locale; categories: readonly string[]; day: number }[] = [
+const collections: readonly {
+  table: TableCode & keyof SeedTables;
+  locale: Locale;
+  categories: readonly string[];
+  day: number;
+}[] = [
   {
     table: 'sl',
     locale: 'fi',
-    categories: ['Ylistys ja kiitos', 'Rukous', 'Usko ja luottamus', 'Kutsu', 'Pyhä Henki', 'Joulu', 'Pääsiäinen', 'Ilta ja aamu'],
+    categories: [
+      'Ylistys ja kiitos',
+      'Rukous',
+      'Usko ja luottamus',
+      'Kutsu',
+      'Pyhä Henki',
+      'Joulu',
+      'Pääsiäinen',
+      'Ilta ja aamu',
+    ],
     day: 2,
   },
-  { table: 'v', locale: 'fi', categories: ['Alkuvirret', 'Jumalan sana', 'Juhla-ajat', 'Loppuvirret'], day: 3 },
-  { table: 'sl_en', locale: 'en', categories: ['Praise and thanksgiving', 'Prayer', 'Faith and trust', 'Christmas', 'Easter', 'Evening'], day: 4 },
-  { table: 'sl_sv', locale: 'sv', categories: ['Lov och tack', 'Bön', 'Tro och tillit', 'Jul', 'Påsk', 'Kväll'], day: 5 },
+  {
+    table: 'v',
+    locale: 'fi',
+    categories: ['Alkuvirret', 'Jumalan sana', 'Juhla-ajat', 'Loppuvirret'],
+    day: 3,
+  },
+  {
+    table: 'sl_en',
+    locale: 'en',
+    categories: [
+      'Praise and thanksgiving',
+      'Prayer',
+      'Faith and trust',
+      'Christmas',
+      'Easter',
+      'Evening',
+    ],
+    day: 4,
+  },
+  {
+    table: 'sl_sv',
+    locale: 'sv',
+    categories: ['Lov och tack', 'Bön', 'Tro och tillit', 'Jul', 'Påsk', 'Kväll'],
+    day: 5,
+  },
 ];
 
 /** The first songs of every collection were revised: they carry a new credit line and the table's latest time. */
@@ -107,7 +161,13 @@ export function serverTime(date: Date): string {
 
 const at = (text: string, minutes = 0) => new Date(Date.parse(`${text}Z`) + minutes * 60_000);
 
-function withBookkeeping(table: TableCode, id: number, fields: Row, created: Date, modified: Date): Row {
+function withBookkeeping(
+  table: TableCode,
+  id: number,
+  fields: Row,
+  created: Date,
+  modified: Date,
+): Row {
   return {
     _ID: String(id),
     cct_status: 'publish',
@@ -131,35 +191,65 @@ export function buildDemoContent(seeds: SeedTables, origin: string, pool: MediaP
     const songs = seeds[table];
     const rows = songs.map((seed, index) => {
       const numero = Number(seed['numero']);
-      const fields: Row = { ...seed, luokitus: categories[Math.floor((index * categories.length) / songs.length)] };
-      if (numero <= revisedSongs) fields['sanoittaja'] = [seed['sanoittaja'], revisionNotes[locale]].filter(Boolean).join('<br/>');
+      const fields: Row = {
+        ...seed,
+        luokitus: categories[Math.floor((index * categories.length) / songs.length)],
+      };
+      if (numero <= revisedSongs)
+        fields['sanoittaja'] = [seed['sanoittaja'], revisionNotes[locale]]
+          .filter(Boolean)
+          .join('<br/>');
       if (!withoutMedia(numero)) {
         const isLarge = table === 'sl' && numero === large;
         const served = !(table === 'sl' && numero === missing);
         const tune = (numero - 1) % pool.tunes.length;
         const { png, jpeg, mp3 } = pool.tunes[tune];
-        const sheet = jpeg && numero % 2 === 0 && !isLarge ? { ext: 'jpg' as const, bytes: jpeg } : { ext: 'png' as const, bytes: isLarge ? pool.largePng : png };
+        const sheet =
+          jpeg && numero % 2 === 0 && !isLarge
+            ? { ext: 'jpg' as const, bytes: jpeg }
+            : { ext: 'png' as const, bytes: isLarge ? pool.largePng : png };
         const name = `${table}-${numero}`;
         fields['saveltaja'] = composers[locale][tune];
-        fields['nuotti'] = address(`${uploads}/nuotit/${name}.${sheet.ext}`, served ? { type: types[sheet.ext], bytes: sheet.bytes } : undefined);
-        fields['melodia'] = address(`${uploads}/melodiat/${name}.mp3`, served ? { type: types.mp3, bytes: isLarge ? pool.largeMp3 : mp3 } : undefined);
+        fields['nuotti'] = address(
+          `${uploads}/nuotit/${name}.${sheet.ext}`,
+          served ? { type: types[sheet.ext], bytes: sheet.bytes } : undefined,
+        );
+        fields['melodia'] = address(
+          `${uploads}/melodiat/${name}.mp3`,
+          served ? { type: types.mp3, bytes: isLarge ? pool.largeMp3 : mp3 } : undefined,
+        );
         if (withSecond(numero)) {
           const second = (tune + 1) % pool.tunes.length;
           fields['saveltaja_b'] = composers[locale][second];
-          fields['nuotti_b'] = address(`${uploads}/nuotit/${name}-b.png`, { type: types.png, bytes: pool.tunes[second].png });
-          fields['melodia_b'] = address(`${uploads}/melodiat/${name}-b.mp3`, { type: types.mp3, bytes: pool.tunes[second].mp3 });
+          fields['nuotti_b'] = address(`${uploads}/nuotit/${name}-b.png`, {
+            type: types.png,
+            bytes: pool.tunes[second].png,
+          });
+          fields['melodia_b'] = address(`${uploads}/melodiat/${name}-b.mp3`, {
+            type: types.mp3,
+            bytes: pool.tunes[second].mp3,
+          });
         }
       }
       return { numero, fields };
     });
     // The revised songs were entered anew, so they come last in storage with the newest
     // record numbers: only the numeric ordering of the full query puts them first.
-    const stored = [...rows.filter(({ numero }) => numero > revisedSongs), ...rows.filter(({ numero }) => numero <= revisedSongs)];
+    const stored = [
+      ...rows.filter(({ numero }) => numero > revisedSongs),
+      ...rows.filter(({ numero }) => numero <= revisedSongs),
+    ];
     const revisedAt = at(`2026-12-0${day} 10:15:00`);
     tables[table] = stored.map(({ numero, fields }, index) =>
       numero <= revisedSongs
         ? withBookkeeping(table, index + 1, fields, revisedAt, revisedAt)
-        : withBookkeeping(table, index + 1, fields, at('2021-01-09 09:05:41', index), at(`2026-11-0${day} 08:00:00`, index * 3)),
+        : withBookkeeping(
+            table,
+            index + 1,
+            fields,
+            at('2021-01-09 09:05:41', index),
+            at(`2026-11-0${day} 08:00:00`, index * 3),
+          ),
     );
   }
 
@@ -175,8 +265,19 @@ export function buildDemoContent(seeds: SeedTables, origin: string, pool: MediaP
 
   tables.k_en = liturgyCategories.map((luokka, index) => {
     const texts = liturgyTexts.filter(({ group }) => group === index);
-    const toimitus = Object.fromEntries(texts.map((draft, n) => [`item-${n}`, { nimi: draft.nimi[1], sisalto: serverText(draft, 'en') }]));
-    return withBookkeeping('k_en', index + 1, { luokka, toimitus }, at('2026-10-05 09:00:00', index), at('2026-11-21 14:30:00', index * 7));
+    const toimitus = Object.fromEntries(
+      texts.map((draft, n) => [
+        `item-${n}`,
+        { nimi: draft.nimi[1], sisalto: serverText(draft, 'en') },
+      ]),
+    );
+    return withBookkeeping(
+      'k_en',
+      index + 1,
+      { luokka, toimitus },
+      at('2026-10-05 09:00:00', index),
+      at('2026-11-21 14:30:00', index * 7),
+    );
   });
 
   (['fi', 'en', 'sv'] as const).forEach((edition, e) => {
@@ -191,9 +292,24 @@ export function buildDemoContent(seeds: SeedTables, origin: string, pool: MediaP
     ];
     tables[table] = announcements.map(({ tyyppi, paalla, aika, page }, index) => {
       const banner = (index + e) % pool.banners.length;
-      const kuva = address(`${uploads}/mainokset/${edition}-${index + 1}.png`, { type: types.png, bytes: pool.banners[banner] });
-      const fields = { kuva, linkki: `https://example.org/${edition}/${page}`, aika, tyyppi, paalla };
-      return withBookkeeping(table, index + 1, fields, at('2026-11-25 16:00:00', index), at(`2026-12-1${e} 09:00:00`, index * 11));
+      const kuva = address(`${uploads}/mainokset/${edition}-${index + 1}.png`, {
+        type: types.png,
+        bytes: pool.banners[banner],
+      });
+      const fields = {
+        kuva,
+        linkki: `https://example.org/${edition}/${page}`,
+        aika,
+        tyyppi,
+        paalla,
+      };
+      return withBookkeeping(
+        table,
+        index + 1,
+        fields,
+        at('2026-11-25 16:00:00', index),
+        at(`2026-12-1${e} 09:00:00`, index * 11),
+      );
     });
   });
 
@@ -206,6 +322,11 @@ export function buildDemoContent(seeds: SeedTables, origin: string, pool: MediaP
   return {
     tables,
     media,
-    facts: { largeMedia: pick('sl', large), missingMedia: pick('sl', missing), secondMedia: pick('sl', 3), jpegSheet: pick('sl', 10) },
+    facts: {
+      largeMedia: pick('sl', large),
+      missingMedia: pick('sl', missing),
+      secondMedia: pick('sl', 3),
+      jpegSheet: pick('sl', 10),
+    },
   };
 }

@@ -28,29 +28,47 @@ interface Rule {
  * starts with "/", otherwise a table code.
  */
 export function parseRoute(value: unknown): RouteMatch {
-  if (typeof value === 'string' && value) return value.startsWith('/') ? { path: value } : { table: value };
+  if (typeof value === 'string' && value)
+    return value.startsWith('/') ? { path: value } : { table: value };
   if (value && typeof value === 'object') {
     const { table, request, path } = value as Record<string, unknown>;
     if (typeof path === 'string' && path.startsWith('/')) return { path };
-    if (typeof table === 'string' && table && (request === undefined || request === 'latest' || request === 'full')) return { table, request };
+    if (
+      typeof table === 'string' &&
+      table &&
+      (request === undefined || request === 'latest' || request === 'full')
+    )
+      return { table, request };
   }
-  throw new Error('route must be a table code, a path starting with "/", { table, request? } or { path }');
+  throw new Error(
+    'route must be a table code, a path starting with "/", { table, request? } or { path }',
+  );
 }
 
 export function parseFailure(value: unknown): Failure {
-  const { status, body, drop, delayMs, malformed } = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
-  if (Number.isInteger(status) && (status as number) >= 400 && (status as number) <= 599 && (body === undefined || body === 'json' || body === 'html')) {
+  const { status, body, drop, delayMs, malformed } = (
+    value && typeof value === 'object' ? value : {}
+  ) as Record<string, unknown>;
+  if (
+    Number.isInteger(status) &&
+    (status as number) >= 400 &&
+    (status as number) <= 599 &&
+    (body === undefined || body === 'json' || body === 'html')
+  ) {
     return { status: status as number, body: body as 'json' | 'html' | undefined };
   }
   if (drop === true) return { drop: true };
   if (Number.isInteger(delayMs) && (delayMs as number) >= 0) return { delayMs: delayMs as number };
   if (malformed === true) return { malformed: true };
-  throw new Error('failure must be { status: 400..599, body?: "json" | "html" }, { drop: true }, { delayMs } or { malformed: true }');
+  throw new Error(
+    'failure must be { status: 400..599, body?: "json" | "html" }, { drop: true }, { delayMs } or { malformed: true }',
+  );
 }
 
 /** Whether a request address (path and query without "?") is on the route. */
 export function matchesRoute(route: RouteMatch, path: string, query: string): boolean {
-  if ('path' in route) return route.path.endsWith('/') ? path.startsWith(route.path) : path === route.path;
+  if ('path' in route)
+    return route.path.endsWith('/') ? path.startsWith(route.path) : path === route.path;
   if (path.replace(/\/$/, '') !== `/wp-json/jet-cct/${route.table}`) return false;
   if (route.request === 'latest') return query === latestChangeQuery;
   if (route.request === 'full') return query === fullTableQuery;

@@ -29,9 +29,14 @@ function synthesise(tune: Tune): Int16Array {
     const hz = frequency(step);
     for (let i = 0; i < length; i++) {
       const t = i / sampleRate;
-      const envelope = Math.min(1, t / 0.01) * Math.min(1, (length - i) / (0.03 * sampleRate)) * Math.exp(-2.2 * t);
+      const envelope =
+        Math.min(1, t / 0.01) *
+        Math.min(1, (length - i) / (0.03 * sampleRate)) *
+        Math.exp(-2.2 * t);
       let value = 0;
-      harmonics.forEach((strength, n) => (value += strength * Math.sin(2 * Math.PI * hz * (n + 1) * t)));
+      harmonics.forEach(
+        (strength, n) => (value += strength * Math.sin(2 * Math.PI * hz * (n + 1) * t)),
+      );
       samples[start + i] = Math.round(value * envelope * 0.45 * 32767);
     }
     start += length;
@@ -53,7 +58,10 @@ function wav(samples: Int16Array): Buffer {
   header.writeUInt16LE(16, 34);
   header.write('data', 36, 'ascii');
   header.writeUInt32LE(samples.byteLength, 40);
-  return Buffer.concat([header, Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength)]);
+  return Buffer.concat([
+    header,
+    Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength),
+  ]);
 }
 
 function imageMagick(args: string[]): void {
@@ -85,9 +93,21 @@ function generate(): void {
       writeFileSync(recording, wav(synthesise(tune)));
       // No Xing/LAME header frame: the file is plain audio frames, so copies of it can be
       // joined into a longer valid recording.
-      execFileSync('lame', ['--quiet', '-t', '--noreplaygain', '-b', '32', '-m', 'm', recording, join(mediaDir, names.mp3)]);
+      execFileSync('lame', [
+        '--quiet',
+        '-t',
+        '--noreplaygain',
+        '-b',
+        '32',
+        '-m',
+        'm',
+        recording,
+        join(mediaDir, names.mp3),
+      ]);
     });
-    bannerDesigns.forEach((design, index) => writeFileSync(join(mediaDir, bannerFile(index)), encodePng(drawBanner(design, 640, 200))));
+    bannerDesigns.forEach((design, index) =>
+      writeFileSync(join(mediaDir, bannerFile(index)), encodePng(drawBanner(design, 640, 200))),
+    );
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -26,13 +26,17 @@ interface LiturgyFile {
 /** The groups' category words, by position, as the seed has them. */
 export const liturgyCategories = ['rukous', 'kasuaalitoimitus', 'paivanrukous', 'jumalanpalvelus'];
 
-const file = JSON.parse(readFileSync(new URL('./liturgy-texts.json', import.meta.url), 'utf8')) as LiturgyFile;
+const file = JSON.parse(
+  readFileSync(new URL('./liturgy-texts.json', import.meta.url), 'utf8'),
+) as LiturgyFile;
 
-export const liturgyTexts: readonly LiturgyDraft[] = file.texts.map(({ group, nimi, sections }) => ({
-  group,
-  nimi,
-  sections: sections.map((section) => (typeof section === 'string' ? shared(section) : section)),
-}));
+export const liturgyTexts: readonly LiturgyDraft[] = file.texts.map(
+  ({ group, nimi, sections }) => ({
+    group,
+    nimi,
+    sections: sections.map((section) => (typeof section === 'string' ? shared(section) : section)),
+  }),
+);
 
 function shared(name: string): Section {
   const section = file.shared[name];
@@ -43,6 +47,9 @@ function shared(name: string): Section {
 /** The text as the server stores it: markup lines joined by "\r", quotation marks as `\"`. */
 export function serverText({ nimi, sections }: LiturgyDraft, language: Language): string {
   const pick = (text: Bilingual) => text[language === 'fi' ? 0 : 1];
-  const lines = [`<strong>${pick(nimi)}</strong>`, ...sections.flatMap(([heading, body]) => [`<em>${pick(heading)}</em>`, ...body.map(pick)])];
+  const lines = [
+    `<strong>${pick(nimi)}</strong>`,
+    ...sections.flatMap(([heading, body]) => [`<em>${pick(heading)}</em>`, ...body.map(pick)]),
+  ];
   return lines.join('\r').replaceAll('"', '\\"');
 }

@@ -21,12 +21,17 @@ const { values } = parseArgs({
 const port = Number(values.port);
 const password = values.password ?? process.env['CONTENT_SERVER_PASSWORD'];
 if (!Number.isInteger(port) || port < 0 || port > 65535 || !values.user || !password) {
-  console.error('usage: node content-server/main.ts --port <port> --user <user> --password <password> [--settings <file>]');
+  console.error(
+    'usage: node content-server/main.ts --port <port> --user <user> --password <password> [--settings <file>]',
+  );
   process.exit(2);
 }
 
 const server = await startContentServer({ port, user: values.user, password });
-if (values.settings) writeFileSync(values.settings, `${JSON.stringify(server.appSettings, null, 2)}\n`, { mode: 0o600 });
+if (values.settings)
+  writeFileSync(values.settings, `${JSON.stringify(server.appSettings, null, 2)}\n`, {
+    mode: 0o600,
+  });
 console.log(`content server at ${server.apiUrl}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -15,7 +15,11 @@ const jpegTunes = 2;
 /** The committed file names of one tune. */
 export function tuneFiles(index: number): { png: string; jpeg?: string; mp3: string } {
   const n = index + 1;
-  return { png: `sheet-${n}.png`, jpeg: index < jpegTunes ? `sheet-${n}.jpg` : undefined, mp3: `tune-${n}.mp3` };
+  return {
+    png: `sheet-${n}.png`,
+    jpeg: index < jpegTunes ? `sheet-${n}.jpg` : undefined,
+    mp3: `tune-${n}.mp3`,
+  };
 }
 
 export function bannerFile(index: number): string {
@@ -45,7 +49,11 @@ const read = (name: string) => readFileSync(mediaDir + name);
 export function loadMediaPool(): MediaPool {
   const pool = tunes.map((_, index) => {
     const names = tuneFiles(index);
-    return { png: read(names.png), jpeg: names.jpeg ? read(names.jpeg) : undefined, mp3: read(names.mp3) };
+    return {
+      png: read(names.png),
+      jpeg: names.jpeg ? read(names.jpeg) : undefined,
+      mp3: read(names.mp3),
+    };
   });
   return {
     tunes: pool,
@@ -60,7 +68,8 @@ export function loadMediaPool(): MediaPool {
  * files hold nothing but audio frames (no tag, no Xing header), which the check guards.
  */
 export function repeatRecording(mp3: Buffer, minBytes: number): Buffer {
-  if (mp3[0] !== 0xff || (mp3[1] & 0xe0) !== 0xe0) throw new Error('the recording does not start with an MPEG audio frame');
+  if (mp3[0] !== 0xff || (mp3[1] & 0xe0) !== 0xe0)
+    throw new Error('the recording does not start with an MPEG audio frame');
   return Buffer.concat(Array.from({ length: Math.ceil(minBytes / mp3.length) }, () => mp3));
 }
 

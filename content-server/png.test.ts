@@ -8,11 +8,15 @@ import { crc32, encodePng } from './png.ts';
 function decode(png: Buffer) {
   assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const chunks: Record<string, Buffer[]> = {};
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('ascii', at + 4, at + 8);
     const body = png.subarray(at + 8, at + 8 + length);
-    assert.equal(png.readUInt32BE(at + 8 + length), crc32(png.subarray(at + 4, at + 8 + length)), `CRC of ${type}`);
+    assert.equal(
+      png.readUInt32BE(at + 8 + length),
+      crc32(png.subarray(at + 4, at + 8 + length)),
+      `CRC of ${type}`,
+    );
     (chunks[type] ??= []).push(body);
     at += 12 + length;
   }
@@ -27,7 +31,8 @@ function decode(png: Buffer) {
     const filter = raw[y * (stride + 1)];
     for (let x = 0; x < stride; x++) {
       const value = raw[y * (stride + 1) + 1 + x];
-      pixels[y * stride + x] = filter === 2 && y ? (value + pixels[(y - 1) * stride + x]) & 0xff : value;
+      pixels[y * stride + x] =
+        filter === 2 && y ? (value + pixels[(y - 1) * stride + x]) & 0xff : value;
     }
   }
   return { width, height, channels, pixels, ended: 'IEND' in chunks };
@@ -38,7 +43,10 @@ describe('encodePng', () => {
   for (const level of [9, 0]) {
     it(`round-trips the pixels at deflate level ${level}`, () => {
       const png = decode(encodePng({ width: 5, height: 3, channels: 3, data }, { level }));
-      assert.deepEqual({ ...png, pixels: [...png.pixels] }, { width: 5, height: 3, channels: 3, pixels: [...data], ended: true });
+      assert.deepEqual(
+        { ...png, pixels: [...png.pixels] },
+        { width: 5, height: 3, channels: 3, pixels: [...data], ended: true },
+      );
     });
   }
 });
@@ -60,7 +68,10 @@ describe('media pool', () => {
   });
 
   it('keeps every committed file small', () => {
-    for (const file of [...pool.tunes.flatMap(({ png, jpeg, mp3 }) => [png, jpeg, mp3]), ...pool.banners]) {
+    for (const file of [
+      ...pool.tunes.flatMap(({ png, jpeg, mp3 }) => [png, jpeg, mp3]),
+      ...pool.banners,
+    ]) {
       if (file) assert.ok(file.length < 60 * 1024);
     }
   });

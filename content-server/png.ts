@@ -55,7 +55,8 @@ export function encodePng(raster: Raster, options: PngOptions = {}): Buffer {
       continue;
     }
     filtered[out] = 2;
-    for (let x = 0; x < stride; x++) filtered[out + 1 + x] = (data[row + x] - (y ? data[row - stride + x] : 0)) & 0xff;
+    for (let x = 0; x < stride; x++)
+      filtered[out + 1 + x] = (data[row + x] - (y ? data[row - stride + x] : 0)) & 0xff;
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);

@@ -1,6 +1,11 @@
 // Answers as values, written by one function, so that a planned failure can replace or
 // damage any answer the same way.
-import { STATUS_CODES, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
+import {
+  STATUS_CODES,
+  type IncomingMessage,
+  type OutgoingHttpHeaders,
+  type ServerResponse,
+} from 'node:http';
 
 export interface Reply {
   status: number;
@@ -9,7 +14,11 @@ export interface Reply {
 }
 
 export function json(status: number, value: unknown, headers: OutgoingHttpHeaders = {}): Reply {
-  return { status, headers: { 'Content-Type': 'application/json; charset=UTF-8', ...headers }, body: Buffer.from(JSON.stringify(value)) };
+  return {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=UTF-8', ...headers },
+    body: Buffer.from(JSON.stringify(value)),
+  };
 }
 
 /** WordPress's own codes and texts for the errors its REST API gives. */
@@ -22,15 +31,26 @@ const wordpressErrors: Record<number, [code: string, message: string]> = {
 
 /** A WordPress REST error: `{ code, message, data: { status } }`. */
 export function wordpressError(status: number, code?: string, message?: string): Reply {
-  const [knownCode, knownMessage] = wordpressErrors[status] ?? [`http_${status}`, STATUS_CODES[status] ?? 'Error'];
-  return json(status, { code: code ?? knownCode, message: message ?? knownMessage, data: { status } });
+  const [knownCode, knownMessage] = wordpressErrors[status] ?? [
+    `http_${status}`,
+    STATUS_CODES[status] ?? 'Error',
+  ];
+  return json(status, {
+    code: code ?? knownCode,
+    message: message ?? knownMessage,
+    data: { status },
+  });
 }
 
 /** The plain HTML error page a web server or proxy gives. */
 export function htmlError(status: number): Reply {
   const text = STATUS_CODES[status] ?? 'Error';
   const page = `<!DOCTYPE html>\n<html><head><title>${status} ${text}</title></head><body><h1>${text}</h1></body></html>\n`;
-  return { status, headers: { 'Content-Type': 'text/html; charset=UTF-8' }, body: Buffer.from(page) };
+  return {
+    status,
+    headers: { 'Content-Type': 'text/html; charset=UTF-8' },
+    body: Buffer.from(page),
+  };
 }
 
 /**

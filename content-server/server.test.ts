@@ -25,7 +25,8 @@ let facts: DemoFacts;
 const get = (path: string, headers: Record<string, string> = login, init: RequestInit = {}) =>
   fetch(path.startsWith('http') ? path : server.origin + path, { headers, ...init });
 const table = (code: string, query: string) => get(`/wp-json/jet-cct/${code}/?${query}`);
-const rows = async (code: string, query: string) => (await (await table(code, query)).json()) as Row[];
+const rows = async (code: string, query: string) =>
+  (await (await table(code, query)).json()) as Row[];
 
 before(async () => {
   server = await startContentServer({ port: 0, user, password });
@@ -49,7 +50,10 @@ describe('table routes', () => {
 
   it('give the most recently modified record for the latest-change query', async () => {
     for (const code of ['sl', 'k_en', 'mainos_sv']) {
-      const newest = (await control.table(code as 'sl')).map((row) => row['cct_modified'] as string).sort().at(-1);
+      const newest = (await control.table(code as 'sl'))
+        .map((row) => row['cct_modified'] as string)
+        .sort()
+        .at(-1);
       const latest = await rows(code, latestChangeQuery);
       assert.equal(latest.length, 1);
       assert.equal(latest[0]['cct_modified'], newest, code);
@@ -68,7 +72,10 @@ describe('table routes', () => {
   });
 
   it('answer an unknown table, or another method, with a WordPress 404', async () => {
-    for (const answer of [await table('sl_de', fullTableQuery), await get('/wp-json/jet-cct/sl/', login, { method: 'POST' })]) {
+    for (const answer of [
+      await table('sl_de', fullTableQuery),
+      await get('/wp-json/jet-cct/sl/', login, { method: 'POST' }),
+    ]) {
       assert.equal(answer.status, 404);
       assert.match(answer.headers.get('content-type') ?? '', /^application\/json/);
       assert.deepEqual(await answer.json(), {
@@ -84,7 +91,11 @@ describe('table routes', () => {
     ['another scheme', { Authorization: 'Bearer abc' }, 'rest_forbidden'],
     ['a wrong password', { Authorization: basic(user, `${password}x`) }, 'incorrect_password'],
     ['a wrong user', { Authorization: basic('someone', password) }, 'incorrect_password'],
-    ['no colon in the credentials', { Authorization: `Basic ${Buffer.from(user).toString('base64')}` }, 'incorrect_password'],
+    [
+      'no colon in the credentials',
+      { Authorization: `Basic ${Buffer.from(user).toString('base64')}` },
+      'incorrect_password',
+    ],
   ];
   for (const [name, headers, code] of refused) {
     it(`refuse ${name} with a 401 JSON error`, async () => {
@@ -98,11 +109,23 @@ describe('table routes', () => {
 });
 
 describe('CORS', () => {
-  const routes = () => [`/wp-json/jet-cct/sl/?${fullTableQuery}`, new URL(facts.jpegSheet.nuotti).pathname, '/collect'];
+  const routes = () => [
+    `/wp-json/jet-cct/sl/?${fullTableQuery}`,
+    new URL(facts.jpegSheet.nuotti).pathname,
+    '/collect',
+  ];
 
   it('answers a preflight on every route without authorisation', async () => {
     for (const path of routes()) {
-      const answer = await get(path, { Origin: appOrigin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' }, { method: 'OPTIONS' });
+      const answer = await get(
+        path,
+        {
+          Origin: appOrigin,
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'authorization',
+        },
+        { method: 'OPTIONS' },
+      );
       assert.equal(answer.status, 200, path);
       assert.equal(answer.headers.get('access-control-allow-origin'), appOrigin);
       assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Authorization/);
@@ -114,7 +137,11 @@ describe('CORS', () => {
   });
 
   it('lets the page read every answer and its length, errors included', async () => {
-    const paths = [...routes(), '/wp-json/jet-cct/nope/', new URL(facts.missingMedia.melodia).pathname];
+    const paths = [
+      ...routes(),
+      '/wp-json/jet-cct/nope/',
+      new URL(facts.missingMedia.melodia).pathname,
+    ];
     for (const path of paths) {
       const answer = await get(path, { ...login, Origin: appOrigin });
       assert.equal(answer.headers.get('access-control-allow-origin'), appOrigin, path);
@@ -154,7 +181,10 @@ describe('media', () => {
   });
 
   it('serves the large files at full size', async () => {
-    for (const [address, min] of [[facts.largeMedia.melodia, largeMp3Bytes], [facts.largeMedia.nuotti, largePngBytes]] as const) {
+    for (const [address, min] of [
+      [facts.largeMedia.melodia, largeMp3Bytes],
+      [facts.largeMedia.nuotti, largePngBytes],
+    ] as const) {
       const answer = await get(address, {}, { method: 'HEAD' });
       assert.equal(answer.status, 200);
       assert.ok(Number(answer.headers.get('content-length')) >= min, address);
@@ -162,7 +192,11 @@ describe('media', () => {
   });
 
   it('answers a missing file with 404', async () => {
-    for (const address of [facts.missingMedia.nuotti, facts.missingMedia.melodia, `${server.origin}/wp-content/uploads/nuotit/none.png`]) {
+    for (const address of [
+      facts.missingMedia.nuotti,
+      facts.missingMedia.melodia,
+      `${server.origin}/wp-content/uploads/nuotit/none.png`,
+    ]) {
       assert.equal((await get(address, {})).status, 404, address);
     }
   });
@@ -218,7 +252,13 @@ describe('planned failures', () => {
   it('hit only the chosen query of a table, for as many requests as asked', async () => {
     await control.failNext({ table: 'v', request: 'full' }, { status: 500 }, 2);
     const statuses = [];
-    for (const query of [latestChangeQuery, fullTableQuery, latestChangeQuery, fullTableQuery, fullTableQuery]) {
+    for (const query of [
+      latestChangeQuery,
+      fullTableQuery,
+      latestChangeQuery,
+      fullTableQuery,
+      fullTableQuery,
+    ]) {
       statuses.push((await table('v', query)).status);
     }
     assert.deepEqual(statuses, [200, 500, 200, 500, 200]);
@@ -237,12 +277,24 @@ describe('collector', () => {
   it('records reports sent by GET, by form POST and by beacon', async () => {
     const hit = 'v=1&tid=UA-1&t=event&ec=fi&ea=Kuunneltu&el=sl%2012';
     await get(`/collect?${hit}`, {});
-    await get('/collect', { 'Content-Type': 'application/x-www-form-urlencoded' }, { method: 'POST', body: hit });
-    await get('/collect', { 'Content-Type': 'text/plain;charset=UTF-8', Origin: appOrigin }, { method: 'POST', body: 't=pageview&dp=fi%2FEtusivu' });
+    await get(
+      '/collect',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      { method: 'POST', body: hit },
+    );
+    await get(
+      '/collect',
+      { 'Content-Type': 'text/plain;charset=UTF-8', Origin: appOrigin },
+      { method: 'POST', body: 't=pageview&dp=fi%2FEtusivu' },
+    );
     const reports = await control.reports();
     assert.deepEqual(
       reports.map(({ method, params }) => [method, params['ea'] ?? params['dp']]),
-      [['GET', 'Kuunneltu'], ['POST', 'Kuunneltu'], ['POST', 'fi/Etusivu']],
+      [
+        ['GET', 'Kuunneltu'],
+        ['POST', 'Kuunneltu'],
+        ['POST', 'fi/Etusivu'],
+      ],
     );
     assert.equal(reports[0].params['el'], 'sl 12');
     assert.equal(reports[2].headers.origin, appOrigin);
@@ -251,14 +303,25 @@ describe('collector', () => {
 
 describe('control interface', () => {
   it('replaces a table and its modification time until reset', async () => {
-    const row = { _ID: '1', numero: '1', sanat: { 'item-0': { sakeisto: 'Uusi' } }, cct_modified: '2027-01-01 00:00:00' };
+    const row = {
+      _ID: '1',
+      numero: '1',
+      sanat: { 'item-0': { sakeisto: 'Uusi' } },
+      cct_modified: '2027-01-01 00:00:00',
+    };
     await control.setTable('sl', [row]);
     assert.deepEqual(await rows('sl', fullTableQuery), [row]);
     await control.setModified('mainos_fi', '2030-05-06 07:08:09');
-    assert.equal((await rows('mainos_fi', latestChangeQuery))[0]['cct_modified'], '2030-05-06 07:08:09');
+    assert.equal(
+      (await rows('mainos_fi', latestChangeQuery))[0]['cct_modified'],
+      '2030-05-06 07:08:09',
+    );
     await control.reset();
     assert.ok((await rows('sl', fullTableQuery)).length > 1);
-    assert.notEqual((await rows('mainos_fi', latestChangeQuery))[0]['cct_modified'], '2030-05-06 07:08:09');
+    assert.notEqual(
+      (await rows('mainos_fi', latestChangeQuery))[0]['cct_modified'],
+      '2030-05-06 07:08:09',
+    );
   });
 
   it('logs every request with its full address and headers, filtered by route on demand', async () => {
@@ -294,7 +357,10 @@ describe('control interface', () => {
   });
 
   it('refuses a browser page and bad input', async () => {
-    const fromPage = await fetch(`${server.origin}/__control/reset`, { method: 'POST', headers: { Origin: 'http://example.org' } });
+    const fromPage = await fetch(`${server.origin}/__control/reset`, {
+      method: 'POST',
+      headers: { Origin: 'http://example.org' },
+    });
     assert.equal(fromPage.status, 403);
     await assert.rejects(control.setTable('nope' as 'sl', []), /no table nope/);
     await assert.rejects(control.setModified('sl', '2027-01-01'), /modified must be/);
@@ -307,9 +373,21 @@ describe('control interface', () => {
 describe('start-up', () => {
   it('runs from the command line, printing its address but never the password, and writes the app settings', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'content-server-'));
-    const child = spawn(process.execPath, [fileURLToPath(new URL('./main.ts', import.meta.url)), '--port', '0', '--user', user, '--settings', join(dir, 'settings.json')], {
-      env: { ...process.env, CONTENT_SERVER_PASSWORD: password },
-    });
+    const child = spawn(
+      process.execPath,
+      [
+        fileURLToPath(new URL('./main.ts', import.meta.url)),
+        '--port',
+        '0',
+        '--user',
+        user,
+        '--settings',
+        join(dir, 'settings.json'),
+      ],
+      {
+        env: { ...process.env, CONTENT_SERVER_PASSWORD: password },
+      },
+    );
     let output = '';
     const printed = new Promise<void>((resolve) => {
       for (const stream of [child.stdout, child.stderr]) {
@@ -327,7 +405,9 @@ describe('start-up', () => {
       assert.equal(settings.apiUrl, line.slice('content server at '.length));
       assert.equal(settings.apiPassword, password);
       assert.equal(settings.analyticsEndpoint, settings.apiUrl.replace('/wp-json', '/collect'));
-      const answer = await fetch(`${settings.apiUrl}/jet-cct/v/?${latestChangeQuery}`, { headers: login });
+      const answer = await fetch(`${settings.apiUrl}/jet-cct/v/?${latestChangeQuery}`, {
+        headers: login,
+      });
       assert.equal(answer.status, 200);
     } finally {
       child.kill();

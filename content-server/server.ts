@@ -8,7 +8,13 @@ import { checkBasicAuth } from './basic-auth.ts';
 import { collect } from './collector.ts';
 import { ContentState } from './content-state.ts';
 import { control, controlPrefix } from './control.ts';
-import { buildDemoContent, isTableCode, loadSeeds, type MediaFile, type SeedTables } from './demo-content.ts';
+import {
+  buildDemoContent,
+  isTableCode,
+  loadSeeds,
+  type MediaFile,
+  type SeedTables,
+} from './demo-content.ts';
 import type { Failure } from './failure-plan.ts';
 import { queryTable } from './jet-query.ts';
 import { loadMediaPool } from './media-pool.ts';
@@ -38,12 +44,18 @@ export interface RunningContentServer {
 const host = '127.0.0.1';
 const tableRoute = /^\/wp-json\/jet-cct\/([^/]+)\/?$/;
 /** WordPress sends these on answers to authenticated REST requests. */
-const restHeaders = { 'Cache-Control': 'no-cache, must-revalidate, max-age=0, no-store, private', 'X-Content-Type-Options': 'nosniff' };
+const restHeaders = {
+  'Cache-Control': 'no-cache, must-revalidate, max-age=0, no-store, private',
+  'X-Content-Type-Options': 'nosniff',
+};
 const empty = Buffer.alloc(0);
 
-export async function startContentServer(options: ContentServerOptions): Promise<RunningContentServer> {
+export async function startContentServer(
+  options: ContentServerOptions,
+): Promise<RunningContentServer> {
   const { user, password } = options;
-  if (!user || !password || user.includes(':')) throw new Error('the content server needs a user (without ":") and a password');
+  if (!user || !password || user.includes(':'))
+    throw new Error('the content server needs a user (without ":") and a password');
   const seeds = options.seeds ?? loadSeeds();
   const pool = loadMediaPool();
   const server = createServer();
@@ -66,7 +78,12 @@ export async function startContentServer(options: ContentServerOptions): Promise
       if (!table || !isTableCode(table) || request.method !== 'GET') return wordpressError(404);
       const auth = checkBasicAuth(request.headers.authorization, user, password);
       if (auth === 'missing') return wordpressError(401);
-      if (auth === 'refused') return wordpressError(401, 'incorrect_password', 'The provided password is an invalid application password.');
+      if (auth === 'refused')
+        return wordpressError(
+          401,
+          'incorrect_password',
+          'The provided password is an invalid application password.',
+        );
       return json(200, queryTable(state.tables[table], url.searchParams), restHeaders);
     }
     const file = state.demo.media.get(path);
@@ -76,15 +93,28 @@ export async function startContentServer(options: ContentServerOptions): Promise
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const url = new URL(request.url ?? '/', origin);
-    if (url.pathname.startsWith(controlPrefix)) return send(request, response, await control(request, url, state));
-    state.logRequest({ time: new Date().toISOString(), method: request.method ?? '', url: origin + request.url, headers: request.headers });
+    if (url.pathname.startsWith(controlPrefix))
+      return send(request, response, await control(request, url, state));
+    state.logRequest({
+      time: new Date().toISOString(),
+      method: request.method ?? '',
+      url: origin + request.url,
+      headers: request.headers,
+    });
     const cors = corsHeaders(request);
     // Preflight is answered before any check, without authorisation, as browsers send it bare.
-    if (request.method === 'OPTIONS') return send(request, response, { status: 200, headers: { ...cors, Allow: 'GET, POST, OPTIONS' }, body: empty });
+    if (request.method === 'OPTIONS')
+      return send(request, response, {
+        status: 200,
+        headers: { ...cors, Allow: 'GET, POST, OPTIONS' },
+        body: empty,
+      });
     const failure = state.failures.take(url.pathname, url.search.slice(1));
     if (failure && 'drop' in failure) return void request.socket.destroy();
-    if (failure && 'delayMs' in failure) await sleep(failure.delayMs, undefined, { signal: closing.signal });
-    const reply = failure && 'status' in failure ? failureReply(failure) : await route(request, url);
+    if (failure && 'delayMs' in failure)
+      await sleep(failure.delayMs, undefined, { signal: closing.signal });
+    const reply =
+      failure && 'status' in failure ? failureReply(failure) : await route(request, url);
     send(request, response, damaged(failure, { ...reply, headers: { ...reply.headers, ...cors } }));
   };
 
@@ -132,6 +162,15 @@ function mediaReply(request: IncomingMessage, file: MediaFile): Reply {
   if (!range || (!range[1] && !range[2])) return { status: 200, headers, body: file.bytes };
   const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
   const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-  if (start > end) return { status: 416, headers: { ...headers, 'Content-Range': `bytes */${size}` }, body: empty };
-  return { status: 206, headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` }, body: file.bytes.subarray(start, end + 1) };
+  if (start > end)
+    return {
+      status: 416,
+      headers: { ...headers, 'Content-Range': `bytes */${size}` },
+      body: empty,
+    };
+  return {
+    status: 206,
+    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}` },
+    body: file.bytes.subarray(start, end + 1),
+  };
 }

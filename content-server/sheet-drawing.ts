@@ -23,7 +23,8 @@ export function drawSheet(tune: Tune, width: number, height: number): Raster {
     const top = (system + 0.5) * (height / systems) - 2 * space;
     const bottom = top + 4 * space;
     const stepY = (step: number) => bottom - (step * space) / 2;
-    for (let i = 0; i < 5; i++) paint(raster, rect(left, top + i * space - line / 2, right, top + i * space + line / 2), ink);
+    for (let i = 0; i < 5; i++)
+      paint(raster, rect(left, top + i * space - line / 2, right, top + i * space + line / 2), ink);
     paint(raster, rect(left, top, left + line * 3, bottom), ink);
 
     const systemBars = bars.slice(system * barsPerSystem, (system + 1) * barsPerSystem);
@@ -45,19 +46,37 @@ export function drawSheet(tune: Tune, width: number, height: number): Raster {
   return raster;
 }
 
-function drawNote(raster: Raster, x: number, stepY: (step: number) => number, step: number, beats: number, space: number, line: number): void {
+function drawNote(
+  raster: Raster,
+  x: number,
+  stepY: (step: number) => number,
+  step: number,
+  beats: number,
+  space: number,
+  line: number,
+): void {
   const y = stepY(step);
   const rx = space * 0.62;
   const ry = space * 0.44;
   const tilt = -0.35;
   // Ledger lines for notes below the bottom line or above the top one.
-  for (const ledger of ledgerSteps(step)) paint(raster, rect(x - rx * 1.6, stepY(ledger) - line / 2, x + rx * 1.6, stepY(ledger) + line / 2), ink);
-  paint(raster, beats === 1 ? ellipse(x, y, rx, ry, tilt) : ring(x, y, rx, ry, tilt, space * 0.16), ink);
+  for (const ledger of ledgerSteps(step))
+    paint(
+      raster,
+      rect(x - rx * 1.6, stepY(ledger) - line / 2, x + rx * 1.6, stepY(ledger) + line / 2),
+      ink,
+    );
+  paint(
+    raster,
+    beats === 1 ? ellipse(x, y, rx, ry, tilt) : ring(x, y, rx, ry, tilt, space * 0.16),
+    ink,
+  );
   if (beats === 4) return;
   const stem = space * 3.4;
   const width = line * 1.3;
   // Notes below the middle line carry their stem up on the right, the others down on the left.
-  if (step < 4) paint(raster, rect(x + rx * 0.92 - width, y - stem, x + rx * 0.92, y - ry * 0.3), ink);
+  if (step < 4)
+    paint(raster, rect(x + rx * 0.92 - width, y - stem, x + rx * 0.92, y - ry * 0.3), ink);
   else paint(raster, rect(x - rx * 0.92, y + ry * 0.3, x - rx * 0.92 + width, y + stem), ink);
 }
 

@@ -49,11 +49,15 @@ export function serveApp(options: ServeAppOptions): Promise<Server> {
     }
     response.writeHead(200, {
       'Content-Type': types[extname(target)] ?? 'application/octet-stream',
-      'Cache-Control': target.endsWith('index.html') ? 'no-cache' : 'public, max-age=31536000, immutable',
+      'Cache-Control': target.endsWith('index.html')
+        ? 'no-cache'
+        : 'public, max-age=31536000, immutable',
     });
     createReadStream(target).pipe(response);
   });
-  return new Promise((done) => server.listen(options.port, options.host ?? '127.0.0.1', () => done(server)));
+  return new Promise((done) =>
+    server.listen(options.port, options.host ?? '127.0.0.1', () => done(server)),
+  );
 }
 
 // Run directly: node scripts/serve-app.ts [--port N] [--root DIR] (settings.json then
@@ -66,5 +70,7 @@ if (import.meta.main) {
   };
   const port = Number(option('port') ?? process.env['PORT'] ?? 4310);
   const root = option('root') ?? 'dist/harmelo/browser';
-  void serveApp({ root, port, settings: null }).then(() => console.log(`app at http://127.0.0.1:${port}/`));
+  void serveApp({ root, port, settings: null }).then(() =>
+    console.log(`app at http://127.0.0.1:${port}/`),
+  );
 }

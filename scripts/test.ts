@@ -5,7 +5,9 @@ import { existsSync, readdirSync } from 'node:fs';
 
 const nodeTests = ['content-server', 'scripts']
   .filter((dir) => existsSync(dir))
-  .flatMap((dir) => readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((file) => `${dir}/${file}`))
+  .flatMap((dir) =>
+    readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((file) => `${dir}/${file}`),
+  )
   .filter((file) => file.endsWith('.test.ts'));
 
 const steps: [string, string[]][] = [

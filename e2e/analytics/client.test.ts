@@ -3,15 +3,27 @@ import { waitForFirstData } from '../helpers/store';
 import { expectReports, reportLines } from './reports';
 
 test.describe('usage reports', () => {
-  test('the liturgy view reports "Kirkolliset/" and the title in the classic form, with no edition code', async ({ page, server }) => {
+  test('the liturgy view reports "Kirkolliset/" and the title in the classic form, with no edition code', async ({
+    page,
+    server,
+  }) => {
     await page.goto('/kaava/3/2');
     await expectReports(server, ['Kirkolliset/Perhemessu']);
     const [report] = await server.reports();
     expect(report.method).toBe('POST');
-    expect(report.params).toEqual({ v: '1', tid: 'UA-TEST-1', cid: expect.stringMatching(/^\d+\.\d+$/), t: 'pageview', dp: 'Kirkolliset/Perhemessu' });
+    expect(report.params).toEqual({
+      v: '1',
+      tid: 'UA-TEST-1',
+      cid: expect.stringMatching(/^\d+\.\d+$/),
+      t: 'pageview',
+      dp: 'Kirkolliset/Perhemessu',
+    });
   });
 
-  test('a reload keeps the client id; cleared storage makes a new one', async ({ page, server }) => {
+  test('a reload keeps the client id; cleared storage makes a new one', async ({
+    page,
+    server,
+  }) => {
     await page.goto('/kaava/3/2');
     await expectReports(server, ['Kirkolliset/Perhemessu']);
     const first = (await server.reports())[0].params['cid'];
@@ -29,7 +41,11 @@ test.describe('usage reports', () => {
     expect(await page.evaluate(() => localStorage.getItem('ga:clientId'))).toBe(renewed);
   });
 
-  test('a report the collector did not take is sent again, once, when the network comes back', async ({ page, server, context }) => {
+  test('a report the collector did not take is sent again, once, when the network comes back', async ({
+    page,
+    server,
+    context,
+  }) => {
     // Chromium itself retries a request whose connection was dropped, so drop several.
     await server.failNext('/collect', { drop: true }, 10);
     await page.goto('/kaava/3/2');

@@ -5,7 +5,11 @@ import { chooseSegment, openMenu, searchField } from '../browse/home-helpers';
 import { expectReports, reportCount } from './reports';
 
 /** Back to the home screen: the back control on the phone, Escape in desktop mode. */
-async function backHome(page: Page, isMobile: boolean, screen: 'app-song' | 'app-kaava'): Promise<void> {
+async function backHome(
+  page: Page,
+  isMobile: boolean,
+  screen: 'app-song' | 'app-kaava',
+): Promise<void> {
   if (isMobile || screen === 'app-kaava') await page.locator(`${screen} ion-back-button`).click();
   else await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/home$/);
@@ -23,7 +27,9 @@ test.use({ locale: 'fi-FI' });
 async function openHomeScreen(page: Page): Promise<void> {
   await page.goto('/');
   for (const table of ['sl', 'v']) {
-    await expect.poll(async () => typeof (await readStore<{ melodia?: string }[]>(page, table))?.[0]?.melodia).toBe('string');
+    await expect
+      .poll(async () => typeof (await readStore<{ melodia?: string }[]>(page, table))?.[0]?.melodia)
+      .toBe('string');
   }
   await expect(firstSong(page)).toBeVisible();
 }
@@ -31,7 +37,11 @@ async function openHomeScreen(page: Page): Promise<void> {
 const firstSong = (page: Page) => page.locator('app-song-list a[href="/song/sl/1"]');
 
 test.describe('home screen reports', () => {
-  test('the home view on start and on every return, from a song and from a liturgy text', async ({ page, server, isMobile }) => {
+  test('the home view on start and on every return, from a song and from a liturgy text', async ({
+    page,
+    server,
+    isMobile,
+  }) => {
     await openHomeScreen(page);
     await expectReports(server, ['fi/Etusivu']);
 
@@ -45,10 +55,20 @@ test.describe('home screen reports', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Messu');
     await backHome(page, isMobile, 'app-kaava');
 
-    await expectReports(server, ['fi/Etusivu', 'fi/sl/1', 'fi/Etusivu', 'Kirkolliset/Messu', 'fi/Etusivu']);
+    await expectReports(server, [
+      'fi/Etusivu',
+      'fi/sl/1',
+      'fi/Etusivu',
+      'Kirkolliset/Messu',
+      'fi/Etusivu',
+    ]);
   });
 
-  test('leaving a song shown more than 30 s sends "Laulettu" before the home view', async ({ page, server, isMobile }) => {
+  test('leaving a song shown more than 30 s sends "Laulettu" before the home view', async ({
+    page,
+    server,
+    isMobile,
+  }) => {
     await page.clock.install();
     await openHomeScreen(page);
     await firstSong(page).click();
@@ -76,16 +96,26 @@ test.describe('playlist reports, desktop', () => {
   test.skip(({ isMobile }) => isMobile, 'the playlist is a column of desktop mode');
 
   const addButton = (page: Page, label: RegExp) =>
-    page.locator('app-song-list .row', { has: page.locator('.number', { hasText: label }) }).locator('button.add');
+    page
+      .locator('app-song-list .row', { has: page.locator('.number', { hasText: label }) })
+      .locator('button.add');
 
-  test('building the playlist sends nothing; playing it reports "l" and each entry\'s own number', async ({ page, server }) => {
+  test('building the playlist sends nothing; playing it reports "l" and each entry\'s own number', async ({
+    page,
+    server,
+  }) => {
     await openHomeScreen(page);
     const playlist = page.locator('app-playlist-column');
-    for (const [label, count] of [[/^\s*SL\s+12\s*$/, 1], [/^\s*VK\s+12\s*$/, 2]] as const) {
+    for (const [label, count] of [
+      [/^\s*SL\s+12\s*$/, 1],
+      [/^\s*VK\s+12\s*$/, 2],
+    ] as const) {
       await searchField(page).fill('');
       await searchField(page).fill('12');
       // The lists are reloaded after each write: tap a row only once the search result shows.
-      await expect(page.locator('app-song-list .row .number').first()).toHaveText(/^\s*(SL|VK)\s+12\s*$/);
+      await expect(page.locator('app-song-list .row .number').first()).toHaveText(
+        /^\s*(SL|VK)\s+12\s*$/,
+      );
       await addButton(page, label).click();
       await expect(playlist.locator('.entry')).toHaveCount(count);
     }
@@ -105,14 +135,24 @@ test.describe('playlist reports, desktop', () => {
 test.describe('announcement reports, phone layout', () => {
   test.skip(({ isMobile }) => !isMobile, 'the banner is shown on phones');
 
-  test('a tap on the banner reports "Klikattu mainosta" with its link', async ({ page, server, context }) => {
-    await context.route('https://example.org/**', (route) => route.fulfill({ body: 'announcement' }));
+  test('a tap on the banner reports "Klikattu mainosta" with its link', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await context.route('https://example.org/**', (route) =>
+      route.fulfill({ body: 'announcement' }),
+    );
     await openHomeScreen(page);
     // The announcements are chosen from the store, so the server's arrive for the next run.
     let link = '';
     await expect
       .poll(async () => {
-        const ads = (await readStore<{ linkki: string; tyyppi: string; paalla: unknown }[]>(page, 'mainos_fi')) ?? [];
+        const ads =
+          (await readStore<{ linkki: string; tyyppi: string; paalla: unknown }[]>(
+            page,
+            'mainos_fi',
+          )) ?? [];
         link = ads.find((ad) => ad.tyyppi === 'mobiili' && ad.paalla === 'true')?.linkki ?? '';
         return link;
       })

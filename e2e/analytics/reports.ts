@@ -4,7 +4,9 @@ import type { ContentServerControl, Report } from '../helpers/content-server';
 /** A report in short form: the page text of a view, or "event <category> <action> <label>". */
 export function describeReport({ params }: Report): string {
   if (params['t'] === 'pageview') return params['dp'];
-  return ['event', params['ec'], params['ea'], params['el']].filter((part) => part !== undefined).join(' ');
+  return ['event', params['ec'], params['ea'], params['el']]
+    .filter((part) => part !== undefined)
+    .join(' ');
 }
 
 /** The collector's reports so far, in short form, oldest first. */
@@ -16,7 +18,11 @@ export async function reportLines(server: ContentServerControl): Promise<string[
  * Waits until the collector has received exactly `expected` (in short form, in order)
  * after its first `since` reports, then a moment longer to see that nothing else follows.
  */
-export async function expectReports(server: ContentServerControl, expected: string[], since = 0): Promise<void> {
+export async function expectReports(
+  server: ContentServerControl,
+  expected: string[],
+  since = 0,
+): Promise<void> {
   const fresh = async () => (await reportLines(server)).slice(since);
   await expect.poll(fresh, { timeout: 10_000 }).toEqual(expected);
   await new Promise((done) => setTimeout(done, 300));

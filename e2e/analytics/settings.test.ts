@@ -6,11 +6,16 @@ import { expectReports } from './reports';
 test.use({ locale: 'fi-FI' });
 
 test.describe('settings screen reports', () => {
-  test('its view, then the start of each download run; the display settings send nothing', async ({ page, server }) => {
+  test('its view, then the start of each download run; the display settings send nothing', async ({
+    page,
+    server,
+  }) => {
     await page.goto('/tietoja');
     await expectReports(server, ['fi/Asetukset']);
     // The runs take their media addresses from the server's collections.
-    await expect.poll(async () => typeof (await readStore<{ melodia?: string }[]>(page, 'sl'))?.[0]?.melodia).toBe('string');
+    await expect
+      .poll(async () => typeof (await readStore<{ melodia?: string }[]>(page, 'sl'))?.[0]?.melodia)
+      .toBe('string');
 
     await page.getByText('Vaihda teema').click();
     await page.getByText('Palauta oletukset').click();
@@ -18,7 +23,11 @@ test.describe('settings screen reports', () => {
     await load.first().click();
     await expect(load).toHaveCount(1);
     await load.click();
-    await expectReports(server, ['fi/Asetukset', 'event fi Nuotit ladattu (fi)', 'event fi Melodiat ladattu(fi)']);
+    await expectReports(server, [
+      'fi/Asetukset',
+      'event fi Nuotit ladattu (fi)',
+      'event fi Melodiat ladattu(fi)',
+    ]);
   });
 
   test('a language choice sends nothing', async ({ page, server }) => {
@@ -32,7 +41,11 @@ test.describe('settings screen reports', () => {
     await expectReports(server, ['fi/Asetukset']);
   });
 
-  test('opened from the phone menu it reports its view, and the home view follows on the way back', async ({ page, server, isMobile }) => {
+  test('opened from the phone menu it reports its view, and the home view follows on the way back', async ({
+    page,
+    server,
+    isMobile,
+  }) => {
     test.skip(!isMobile, 'the settings item is in the phone menu');
     await page.goto('/');
     await expectReports(server, ['fi/Etusivu']);

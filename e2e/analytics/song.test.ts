@@ -15,7 +15,12 @@ async function move(page: Page, isMobile: boolean, direction: 'next' | 'previous
 async function waitForServerSongs(page: Page): Promise<void> {
   await page.goto('/home');
   await expect
-    .poll(async () => typeof ((await readStore<StoredSong[]>(page, 'sl'))?.[11] as { melodia?: string } | undefined)?.melodia)
+    .poll(
+      async () =>
+        typeof (
+          (await readStore<StoredSong[]>(page, 'sl'))?.[11] as { melodia?: string } | undefined
+        )?.melodia,
+    )
     .toBe('string');
 }
 
@@ -27,7 +32,11 @@ async function openAfter(page: Page, server: ContentServerControl, path: string)
 }
 
 test.describe('song screen reports', () => {
-  test('a view on opening and after every move, for the song now shown', async ({ page, server, isMobile }) => {
+  test('a view on opening and after every move, for the song now shown', async ({
+    page,
+    server,
+    isMobile,
+  }) => {
     const since = await openAfter(page, server, '/song/sl/12');
     await expectReports(server, ['fi/sl/12'], since);
     await move(page, isMobile, 'next');
@@ -37,7 +46,11 @@ test.describe('song screen reports', () => {
     await expectReports(server, ['fi/sl/12', 'fi/sl/13', 'fi/sl/12'], since);
   });
 
-  test('"Laulettu" for a song shown more than 30 s comes just before the next view; 20 s sends only the view', async ({ page, server, isMobile }) => {
+  test('"Laulettu" for a song shown more than 30 s comes just before the next view; 20 s sends only the view', async ({
+    page,
+    server,
+    isMobile,
+  }) => {
     await page.clock.install();
     const since = await openAfter(page, server, '/song/sl/12');
     await expectReports(server, ['fi/sl/12'], since);
@@ -47,7 +60,11 @@ test.describe('song screen reports', () => {
     await page.clock.fastForward(20_000);
     await move(page, isMobile, 'next');
     await expect(songTitle(page)).toContainText('14');
-    await expectReports(server, ['fi/sl/12', 'event fi Laulettu sl 12', 'fi/sl/13', 'fi/sl/14'], since);
+    await expectReports(
+      server,
+      ['fi/sl/12', 'event fi Laulettu sl 12', 'fi/sl/13', 'fi/sl/14'],
+      since,
+    );
   });
 
   test('the playlist reports "l" in its views and labels', async ({ page, server, isMobile }) => {
@@ -73,17 +90,28 @@ test.describe('song screen event reports, phone layout', () => {
     await expect(star).toHaveAttribute('aria-pressed', 'true');
     await star.click();
     await expect(star).toHaveAttribute('aria-pressed', 'false');
-    await expectReports(server, ['fi/sl/12', 'event fi Asetettu suosikiksi sl 12', 'event fi Poistettu suosikeista sl 12'], since);
+    await expectReports(
+      server,
+      ['fi/sl/12', 'event fi Asetettu suosikiksi sl 12', 'event fi Poistettu suosikeista sl 12'],
+      since,
+    );
   });
 
-  test('opening the melody player and the sheet music report "Kuunneltu" and "Näytetty nuotti"', async ({ page, server }) => {
+  test('opening the melody player and the sheet music report "Kuunneltu" and "Näytetty nuotti"', async ({
+    page,
+    server,
+  }) => {
     await waitForServerSongs(page);
     const since = await openAfter(page, server, '/song/sl/12');
     await page.getByRole('button', { name: 'Melodia' }).click();
     await expect(page.locator('audio.melody')).toBeAttached();
     await page.getByRole('button', { name: 'Nuotti' }).click();
     await expect(page.locator('ion-modal')).toBeVisible();
-    await expectReports(server, ['fi/sl/12', 'event fi Kuunneltu sl 12', 'event fi Näytetty nuotti sl 12'], since);
+    await expectReports(
+      server,
+      ['fi/sl/12', 'event fi Kuunneltu sl 12', 'event fi Näytetty nuotti sl 12'],
+      since,
+    );
   });
 
   test('a favourite made from the playlist is labelled with "l"', async ({ page, server }) => {

@@ -12,13 +12,21 @@ async function runWithAnnouncements(page: Page): Promise<void> {
   await waitForFirstData(page);
 }
 
-async function setAnnouncement(server: ContentServerControl, fields: Record<string, string>): Promise<void> {
+async function setAnnouncement(
+  server: ContentServerControl,
+  fields: Record<string, string>,
+): Promise<void> {
   const [first] = await server.table('mainos_fi');
-  await server.setTable('mainos_fi', [{ ...first, tyyppi: 'mobiili', paalla: 'true', aika: '30', ...fields }]);
+  await server.setTable('mainos_fi', [
+    { ...first, tyyppi: 'mobiili', paalla: 'true', aika: '30', ...fields },
+  ]);
 }
 
 test.describe('announcement banner', () => {
-  test('a phone shows the image inside its link, reports a tap and closes on its control', async ({ page, server }, info) => {
+  test('a phone shows the image inside its link, reports a tap and closes on its control', async ({
+    page,
+    server,
+  }, info) => {
     test.skip(info.project.name !== 'phone', 'the banner belongs to the mobile layout');
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
@@ -31,7 +39,9 @@ test.describe('announcement banner', () => {
     const link = banner.locator('a');
     await expect(link).toHaveAttribute('href', String(announcement['linkki']));
     await expect(link.locator('img')).toHaveAttribute('src', String(announcement['kuva']));
-    await expect.poll(() => link.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => link.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
 
     const popup = page.waitForEvent('popup');
     await link.click();
@@ -42,7 +52,10 @@ test.describe('announcement banner', () => {
     await expect(banner).toHaveCount(0);
   });
 
-  test('an address that could run script is refused: no link, no image', async ({ page, server }, info) => {
+  test('an address that could run script is refused: no link, no image', async ({
+    page,
+    server,
+  }, info) => {
     test.skip(info.project.name !== 'phone', 'the banner belongs to the mobile layout');
     await setAnnouncement(server, { linkki: 'javascript:alert(1)', kuva: 'javascript:alert(2)' });
     await runWithAnnouncements(page);

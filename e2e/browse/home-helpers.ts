@@ -37,7 +37,9 @@ export const searchField = (page: Page): Locator => page.locator('ion-searchbar 
 export const songRows = (page: Page): Locator => page.locator('app-song-list app-row-link a');
 /** The first label (badge and number) of each row present. */
 export const rowNumbers = async (page: Page): Promise<string[]> =>
-  (await songRows(page).locator('.number').allTextContents()).map((text) => text.replace(/\s+/g, ' ').trim());
+  (await songRows(page).locator('.number').allTextContents()).map((text) =>
+    text.replace(/\s+/g, ' ').trim(),
+  );
 
 export async function openMenu(page: Page): Promise<Locator> {
   await page.locator('ion-header ion-button.menu').click();
@@ -62,7 +64,12 @@ export async function dragHandle(page: Page, from: Locator, to: Locator): Promis
   await page.mouse.down();
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(source.x + source.width / 2, source.y + source.height / 2 + ((target.y + target.height / 2 - source.y - source.height / 2) * i) / steps);
+    await page.mouse.move(
+      source.x + source.width / 2,
+      source.y +
+        source.height / 2 +
+        ((target.y + target.height / 2 - source.y - source.height / 2) * i) / steps,
+    );
   }
   await page.waitForTimeout(100);
   await page.mouse.up();

@@ -1,7 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
-import { chooseEdition, chooseSegment, openHome, rowNumbers, searchField, songRows } from './home-helpers';
+import {
+  chooseEdition,
+  chooseSegment,
+  openHome,
+  rowNumbers,
+  searchField,
+  songRows,
+} from './home-helpers';
 
 test.use({ settings: null });
 
@@ -9,7 +16,9 @@ const tabs = (page: Page) => page.locator('ion-segment-button');
 const selectedTab = (page: Page) => page.locator('ion-segment-button.segment-button-checked');
 
 test.describe('home screen', () => {
-  test('offers the segments of each edition and adjusts the segment on an edition change', async ({ page }, info) => {
+  test('offers the segments of each edition and adjusts the segment on an edition change', async ({
+    page,
+  }, info) => {
     const phone = info.project.name === 'phone';
     await openHome(page, { kieli: 'fi' });
     const userSegments = phone ? ['Suosikit', 'Historia'] : [];
@@ -38,7 +47,9 @@ test.describe('home screen', () => {
     await expect(selectedTab(page)).toHaveText('Kaikki laulut');
   });
 
-  test('a search narrows both lists; the edition icon and the selected segment reset it', async ({ page }) => {
+  test('a search narrows both lists; the edition icon and the selected segment reset it', async ({
+    page,
+  }) => {
     await openHome(page, { kieli: 'fi' });
     await searchField(page).fill('35');
     await expect.poll(() => rowNumbers(page)).toContain('VK 35');
@@ -50,7 +61,9 @@ test.describe('home screen', () => {
     await chooseSegment(page, 'VK');
     await expect(searchField(page)).toHaveValue('35');
     await expect.poll(() => rowNumbers(page)).toEqual(expect.arrayContaining(['VK 35', 'VK 135']));
-    expect((await rowNumbers(page)).every((label) => label.startsWith('VK') && label.includes('35'))).toBe(true);
+    expect(
+      (await rowNumbers(page)).every((label) => label.startsWith('VK') && label.includes('35')),
+    ).toBe(true);
 
     // Tapping the selected segment clears the search and keeps the segment.
     await chooseSegment(page, 'VK');
@@ -66,7 +79,9 @@ test.describe('home screen', () => {
     await expect.poll(() => rowNumbers(page).then((n) => n[0])).toBe('SL 1');
   });
 
-  test('submitting a number opens its song in the segment’s collection, and the search is kept', async ({ page }) => {
+  test('submitting a number opens its song in the segment’s collection, and the search is kept', async ({
+    page,
+  }) => {
     await openHome(page, { kieli: 'fi' });
     await searchField(page).fill('12');
     await searchField(page).press('Enter');
@@ -91,7 +106,9 @@ test.describe('home screen', () => {
     await expect(page).toHaveURL(/\/song\/sl\/12$/);
   });
 
-  test('the mode button switches between number and word search and empties the field', async ({ page }, info) => {
+  test('the mode button switches between number and word search and empties the field', async ({
+    page,
+  }, info) => {
     await openHome(page, { kieli: 'fi' });
     const mode = page.locator('ion-button.mode');
     await expect(searchField(page)).toHaveAttribute('placeholder', 'Hae numerolla...');
@@ -99,7 +116,11 @@ test.describe('home screen', () => {
     if (info.project.name === 'desktop') {
       // Desktop mode: no mode button, the plain magnifier, words typed from the keyboard.
       await expect(mode).toHaveCount(0);
-      expect(await page.locator('ion-searchbar .searchbar-search-icon').evaluate((icon) => (icon as HTMLIonIconElement).icon)).toBe('search');
+      expect(
+        await page
+          .locator('ion-searchbar .searchbar-search-icon')
+          .evaluate((icon) => (icon as HTMLIonIconElement).icon),
+      ).toBe('search');
       await searchField(page).fill('herra');
       await expect.poll(() => rowNumbers(page).then((n) => n.length)).toBeGreaterThan(0);
       return;
@@ -115,14 +136,18 @@ test.describe('home screen', () => {
     await expect(searchField(page)).toHaveAttribute('inputmode', 'numeric');
   });
 
-  test('keeps only a few dozen song rows in the page and links each to its song', async ({ page }) => {
+  test('keeps only a few dozen song rows in the page and links each to its song', async ({
+    page,
+  }) => {
     await openHome(page, { kieli: 'fi' });
     await expect(songRows(page).first()).toHaveAttribute('href', '/song/sl/1');
     const present = await songRows(page).count();
     expect(present).toBeGreaterThan(5);
     expect(present).toBeLessThan(60);
     // Scrolled to the end, the last hymn is there and the first songs are gone.
-    await page.locator('cdk-virtual-scroll-viewport').evaluate((viewport) => (viewport.scrollTop = viewport.scrollHeight));
+    await page
+      .locator('cdk-virtual-scroll-viewport')
+      .evaluate((viewport) => (viewport.scrollTop = viewport.scrollHeight));
     await expect(songRows(page).last()).toHaveAttribute('href', '/song/v/250');
     await expect(page.locator('a[href="/song/sl/1"]')).toHaveCount(0);
     expect(await songRows(page).count()).toBeLessThan(60);
@@ -146,18 +171,32 @@ test.describe('home screen', () => {
     await expect(tabs(page)).toHaveText(['Alla sånger', 'SS', 'PS', 'KF']);
     await expect(page.getByRole('heading', { name: 'Alla sånger' })).toBeVisible();
     await expect(searchField(page)).toHaveAttribute('placeholder', 'Hae numerolla...');
-    await expect.poll(() => page.evaluate(() => new Promise((done) => {
-      const open = indexedDB.open('harmelo');
-      open.onsuccess = () => {
-        const request = open.result.transaction('keyvalue').objectStore('keyvalue').get('kieli');
-        request.onsuccess = () => done(request.result);
-      };
-    }))).toBe('sv');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            new Promise((done) => {
+              const open = indexedDB.open('harmelo');
+              open.onsuccess = () => {
+                const request = open.result
+                  .transaction('keyvalue')
+                  .objectStore('keyvalue')
+                  .get('kieli');
+                request.onsuccess = () => done(request.result);
+              };
+            }),
+        ),
+      )
+      .toBe('sv');
   });
 
-  test('"f" switches full screen once per release, never while typing, and only on the home screen', async ({ page }, info) => {
+  test('"f" switches full screen once per release, never while typing, and only on the home screen', async ({
+    page,
+  }, info) => {
     await page.addInitScript(() => {
-      const calls: string[] = ((window as unknown as { fullScreenCalls: string[] }).fullScreenCalls = []);
+      const calls: string[] = ((
+        window as unknown as { fullScreenCalls: string[] }
+      ).fullScreenCalls = []);
       Element.prototype.requestFullscreen = async function () {
         calls.push('open');
       };
@@ -166,7 +205,8 @@ test.describe('home screen', () => {
       };
     });
     await openHome(page, { kieli: 'fi' });
-    const calls = () => page.evaluate(() => (window as unknown as { fullScreenCalls: string[] }).fullScreenCalls);
+    const calls = () =>
+      page.evaluate(() => (window as unknown as { fullScreenCalls: string[] }).fullScreenCalls);
 
     await searchField(page).click();
     await page.keyboard.press('f');
@@ -206,8 +246,18 @@ test.describe('home screen', () => {
     for (const dark of [false, true]) {
       await page.evaluate((on) => document.body.classList.toggle('dark', on), dark);
       const results = await new AxeBuilder({ page }).analyze();
-      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`)).toEqual([]);
+      const serious = results.violations.filter(
+        (v) => v.impact === 'serious' || v.impact === 'critical',
+      );
+      expect(
+        serious.map(
+          (v) =>
+            `${v.id}: ${v.nodes
+              .map((n) => n.target.join(' '))
+              .slice(0, 3)
+              .join(', ')}`,
+        ),
+      ).toEqual([]);
     }
   });
 });

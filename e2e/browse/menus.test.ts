@@ -7,7 +7,9 @@ test.use({ settings: null });
 test.describe('desktop menu', () => {
   test.skip(({ isMobile }) => isMobile, 'the desktop menu belongs to desktop mode');
 
-  test('holds the editions, the presentation settings and the help; no settings-screen link', async ({ page }) => {
+  test('holds the editions, the presentation settings and the help; no settings-screen link', async ({
+    page,
+  }) => {
     await openHome(page, { kieli: 'fi', desktop_sakeistot: 6 });
     const menu = await openMenu(page);
     await expect(menu.locator('app-edition-group ion-label')).toHaveText([
@@ -31,7 +33,9 @@ test.describe('desktop menu', () => {
     await menu.getByText('Pikanäppäimet').click();
     const help = page.locator('ion-alert');
     await expect(help.locator('.alert-title')).toHaveText('Pikanäppäimet');
-    await expect(help.locator('.alert-sub-title')).toHaveText('Esitystilassa toimivat pikanäppäimet');
+    await expect(help.locator('.alert-sub-title')).toHaveText(
+      'Esitystilassa toimivat pikanäppäimet',
+    );
     const lines = (await help.locator('.alert-message').innerText()).split('\n').filter(Boolean);
     expect(lines).toHaveLength(10);
     expect(lines[0]).toMatch(/^f\s+Kokoruututila päälle\/pois$/);
@@ -41,7 +45,9 @@ test.describe('desktop menu', () => {
     await expect(menu).toBeVisible();
   });
 
-  test('the announcement-text dialog: "Ok" stores even an empty text, "Peruuta" stores nothing', async ({ page }) => {
+  test('the announcement-text dialog: "Ok" stores even an empty text, "Peruuta" stores nothing', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       Element.prototype.requestFullscreen = async function () {
         (window as unknown as { fullScreenAsked: boolean }).fullScreenAsked = true;
@@ -58,7 +64,11 @@ test.describe('desktop menu', () => {
     // Typing "f" here is text, not the full-screen key.
     await text.pressSequentially('Tervef');
     await text.fill('Tervetuloa');
-    expect(await page.evaluate(() => (window as unknown as { fullScreenAsked?: boolean }).fullScreenAsked)).toBeUndefined();
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { fullScreenAsked?: boolean }).fullScreenAsked,
+      ),
+    ).toBeUndefined();
     await dialog.getByRole('button', { name: 'Ok' }).click();
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => readStore(page, 'desktop_mainosteksti')).toBe('Tervetuloa');
@@ -89,7 +99,12 @@ test.describe('phone menu', () => {
   test('offers the editions and the settings screen only', async ({ page }) => {
     await openHome(page, { kieli: 'fi' });
     const menu = await openMenu(page);
-    await expect(menu.locator('ion-label')).toHaveText(['Kaipuusävelmät ja virret', 'Longtunes and Hymns', 'Längtanstoner och psalmer', 'Asetukset']);
+    await expect(menu.locator('ion-label')).toHaveText([
+      'Kaipuusävelmät ja virret',
+      'Longtunes and Hymns',
+      'Längtanstoner och psalmer',
+      'Asetukset',
+    ]);
     await expect(menu.locator('ion-toggle, ion-select')).toHaveCount(0);
     await menu.getByText('Asetukset').click();
     await expect(page).toHaveURL(/\/tietoja$/);

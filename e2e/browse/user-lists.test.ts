@@ -1,15 +1,25 @@
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
-import { chooseSegment, dragHandle, entry, openHome, rowNumbers, searchField } from './home-helpers';
+import {
+  chooseSegment,
+  dragHandle,
+  entry,
+  openHome,
+  rowNumbers,
+  searchField,
+} from './home-helpers';
 
 test.use({ settings: null });
 
-const numbers = (list: { tyyppi: string; numero: string }[] | null) => (list ?? []).map((e) => `${e.tyyppi} ${e.numero}`);
+const numbers = (list: { tyyppi: string; numero: string }[] | null) =>
+  (list ?? []).map((e) => `${e.tyyppi} ${e.numero}`);
 
 test.describe('favourites and history (phone)', () => {
   test.skip(({ isMobile }) => !isMobile, 'the user-list segments are in the mobile layout');
 
-  test('lists the stored favourites and history, each row opening its own collection', async ({ page }) => {
+  test('lists the stored favourites and history, each row opening its own collection', async ({
+    page,
+  }) => {
     await openHome(page, {
       kieli: 'fi',
       f_fi: [entry('v', 3, 'Virsi kolme'), entry('sl', 5, 'Laulu viisi')],
@@ -42,14 +52,22 @@ test.describe('favourites and history (phone)', () => {
     });
   }
 
-  test('dragging a favourite by its handle stores the new order; English entries show the bare number', async ({ page }) => {
-    await openHome(page, { kieli: 'fi', kirja: 'en', f_en: [entry('sl', 1, 'One'), entry('sl', 2, 'Two'), entry('sl', 3, 'Three')] });
+  test('dragging a favourite by its handle stores the new order; English entries show the bare number', async ({
+    page,
+  }) => {
+    await openHome(page, {
+      kieli: 'fi',
+      kirja: 'en',
+      f_en: [entry('sl', 1, 'One'), entry('sl', 2, 'Two'), entry('sl', 3, 'Three')],
+    });
     await chooseSegment(page, 'Suosikit');
     const rows = page.locator('.entry');
     await expect(rows.locator('.number')).toHaveText(['1', '2', '3']);
     await dragHandle(page, rows.nth(2), rows.nth(0));
     await expect(rows.locator('.number')).toHaveText(['3', '1', '2']);
-    await expect.poll(async () => numbers(await readStore(page, 'f_en'))).toEqual(['sl 3', 'sl 1', 'sl 2']);
+    await expect
+      .poll(async () => numbers(await readStore(page, 'f_en')))
+      .toEqual(['sl 3', 'sl 1', 'sl 2']);
   });
 });
 
@@ -57,10 +75,18 @@ test.describe('playlist (desktop)', () => {
   test.skip(({ isMobile }) => isMobile, 'the playlist is a column of desktop mode');
 
   const addButton = (page: import('@playwright/test').Page, label: string) =>
-    page.locator('app-song-list .row', { has: page.locator('.number', { hasText: new RegExp(`^\\s*${label.replace(' ', '\\s+')}\\s*$`) }) }).locator('button.add');
+    page
+      .locator('app-song-list .row', {
+        has: page.locator('.number', {
+          hasText: new RegExp(`^\\s*${label.replace(' ', '\\s+')}\\s*$`),
+        }),
+      })
+      .locator('button.add');
   const playlist = (page: import('@playwright/test').Page) => page.locator('app-playlist-column');
 
-  test('adds, reorders, removes and empties, storing each change and opening the tapped entry', async ({ page }) => {
+  test('adds, reorders, removes and empties, storing each change and opening the tapped entry', async ({
+    page,
+  }) => {
     await openHome(page, { kieli: 'fi' });
     await expect(playlist(page)).toHaveCount(0);
 
@@ -81,33 +107,46 @@ test.describe('playlist (desktop)', () => {
     await addButton(page, 'SL 135').click();
     const rows = playlist(page).locator('.entry');
     await expect(rows.locator('.number')).toHaveText([/SL\s+35/, /VK\s+35/, /SL\s+135/]);
-    await expect.poll(async () => numbers(await readStore(page, 'l_fi'))).toEqual(['sl 35', 'v 35', 'sl 135']);
+    await expect
+      .poll(async () => numbers(await readStore(page, 'l_fi')))
+      .toEqual(['sl 35', 'v 35', 'sl 135']);
     await expect(rows.locator('a').nth(1)).toHaveAttribute('href', '/song/l/35');
     await expect(playlist(page).getByText('Aloita')).toBeVisible();
 
     await dragHandle(page, rows.nth(2), rows.nth(0));
     await expect(rows.locator('.number')).toHaveText([/SL\s+135/, /SL\s+35/, /VK\s+35/]);
-    await expect.poll(async () => numbers(await readStore(page, 'l_fi'))).toEqual(['sl 135', 'sl 35', 'v 35']);
+    await expect
+      .poll(async () => numbers(await readStore(page, 'l_fi')))
+      .toEqual(['sl 135', 'sl 35', 'v 35']);
 
     // Two entries share the number 35: the second row opens its own position.
     await rows.locator('a').nth(2).click();
     await expect(page).toHaveURL(/\/song\/l\/35$/);
-    expect(await page.evaluate(() => (history.state as { playlistIndex?: number }).playlistIndex)).toBe(2);
+    expect(
+      await page.evaluate(() => (history.state as { playlistIndex?: number }).playlistIndex),
+    ).toBe(2);
     await page.goBack();
     await expect(page.locator('app-song')).toHaveCount(0);
 
     await rows.nth(0).getByRole('button').first().click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(rows.locator('.number')).toHaveText([/SL\s+35/, /VK\s+35/]);
-    await expect.poll(async () => numbers(await readStore(page, 'l_fi'))).toEqual(['sl 35', 'v 35']);
+    await expect
+      .poll(async () => numbers(await readStore(page, 'l_fi')))
+      .toEqual(['sl 35', 'v 35']);
 
     await playlist(page).getByRole('button', { name: 'Tyhjennä' }).click();
     await expect(playlist(page)).toHaveCount(0);
     await expect.poll(() => readStore(page, 'l_fi')).toEqual([]);
   });
 
-  test('removing the only entry closes the column; "Aloita" opens the first entry', async ({ page }) => {
-    await openHome(page, { kieli: 'fi', l_fi: [entry('v', 7, 'Virsi seitsemän'), entry('sl', 9, 'Laulu yhdeksän')] });
+  test('removing the only entry closes the column; "Aloita" opens the first entry', async ({
+    page,
+  }) => {
+    await openHome(page, {
+      kieli: 'fi',
+      l_fi: [entry('v', 7, 'Virsi seitsemän'), entry('sl', 9, 'Laulu yhdeksän')],
+    });
     await expect(playlist(page)).toBeVisible();
     await playlist(page).getByText('Aloita').click();
     await expect(page).toHaveURL(/\/song\/l\/7$/);

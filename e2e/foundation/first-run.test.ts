@@ -5,7 +5,9 @@ import { readStore, waitForFirstData } from '../helpers/store';
 test.use({ settings: null });
 
 test.describe('first run without a server', () => {
-  test('seeds the store, lists the Finnish songs and keeps them across a reload', async ({ page }) => {
+  test('seeds the store, lists the Finnish songs and keeps them across a reload', async ({
+    page,
+  }) => {
     await page.goto('/');
     await waitForFirstData(page);
     await expect(page).toHaveURL(/\/home$/);
@@ -25,7 +27,9 @@ test.describe('first run without a server', () => {
     const last = page.getByText(songs[366].sanat['item-0'].sakeisto).first();
     await expect(async () => {
       if (await last.isVisible()) return;
-      await page.locator('cdk-virtual-scroll-viewport').evaluate((viewport) => (viewport.scrollTop += viewport.clientHeight));
+      await page
+        .locator('cdk-virtual-scroll-viewport')
+        .evaluate((viewport) => (viewport.scrollTop += viewport.clientHeight));
       throw new Error('not yet in view');
     }).toPass({ intervals: [50], timeout: 15_000 });
     await expect(last).toBeVisible();
@@ -44,13 +48,20 @@ test.describe('first run without a server', () => {
 test.describe('key-value store', () => {
   test('completes many un-awaited interleaved operations in the order issued', async ({ page }) => {
     await page.goto('/');
-    await page.addScriptTag({ content: bundleForPage('src/app/platform/indexed-db-store.ts', 'storeModule') });
+    await page.addScriptTag({
+      content: bundleForPage('src/app/platform/indexed-db-store.ts', 'storeModule'),
+    });
     // Issued at once, before the database has opened, and never awaited one by one.
     const log = await page.evaluate(async () => {
-      const { IndexedDbStore } = (window as unknown as { storeModule: typeof import('../../src/app/platform/indexed-db-store') }).storeModule;
+      const { IndexedDbStore } = (
+        window as unknown as {
+          storeModule: typeof import('../../src/app/platform/indexed-db-store');
+        }
+      ).storeModule;
       const store = new IndexedDbStore();
       const results: string[] = [];
-      const note = (name: string) => (value: unknown) => void results.push(`${name}=${JSON.stringify(value ?? null)}`);
+      const note = (name: string) => (value: unknown) =>
+        void results.push(`${name}=${JSON.stringify(value ?? null)}`);
       const all: Promise<unknown>[] = [];
       for (let i = 0; i < 60; i++) {
         all.push(store.set('order-test', { n: i }).then(note(`set${i}`)));

@@ -58,7 +58,12 @@ export class ContentServerControl {
 
   /** The requests received (preflights included), oldest first; only those on the route when one is given. */
   requests(route?: Route): Promise<LoggedRequest[]> {
-    return this.call('GET', route === undefined ? 'requests' : `requests?route=${encodeURIComponent(JSON.stringify(route))}`);
+    return this.call(
+      'GET',
+      route === undefined
+        ? 'requests'
+        : `requests?route=${encodeURIComponent(JSON.stringify(route))}`,
+    );
   }
 
   async clearRequests(): Promise<void> {
@@ -77,7 +82,10 @@ export class ContentServerControl {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const answer = (await response.json()) as T & { error?: string };
-    if (!response.ok) throw new Error(`content server control ${method} ${path}: ${answer.error ?? response.status}`);
+    if (!response.ok)
+      throw new Error(
+        `content server control ${method} ${path}: ${answer.error ?? response.status}`,
+      );
     return answer;
   }
 }

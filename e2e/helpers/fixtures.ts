@@ -17,7 +17,10 @@ interface RunningDouble {
  * the page is given a settings.json that points at it. `test.use({ settings: null })`
  * runs the app without settings (no server, no analytics) and starts no double.
  */
-export const test = base.extend<{ settings: AppSettingsFile | null; server: ContentServerControl }, { double: RunningDouble }>({
+export const test = base.extend<
+  { settings: AppSettingsFile | null; server: ContentServerControl },
+  { double: RunningDouble }
+>({
   double: [
     async ({}, use) => {
       const user = 'harmelo-test';
@@ -47,7 +50,9 @@ export const test = base.extend<{ settings: AppSettingsFile | null; server: Cont
   },
   page: async ({ page, settings }, use) => {
     await page.route('**/settings.json', (route) =>
-      settings ? route.fulfill({ json: settings }) : route.fulfill({ status: 404, body: 'no settings' }),
+      settings
+        ? route.fulfill({ json: settings })
+        : route.fulfill({ status: 404, body: 'no settings' }),
     );
     await use(page);
   },

@@ -11,7 +11,8 @@ export function readStore<T = unknown>(page: Page, key: string): Promise<T | nul
           const db = open.result;
           if (!db.objectStoreNames.contains('keyvalue')) return resolve(null);
           const request = db.transaction('keyvalue').objectStore('keyvalue').get(key);
-          request.onsuccess = () => resolve(request.result === undefined ? null : (request.result as T));
+          request.onsuccess = () =>
+            resolve(request.result === undefined ? null : (request.result as T));
           request.onerror = () => reject(request.error);
         };
       }),
@@ -21,5 +22,7 @@ export function readStore<T = unknown>(page: Page, key: string): Promise<T | nul
 
 /** Waits until the app has handled its first data change (the lists are filled). */
 export async function waitForFirstData(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('harmelo:first-data-change').length > 0);
+  await page.waitForFunction(
+    () => performance.getEntriesByName('harmelo:first-data-change').length > 0,
+  );
 }

@@ -3,7 +3,17 @@ import type { ContentServerControl, Failure } from '../helpers/content-server';
 import { expect, test } from '../helpers/fixtures';
 import { readStore, waitForFirstData } from '../helpers/store';
 
-const tables = ['sl', 'v', 'k', 'k_en', 'sl_en', 'sl_sv', 'mainos_fi', 'mainos_en', 'mainos_sv'] as const;
+const tables = [
+  'sl',
+  'v',
+  'k',
+  'k_en',
+  'sl_en',
+  'sl_sv',
+  'mainos_fi',
+  'mainos_en',
+  'mainos_sv',
+] as const;
 const latestQuery = '_orderby=cct_modified&_order=desc&_ordertype=date&_limit=1';
 const fullQuery = '_orderby=numero&_order=asc&_ordertype=integer';
 
@@ -13,19 +23,32 @@ async function restRequests(server: ContentServerControl) {
     .filter((request) => request.method === 'GET' && request.url.includes('/wp-json/jet-cct/'))
     .map((request) => {
       const url = new URL(request.url, server.origin);
-      return { table: url.pathname.split('/')[3], query: url.search.slice(1), path: url.pathname, authorization: request.headers['authorization'] };
+      return {
+        table: url.pathname.split('/')[3],
+        query: url.search.slice(1),
+        path: url.pathname,
+        authorization: request.headers['authorization'],
+      };
     });
 }
 
 /** Waits until every table's modification time is stored: the first online run is complete. */
 async function waitForSync(page: Page, codes: readonly string[] = tables) {
   await expect
-    .poll(async () => (await Promise.all(codes.map((code) => readStore(page, `${code}_mod`)))).every(Boolean), { timeout: 20_000 })
+    .poll(
+      async () =>
+        (await Promise.all(codes.map((code) => readStore(page, `${code}_mod`)))).every(Boolean),
+      { timeout: 20_000 },
+    )
     .toBe(true);
 }
 
 test.describe('synchronisation with the content server', () => {
-  test('a first run fetches every table, categories and the English liturgy arrive', async ({ page, server, settings }) => {
+  test('a first run fetches every table, categories and the English liturgy arrive', async ({
+    page,
+    server,
+    settings,
+  }) => {
     await page.goto('/');
     await waitForSync(page);
     const requests = await restRequests(server);
@@ -45,10 +68,18 @@ test.describe('synchronisation with the content server', () => {
     expect(kEn?.length).toBeGreaterThanOrEqual(4);
     expect(Array.isArray(kEn?.[0].toimitus)).toBe(true);
     const serverSl = await server.table('sl');
-    expect(await readStore(page, 'sl_mod')).toBe(serverSl.map((row) => row['cct_modified'] as string).sort().at(-1));
+    expect(await readStore(page, 'sl_mod')).toBe(
+      serverSl
+        .map((row) => row['cct_modified'] as string)
+        .sort()
+        .at(-1),
+    );
   });
 
-  test('a later run sends no full request for unchanged tables and fetches exactly a changed one', async ({ page, server }) => {
+  test('a later run sends no full request for unchanged tables and fetches exactly a changed one', async ({
+    page,
+    server,
+  }) => {
     await page.goto('/');
     await waitForSync(page);
     await server.clearRequests();
@@ -62,7 +93,9 @@ test.describe('synchronisation with the content server', () => {
     await server.clearRequests();
     await page.reload();
     await expect.poll(() => readStore(page, 'v_mod')).toBe('2030-01-01 00:00:00');
-    expect((await restRequests(server)).filter((r) => r.query === fullQuery).map((r) => r.table)).toEqual(['v']);
+    expect(
+      (await restRequests(server)).filter((r) => r.query === fullQuery).map((r) => r.table),
+    ).toEqual(['v']);
   });
 
   const failures: [string, Failure | 'down'][] = [
@@ -73,10 +106,17 @@ test.describe('synchronisation with the content server', () => {
     ['a truncated body', { malformed: true }],
   ];
   for (const [name, failure] of failures) {
-    test(`${name} leaves the app on its previous data, and the fetch is retried on the next run`, async ({ page, server }) => {
+    test(`${name} leaves the app on its previous data, and the fetch is retried on the next run`, async ({
+      page,
+      server,
+    }) => {
       const alerts: string[] = [];
-      page.on('dialog', (dialog) => void alerts.push(dialog.message()).then(() => dialog.dismiss()));
-      if (failure === 'down') await page.route(`${server.origin}/**`, (route) => route.abort('connectionrefused'));
+      page.on(
+        'dialog',
+        (dialog) => void alerts.push(dialog.message()).then(() => dialog.dismiss()),
+      );
+      if (failure === 'down')
+        await page.route(`${server.origin}/**`, (route) => route.abort('connectionrefused'));
       else await server.failNext({ table: 'sl', request: 'full' }, failure, 1);
       await page.goto('/');
       await waitForFirstData(page);
@@ -88,14 +128,20 @@ test.describe('synchronisation with the content server', () => {
       expect(sl?.length).toBe(367);
       expect(sl?.some((song) => 'luokitus' in song)).toBe(false);
       expect(await readStore(page, 'sl_mod')).toBeNull();
-      await expect(page.getByText('Oi, saavu, Herra, luoksemme', { exact: false }).first()).toBeVisible();
+      await expect(
+        page.getByText('Oi, saavu, Herra, luoksemme', { exact: false }).first(),
+      ).toBeVisible();
       await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
       expect(alerts).toEqual([]);
 
       if (failure === 'down') await page.unroute(`${server.origin}/**`);
       await page.reload();
       await waitForSync(page);
-      expect((await readStore<Record<string, unknown>[]>(page, 'sl'))?.some((song) => 'luokitus' in song)).toBe(true);
+      expect(
+        (await readStore<Record<string, unknown>[]>(page, 'sl'))?.some(
+          (song) => 'luokitus' in song,
+        ),
+      ).toBe(true);
     });
   }
 });

@@ -10,7 +10,8 @@ test.use({ settings: mediaSettings, locale: 'fi-FI' });
 const png = (seed: number) => ({ contentType: 'image/png', body: noisePng(30_000, seed) });
 
 /** The offline card's block under `heading`. */
-const block = (page: Page, heading: string) => page.locator('.block', { has: page.getByRole('heading', { name: heading, exact: true }) });
+const block = (page: Page, heading: string) =>
+  page.locator('.block', { has: page.getByRole('heading', { name: heading, exact: true }) });
 
 /** Opens the settings screen once the served collection has replaced the seed one. */
 async function openSettings(page: Page) {
@@ -21,23 +22,38 @@ async function openSettings(page: Page) {
 }
 
 test.describe('offline download on the settings screen', () => {
-  test('a sheet-music run shows its progress, ends downloaded past a missing file, survives a reload and is removed', async ({ page }) => {
+  test('a sheet-music run shows its progress, ends downloaded past a missing file, survives a reload and is removed', async ({
+    page,
+  }) => {
     const songs = [
       servedSong(1, { nuotti: `${mediaOrigin}/media/1.png` }),
-      servedSong(2, { nuotti: `${mediaOrigin}/media/2.png`, nuotti_b: `${mediaOrigin}/media/missing.png` }),
+      servedSong(2, {
+        nuotti: `${mediaOrigin}/media/2.png`,
+        nuotti_b: `${mediaOrigin}/media/missing.png`,
+      }),
       servedSong(3, { nuotti: `${mediaOrigin}/media/3.png` }),
     ];
-    const server = await routeMediaServer(page, songs, { '/media/1.png': png(1), '/media/2.png': png(2), '/media/3.png': png(3) });
+    const server = await routeMediaServer(page, songs, {
+      '/media/1.png': png(1),
+      '/media/2.png': png(2),
+      '/media/3.png': png(3),
+    });
     const release = server.hold('/media/3.png');
     await openSettings(page);
 
     await block(page, 'Lataa nuotit:').getByRole('button', { name: 'Lataa' }).click();
     // Two of three existing files are in; the missing one is no longer expected.
-    await expect(block(page, 'Ladataan nuotteja:').getByRole('button', { name: '67% ladattu' })).toBeDisabled();
-    await expect(block(page, 'Lataa kuuntelut:').getByRole('button', { name: 'Lataa' })).toBeEnabled();
+    await expect(
+      block(page, 'Ladataan nuotteja:').getByRole('button', { name: '67% ladattu' }),
+    ).toBeDisabled();
+    await expect(
+      block(page, 'Lataa kuuntelut:').getByRole('button', { name: 'Lataa' }),
+    ).toBeEnabled();
 
     release();
-    await expect(block(page, 'Nuotit ladattu').getByRole('button', { name: 'Poista' })).toBeVisible();
+    await expect(
+      block(page, 'Nuotit ladattu').getByRole('button', { name: 'Poista' }),
+    ).toBeVisible();
     expect(await storedFiles(page)).toEqual({
       'fi/nuotti/sl/1.png': png(1).body.length,
       'fi/nuotti/sl/2.png': png(2).body.length,
@@ -54,8 +70,13 @@ test.describe('offline download on the settings screen', () => {
     await expect.poll(() => storedFiles(page)).toEqual({});
   });
 
-  test('a run that loses a file ends not downloaded, so it can be started again', async ({ page }) => {
-    const songs = [servedSong(1, { melodia: `${mediaOrigin}/media/1.mp3` }), servedSong(2, { melodia: `${mediaOrigin}/media/2.mp3` })];
+  test('a run that loses a file ends not downloaded, so it can be started again', async ({
+    page,
+  }) => {
+    const songs = [
+      servedSong(1, { melodia: `${mediaOrigin}/media/1.mp3` }),
+      servedSong(2, { melodia: `${mediaOrigin}/media/2.mp3` }),
+    ];
     const mp3 = { contentType: 'audio/mpeg', body: silentMp3(10_000) };
     await routeMediaServer(page, songs, { '/media/1.mp3': mp3, '/media/2.mp3': mp3 });
     const busy = (route: Route) => route.fulfill({ status: 503, body: 'busy' });
@@ -64,20 +85,32 @@ test.describe('offline download on the settings screen', () => {
 
     await block(page, 'Lataa kuuntelut:').getByRole('button', { name: 'Lataa' }).click();
     await expect.poll(() => storedFiles(page)).toEqual({ 'fi/melodia/sl/1.mp3': mp3.body.length });
-    await expect(block(page, 'Lataa kuuntelut:').getByRole('button', { name: 'Lataa' })).toBeEnabled();
+    await expect(
+      block(page, 'Lataa kuuntelut:').getByRole('button', { name: 'Lataa' }),
+    ).toBeEnabled();
 
     await page.unroute(`${mediaOrigin}/media/2.mp3`, busy);
     await block(page, 'Lataa kuuntelut:').getByRole('button', { name: 'Lataa' }).click();
     await expect(block(page, 'Kuuntelut ladattu')).toBeVisible();
-    expect(Object.keys(await storedFiles(page))).toEqual(['fi/melodia/sl/1.mp3', 'fi/melodia/sl/2.mp3']);
+    expect(Object.keys(await storedFiles(page))).toEqual([
+      'fi/melodia/sl/1.mp3',
+      'fi/melodia/sl/2.mp3',
+    ]);
   });
 });
 
 test.describe('large media files on the device', () => {
-  test('a 5 MB melody and a 3 MB sheet are stored, and play and show from the device without a network', async ({ page }) => {
+  test('a 5 MB melody and a 3 MB sheet are stored, and play and show from the device without a network', async ({
+    page,
+  }) => {
     const mp3 = silentMp3(5_000_000);
     const sheet = noisePng(3_000_000);
-    const songs = [servedSong(1, { nuotti: `${mediaOrigin}/media/big.png`, melodia: `${mediaOrigin}/media/big.mp3` })];
+    const songs = [
+      servedSong(1, {
+        nuotti: `${mediaOrigin}/media/big.png`,
+        melodia: `${mediaOrigin}/media/big.mp3`,
+      }),
+    ];
     const server = await routeMediaServer(page, songs, {
       '/media/big.mp3': { contentType: 'audio/mpeg', body: mp3 },
       '/media/big.png': { contentType: 'image/png', body: sheet },
@@ -87,7 +120,10 @@ test.describe('large media files on the device', () => {
     await block(page, 'Lataa nuotit:').getByRole('button', { name: 'Lataa' }).click();
     await expect(block(page, 'Kuuntelut ladattu')).toBeVisible({ timeout: 30_000 });
     await expect(block(page, 'Nuotit ladattu')).toBeVisible({ timeout: 30_000 });
-    expect(await storedFiles(page)).toEqual({ 'fi/melodia/sl/big.mp3': mp3.length, 'fi/nuotti/sl/big.png': sheet.length });
+    expect(await storedFiles(page)).toEqual({
+      'fi/melodia/sl/big.mp3': mp3.length,
+      'fi/nuotti/sl/big.png': sheet.length,
+    });
 
     server.cut();
     await page.reload();
@@ -106,7 +142,8 @@ test.describe('large media files on the device', () => {
       const dataUrl = (blob: Blob, type: string) =>
         new Promise<string>((resolve) => {
           const reader = new FileReader();
-          reader.onload = () => resolve(`data:${type};base64,${String(reader.result).split(',')[1]}`);
+          reader.onload = () =>
+            resolve(`data:${type};base64,${String(reader.result).split(',')[1]}`);
           reader.readAsDataURL(blob);
         });
       const audio = new Audio(await dataUrl(await read('fi/melodia/sl/big.mp3'), 'audio/mp3'));
@@ -116,7 +153,12 @@ test.describe('large media files on the device', () => {
       const image = new Image();
       image.src = await dataUrl(await read('fi/nuotti/sl/big.png'), 'image/png');
       await image.decode();
-      return { playedTo: audio.currentTime, duration: audio.duration, width: image.naturalWidth, height: image.naturalHeight };
+      return {
+        playedTo: audio.currentTime,
+        duration: audio.duration,
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+      };
     });
     expect(shown.playedTo).toBeGreaterThan(0);
     expect(shown.duration).toBeGreaterThan(300);

@@ -10,12 +10,15 @@ const stanzaCount = (song: StoredSong) => Object.keys(song.sanat).length;
 const shownStanzas = (page: Page) =>
   currentPage(page).locator('.stanza-page.swiper-slide-active .stanza');
 const title = (page: Page) => page.locator('.presentation-title');
-const fontSize = (locator: Locator) => locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+const fontSize = (locator: Locator) =>
+  locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 test.describe('song screen, desktop mode', () => {
   test.skip(({ isMobile }) => isMobile, 'desktop mode');
 
-  test('"3" pages a seven-stanza song by three, the lyricist last, then the next song', async ({ page }) => {
+  test('"3" pages a seven-stanza song by three, the lyricist last, then the next song', async ({
+    page,
+  }) => {
     await openSong(page, '/song/sl/1');
     const songs = await storedSongs(page);
     const seven = songs.findIndex((song, i) => stanzaCount(song) === 7 && i + 1 < songs.length);
@@ -26,7 +29,9 @@ test.describe('song screen, desktop mode', () => {
 
     await page.keyboard.press('3');
     await expect(shownStanzas(page)).toHaveCount(3);
-    await expect(shownStanzas(page).first()).toHaveText(`1. ${songs[seven].sanat['item-0'].sakeisto}`);
+    await expect(shownStanzas(page).first()).toHaveText(
+      `1. ${songs[seven].sanat['item-0'].sakeisto}`,
+    );
     const lyricist = currentPage(page).locator('.stanza-page.swiper-slide-active .lyricist');
     await expect(lyricist).toHaveCount(0);
 
@@ -46,7 +51,9 @@ test.describe('song screen, desktop mode', () => {
     expect(await readStore(page, 'desktop_sakeistot')).toBe(3);
   });
 
-  test('"0" and "7" show every stanza; "+" and "-" change the size; the keypad digits count', async ({ page }) => {
+  test('"0" and "7" show every stanza; "+" and "-" change the size; the keypad digits count', async ({
+    page,
+  }) => {
     await openSong(page, '/song/sl/1');
     const n = stanzaCount((await storedSongs(page))[0]);
     await page.keyboard.press('1');
@@ -58,7 +65,9 @@ test.describe('song screen, desktop mode', () => {
     await page.keyboard.press('7');
     await expect(shownStanzas(page)).toHaveCount(n);
     // A keypad digit with NumLock on: the key value is the digit, the code names the keypad.
-    await page.evaluate(() => window.dispatchEvent(new KeyboardEvent('keyup', { key: '1', code: 'Numpad1' })));
+    await page.evaluate(() =>
+      window.dispatchEvent(new KeyboardEvent('keyup', { key: '1', code: 'Numpad1' })),
+    );
     await expect(shownStanzas(page)).toHaveCount(1);
 
     const size = () => fontSize(shownStanzas(page).first());
@@ -77,7 +86,9 @@ test.describe('song screen, desktop mode', () => {
     expect(await readStore(page, 'font-size')).toBeCloseTo(1 / 1.1, 6);
   });
 
-  test('"ArrowUp" on the first page of the first song and "ArrowDown" at the end of the last do nothing', async ({ page }) => {
+  test('"ArrowUp" on the first page of the first song and "ArrowDown" at the end of the last do nothing', async ({
+    page,
+  }) => {
     await openSong(page, '/song/sl/1');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('ArrowLeft');
@@ -100,12 +111,16 @@ test.describe('song screen, desktop mode', () => {
     expect(await readStore(page, 'h_fi')).toBeNull();
   });
 
-  test('a released "f" asks for full screen exactly once, and again to leave it', async ({ page }) => {
+  test('a released "f" asks for full screen exactly once, and again to leave it', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const calls: string[] = [];
       (window as unknown as { fullScreenCalls: string[] }).fullScreenCalls = calls;
       let active = false;
-      Object.defineProperty(Document.prototype, 'fullscreenElement', { get: () => (active ? document.documentElement : null) });
+      Object.defineProperty(Document.prototype, 'fullscreenElement', {
+        get: () => (active ? document.documentElement : null),
+      });
       Element.prototype.requestFullscreen = async function () {
         calls.push('open');
         active = true;
@@ -116,7 +131,8 @@ test.describe('song screen, desktop mode', () => {
       };
     });
     await openSong(page, '/song/sl/1');
-    const calls = () => page.evaluate(() => (window as unknown as { fullScreenCalls: string[] }).fullScreenCalls);
+    const calls = () =>
+      page.evaluate(() => (window as unknown as { fullScreenCalls: string[] }).fullScreenCalls);
     await page.keyboard.press('f');
     await expect.poll(calls).toEqual(['open']);
     await page.keyboard.press('f');
@@ -126,7 +142,9 @@ test.describe('song screen, desktop mode', () => {
     expect(await calls()).toEqual(['open', 'close']);
   });
 
-  test('a mouse drag across the stanza text selects it and keeps the page and the song', async ({ page }) => {
+  test('a mouse drag across the stanza text selects it and keeps the page and the song', async ({
+    page,
+  }) => {
     await openSong(page, '/song/sl/1');
     await page.keyboard.press('1');
     const stanza = shownStanzas(page).first();
@@ -137,13 +155,18 @@ test.describe('song screen, desktop mode', () => {
       range.selectNodeContents(el);
       const lines = [...range.getClientRects()];
       const [first, last] = [lines[0], lines[lines.length - 1]];
-      return { from: { x: last.right - 2, y: last.top + last.height / 2 }, to: { x: first.left + 2, y: first.top + first.height / 2 } };
+      return {
+        from: { x: last.right - 2, y: last.top + last.height / 2 },
+        to: { x: first.left + 2, y: first.top + first.height / 2 },
+      };
     });
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 10 });
     await page.mouse.up();
-    expect((await page.evaluate(() => document.getSelection()?.toString() ?? '')).length).toBeGreaterThan(5);
+    expect(
+      (await page.evaluate(() => document.getSelection()?.toString() ?? '')).length,
+    ).toBeGreaterThan(5);
     await page.waitForTimeout(400);
     await expect(title(page)).toHaveText('Kaipuusävelmä 1');
     await expect(stanza).toHaveText(/^1\. /);
@@ -168,9 +191,14 @@ test.describe('song screen, desktop mode', () => {
     await expect(title(page)).toHaveText('Kaipuusävelmä 2');
   });
 
-  test('the footer shows the announcement line when it is on, and the stanza count of each song', async ({ page }) => {
+  test('the footer shows the announcement line when it is on, and the stanza count of each song', async ({
+    page,
+  }) => {
     await openSong(page, '/song/sl/1');
-    await writeStore(page, { desktop_ismainosteksti: true, desktop_mainosteksti: 'Tervetuloa iltaan' });
+    await writeStore(page, {
+      desktop_ismainosteksti: true,
+      desktop_mainosteksti: 'Tervetuloa iltaan',
+    });
     await page.reload();
     const songs = await storedSongs(page);
     await expect(page.locator('ion-footer .announcement')).toHaveText('Tervetuloa iltaan');
@@ -198,7 +226,9 @@ test.describe('song screen on the playlist, desktop mode', () => {
     return entries;
   }
 
-  test('a typed "/song/l/12" opens the "sl" entry and the keys move through the playlist in its order', async ({ page }) => {
+  test('a typed "/song/l/12" opens the "sl" entry and the keys move through the playlist in its order', async ({
+    page,
+  }) => {
     const [song, hymn] = await storePlaylist(page);
     await openSong(page, '/song/l/12');
     await expect(title(page)).toHaveText('Kaipuusävelmä 12');
@@ -219,7 +249,9 @@ test.describe('song screen on the playlist, desktop mode', () => {
     await expect(title(page)).toHaveText('Virsi 12');
   });
 
-  test('the second row of the home screen\'s playlist opens that very entry, not the first with its number', async ({ page }) => {
+  test("the second row of the home screen's playlist opens that very entry, not the first with its number", async ({
+    page,
+  }) => {
     const [, hymn] = await storePlaylist(page);
     await page.goto('/');
     const rows = page.locator('app-playlist-column .entry a');

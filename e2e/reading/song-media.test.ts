@@ -20,7 +20,10 @@ const imageLoaded = (image: Locator) =>
 test.describe('melody bar and sheet viewer', () => {
   test.skip(({ isMobile }) => !isMobile, 'phone layout');
 
-  test('plays melody A, switches to B from its start, and closes on a song change', async ({ page, server }) => {
+  test('plays melody A, switches to B from its start, and closes on a song change', async ({
+    page,
+    server,
+  }) => {
     const { secondMedia } = await server.demo();
     await openSynced(page, `/song/sl/${secondMedia.numero}`);
     const next = (await storedSongs(page))[Number(secondMedia.numero)];
@@ -28,12 +31,19 @@ test.describe('melody bar and sheet viewer', () => {
     await play.click();
     const audio = page.locator('audio.melody');
     await expect(audio).toHaveAttribute('src', secondMedia.melodia);
-    await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.loop && a.currentTime > 0)).toBe(true);
+    await expect
+      .poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.loop && a.currentTime > 0))
+      .toBe(true);
 
     await page.getByRole('button', { name: 'B', exact: true }).click();
     await expect(audio).toHaveAttribute('src', secondMedia.melodia_b!);
-    await expect.poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime < 0.5)).toBe(true);
-    await expect(page.getByRole('button', { name: 'B', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect
+      .poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime < 0.5))
+      .toBe(true);
+    await expect(page.getByRole('button', { name: 'B', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
 
     await swipe(page, 'left');
     await expect(page.locator('ion-title')).toHaveText(`SL ${next.numero}`);
@@ -46,7 +56,10 @@ test.describe('melody bar and sheet viewer', () => {
     await expect(audio).toHaveCount(0);
   });
 
-  test('shows the sheet with its composer, switches A/B and closes with "Sulje"', async ({ page, server }) => {
+  test('shows the sheet with its composer, switches A/B and closes with "Sulje"', async ({
+    page,
+    server,
+  }) => {
     const { secondMedia, jpegSheet } = await server.demo();
     await openSynced(page, `/song/sl/${secondMedia.numero}`);
     const songs = await storedSongs(page);
@@ -64,7 +77,12 @@ test.describe('melody bar and sheet viewer', () => {
     // White in every theme: the sheet images are drawn for paper.
     await page.evaluate(() => document.body.classList.add('dark'));
     const background = () =>
-      viewer.locator('ion-content').evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+      viewer
+        .locator('ion-content')
+        .evaluate(
+          (el) =>
+            getComputedStyle(el.shadowRoot!.querySelector('#background-content')!).backgroundColor,
+        );
     expect(await background()).toBe('rgb(255, 255, 255)');
 
     await viewer.getByRole('button', { name: 'B', exact: true }).click();
@@ -88,7 +106,10 @@ test.describe('melody bar and sheet viewer', () => {
 
   test('a song without media has the melody and sheet buttons disabled', async ({ page }) => {
     await openSynced(page, '/song/sl/7');
-    const buttons = [page.getByRole('button', { name: 'Melodia' }), page.getByRole('button', { name: 'Nuotti' })];
+    const buttons = [
+      page.getByRole('button', { name: 'Melodia' }),
+      page.getByRole('button', { name: 'Nuotti' }),
+    ];
     for (const button of buttons) await expect(button).toBeDisabled();
     // The rule is the song's own: its neighbour has both.
     await swipe(page, 'left');

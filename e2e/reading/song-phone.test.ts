@@ -30,6 +30,8 @@ test.describe('song screen, phone layout', () => {
     await swipe(page, 'left');
     await expect(page.locator('ion-title')).toHaveText(`SL ${songs.length}`);
     // Only the pages next to the current song exist.
-    expect(await page.locator('.song-slider > .swiper-wrapper > .swiper-slide').count()).toBeLessThanOrEqual(3);
+    expect(
+      await page.locator('.song-slider > .swiper-wrapper > .swiper-slide').count(),
+    ).toBeLessThanOrEqual(3);
   });
 });

@@ -12,7 +12,10 @@ async function nextSong(page: import('@playwright/test').Page, isMobile: boolean
 }
 
 test.describe('history', () => {
-  test('gets the song left after more than 30 seconds, not after 20', async ({ page, isMobile }) => {
+  test('gets the song left after more than 30 seconds, not after 20', async ({
+    page,
+    isMobile,
+  }) => {
     await page.clock.install();
     await openSong(page, '/song/sl/12');
     await page.clock.fastForward(20_000);
@@ -21,7 +24,8 @@ test.describe('history', () => {
     await page.clock.fastForward(31_000);
     await nextSong(page, isMobile);
     await expect(songTitle(page)).toHaveText(/ 14$/);
-    const history = () => readStore<StoredSong[]>(page, 'h_fi').then((h) => h?.map((e) => `${e.tyyppi} ${e.numero}`));
+    const history = () =>
+      readStore<StoredSong[]>(page, 'h_fi').then((h) => h?.map((e) => `${e.tyyppi} ${e.numero}`));
     await expect.poll(history).toEqual(['sl 13']);
     // Leaving the screen is a history step too.
     await page.clock.fastForward(30_500);
@@ -35,15 +39,19 @@ test.describe('history', () => {
 test.describe('favourites', () => {
   test.skip(({ isMobile }) => !isMobile, 'the star is in the phone header');
 
-  test('the star adds and removes a favourite, separately for songs and hymns', async ({ page }) => {
+  test('the star adds and removes a favourite, separately for songs and hymns', async ({
+    page,
+  }) => {
     await openSong(page, '/song/sl/5');
     const star = page.getByRole('button', { name: 'Favorites' });
     await expect(star).toHaveAttribute('aria-pressed', 'false');
     await star.click();
     await expect(star).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => readStore<StoredSong[]>(page, 'f_fi').then((f) => f?.map((e) => `${e.tyyppi} ${e.numero}`))).toEqual([
-      'sl 5',
-    ]);
+    await expect
+      .poll(() =>
+        readStore<StoredSong[]>(page, 'f_fi').then((f) => f?.map((e) => `${e.tyyppi} ${e.numero}`)),
+      )
+      .toEqual(['sl 5']);
 
     await page.goto('/song/v/5');
     await expect(page.locator('ion-title')).toHaveText('Virsi 5');
@@ -55,7 +63,9 @@ test.describe('favourites', () => {
     await expect.poll(() => readStore<StoredSong[]>(page, 'f_fi')).toEqual([]);
   });
 
-  test('a starred song shows in the home screen\'s favourites, and unstarring takes it away', async ({ page }) => {
+  test("a starred song shows in the home screen's favourites, and unstarring takes it away", async ({
+    page,
+  }) => {
     await openSong(page, '/song/sl/5');
     const song = (await storedSongs(page))[4];
     const star = page.getByRole('button', { name: 'Favorites' });
@@ -68,7 +78,9 @@ test.describe('favourites', () => {
     await chooseSegment(page, 'Favorites');
     const favourites = page.locator('app-home .entry a');
     await expect(favourites.locator('.number')).toHaveText([/^\s*SL\s+5\s*$/]);
-    await expect(favourites.locator('.line')).toHaveText(song.sanat['item-0'].sakeisto.replace(/\s+/g, ' ').trim());
+    await expect(favourites.locator('.line')).toHaveText(
+      song.sanat['item-0'].sakeisto.replace(/\s+/g, ' ').trim(),
+    );
 
     // The row opens the song starred; unstarred, the kept home screen has no favourite left.
     await favourites.click();
@@ -85,11 +97,16 @@ test.describe('favourites', () => {
 test.describe('text style menu', () => {
   test.skip(({ isMobile }) => !isMobile, 'the menu button is in the phone header');
 
-  test('changes size, typeface and theme of the song at once and keeps them across a reload', async ({ page }) => {
+  test('changes size, typeface and theme of the song at once and keeps them across a reload', async ({
+    page,
+  }) => {
     await openSong(page, '/song/sl/1');
     const stanza = firstStanza(page);
     const style = () =>
-      stanza.evaluate((el) => ({ size: parseFloat(getComputedStyle(el).fontSize), font: getComputedStyle(el).fontFamily }));
+      stanza.evaluate((el) => ({
+        size: parseFloat(getComputedStyle(el).fontSize),
+        font: getComputedStyle(el).fontFamily,
+      }));
     const before = await style();
 
     await page.getByRole('button', { name: 'Font size' }).click();

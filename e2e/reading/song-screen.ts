@@ -15,7 +15,8 @@ export interface StoredSong {
 }
 
 /** The slider page of the current song. */
-export const currentPage = (page: Page) => page.locator('.song-slider > .swiper-wrapper > .swiper-slide-active');
+export const currentPage = (page: Page) =>
+  page.locator('.song-slider > .swiper-wrapper > .swiper-slide-active');
 
 /**
  * Opens a song address straight away, as a typed address: the screen itself waits for
@@ -40,7 +41,8 @@ export async function writeStore(page: Page, entries: Record<string, unknown>): 
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const transaction = open.result.transaction('keyvalue', 'readwrite');
-          for (const [key, value] of Object.entries(entries)) transaction.objectStore('keyvalue').put(value, key);
+          for (const [key, value] of Object.entries(entries))
+            transaction.objectStore('keyvalue').put(value, key);
           transaction.oncomplete = () => resolve();
           transaction.onerror = () => reject(transaction.error);
         };
@@ -53,19 +55,26 @@ export async function writeStore(page: Page, entries: Record<string, unknown>): 
 export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
   const viewport = page.viewportSize()!;
   const y = viewport.height / 2;
-  const [from, to] = direction === 'left' ? [viewport.width * 0.85, viewport.width * 0.15] : [viewport.width * 0.15, viewport.width * 0.85];
+  const [from, to] =
+    direction === 'left'
+      ? [viewport.width * 0.85, viewport.width * 0.15]
+      : [viewport.width * 0.15, viewport.width * 0.85];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
   const steps = 8;
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / steps, y }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / steps, y }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
 /** The title of the song screen, in either layout; it changes when the slider has settled. */
-export const songTitle = (page: Page) => page.locator('app-song .presentation-title, app-song ion-title');
+export const songTitle = (page: Page) =>
+  page.locator('app-song .presentation-title, app-song ion-title');
 
 /** The first stanza paragraph of the current song page. */
 export const firstStanza = (page: Page) => currentPage(page).locator('.stanza').first();

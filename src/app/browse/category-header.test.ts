@@ -1,8 +1,10 @@
 import { Song } from '../library/records';
 import { categoryHeader } from './category-header';
 
-const songs = (...luokat: (string | undefined)[]): Song[] => luokat.map((luokitus, i) => ({ numero: String(i + 1), sanat: {}, luokitus }));
-const headers = (records: Song[], isSearch = false) => records.map((r, i, all) => categoryHeader(r, i, all, isSearch));
+const songs = (...luokat: (string | undefined)[]): Song[] =>
+  luokat.map((luokitus, i) => ({ numero: String(i + 1), sanat: {}, luokitus }));
+const headers = (records: Song[], isSearch = false) =>
+  records.map((r, i, all) => categoryHeader(r, i, all, isSearch));
 
 describe('categoryHeader', () => {
   it('heads the first record and every change of category', () => {

@@ -4,7 +4,12 @@ import { Song } from '../library/records';
  * The category header to place before `records[position]`, or null: none during a
  * search, the first record's category, and every change of category after it.
  */
-export function categoryHeader(record: Song, position: number, records: readonly Song[], isSearch: boolean): string | null {
+export function categoryHeader(
+  record: Song,
+  position: number,
+  records: readonly Song[],
+  isSearch: boolean,
+): string | null {
   if (isSearch) return null;
   const luokitus = record.luokitus;
   if (!luokitus) return null;

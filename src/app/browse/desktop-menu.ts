@@ -40,7 +40,19 @@ export const shortcuts: readonly (readonly [string, string])[] = [
 /** The main menu of desktop mode: editions, presentation settings, language and shortcut help. */
 @Component({
   selector: 'app-desktop',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton, IonToggle, IonSelect, IonSelectOption, KieliPipe, EditionGroup],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonToggle,
+    IonSelect,
+    IonSelectOption,
+    KieliPipe,
+    EditionGroup,
+  ],
   templateUrl: './desktop-menu.html',
   styleUrl: './desktop-menu.scss',
   // The dialogs are drawn outside this component; their styles must reach them.
@@ -113,10 +125,21 @@ export class DesktopMenu {
     const alert = await this.alerts.create({
       header: t('Mainosteksti'),
       message: t('Mainosteksti näkyy esitystilan alareunassa'),
-      inputs: [{ name: 'mainosteksti', type: 'textarea', value: this.db.mainosteksti() ?? '', placeholder: t('Kirjoita mainosteksti...') }],
+      inputs: [
+        {
+          name: 'mainosteksti',
+          type: 'textarea',
+          value: this.db.mainosteksti() ?? '',
+          placeholder: t('Kirjoita mainosteksti...'),
+        },
+      ],
       buttons: [
         { text: t('Peruuta'), role: 'cancel' },
-        { text: 'Ok', handler: (values: { mainosteksti?: string }) => this.db.setMainosteksti(values?.mainosteksti ?? '') },
+        {
+          text: 'Ok',
+          handler: (values: { mainosteksti?: string }) =>
+            this.db.setMainosteksti(values?.mainosteksti ?? ''),
+        },
       ],
     });
     await alert.present();

@@ -26,7 +26,17 @@ import {
   ViewDidEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close, home, homeOutline, menu, search, star, starOutline, time, timeOutline } from 'ionicons/icons';
+import {
+  close,
+  home,
+  homeOutline,
+  menu,
+  search,
+  star,
+  starOutline,
+  time,
+  timeOutline,
+} from 'ionicons/icons';
 import { Database } from '../library/database';
 import { Book, libraryKeys, ListEntry, Song } from '../library/records';
 import { MediaAddress, Download } from '../media/download';
@@ -65,12 +75,30 @@ interface SegmentChoice {
 }
 
 const segmentChoices: readonly SegmentChoice[] = [
-  { value: 'kaikki', icon: 'home', label: 'Kaikki laulut', books: ['fi', 'en', 'sv'], mobileOnly: false },
+  {
+    value: 'kaikki',
+    icon: 'home',
+    label: 'Kaikki laulut',
+    books: ['fi', 'en', 'sv'],
+    mobileOnly: false,
+  },
   { value: 'sl', label: 'SL', books: ['fi'], mobileOnly: false },
   { value: 'v', label: 'VK', books: ['fi'], mobileOnly: false },
   { value: 'k', label: 'KT', books: ['fi', 'en'], mobileOnly: false },
-  { value: 'suosikit', icon: 'star', label: 'Suosikit', books: ['fi', 'en', 'sv'], mobileOnly: true },
-  { value: 'historia', icon: 'time', label: 'Historia', books: ['fi', 'en', 'sv'], mobileOnly: true },
+  {
+    value: 'suosikit',
+    icon: 'star',
+    label: 'Suosikit',
+    books: ['fi', 'en', 'sv'],
+    mobileOnly: true,
+  },
+  {
+    value: 'historia',
+    icon: 'time',
+    label: 'Historia',
+    books: ['fi', 'en', 'sv'],
+    mobileOnly: true,
+  },
 ];
 
 /** The fields the song search looks in; a new list for every call, as the filter shortens it. */
@@ -143,10 +171,14 @@ export class HomePage implements ViewDidEnter {
   protected readonly edition = computed(() => editionOf(this.db.selectedBook()));
   protected readonly segments = computed(() => {
     const book = this.db.selectedBook();
-    return segmentChoices.filter((s) => book !== null && s.books.includes(book) && (!s.mobileOnly || !this.desktop()));
+    return segmentChoices.filter(
+      (s) => book !== null && s.books.includes(book) && (!s.mobileOnly || !this.desktop()),
+    );
   });
   protected readonly searchShown = computed(() => ['kaikki', 'sl', 'v'].includes(this.tyyppi()));
-  protected readonly virtualList = computed(() => this.tyyppi() !== 'k' && this.tyyppi() !== 'suosikit');
+  protected readonly virtualList = computed(
+    () => this.tyyppi() !== 'k' && this.tyyppi() !== 'suosikit',
+  );
   /** The add-to-playlist button's name, for the rows of the recycling viewport. */
   protected readonly addLabel = computed(() => this.kieli.transform('Soittolista'));
   protected readonly playlistShown = computed(() => this.desktop() && this.db.l().length > 0);
@@ -154,7 +186,9 @@ export class HomePage implements ViewDidEnter {
   protected readonly bannerImage = computed(() => safeImage(this.adUrl()));
   protected readonly bannerLink = computed(() => safeLink(this.db.adLink()));
   /** Rows keep one line of song text, so their height follows the text size. */
-  protected readonly rowHeight = computed(() => Math.max(48, Math.ceil((this.tyylit.fontSize() ?? 1) * 16 * 1.4) + 20));
+  protected readonly rowHeight = computed(() =>
+    Math.max(48, Math.ceil((this.tyylit.fontSize() ?? 1) * 16 * 1.4) + 20),
+  );
 
   protected readonly rows = computed<ListRow[]>(() => {
     const book = this.db.selectedBook();
@@ -162,7 +196,10 @@ export class HomePage implements ViewDidEnter {
     const sl = () => collectionRows(this.db.displaySongsSl(), 'sl', book, search);
     const v = () => collectionRows(this.db.displaySongsV(), 'v', book, search);
     // Translated here: rows are drawn inside the recycling viewport, which redraws on new rows.
-    const heading = (text: string): ListRow => ({ kind: 'heading', text: this.kieli.transform(text) });
+    const heading = (text: string): ListRow => ({
+      kind: 'heading',
+      text: this.kieli.transform(text),
+    });
     switch (this.tyyppi()) {
       case 'kaikki':
         return book === 'fi' ? [heading('Kaikki laulut'), ...sl(), ...v()] : sl();
@@ -172,13 +209,20 @@ export class HomePage implements ViewDidEnter {
         return [heading('Virret'), ...v()];
       case 'historia': {
         const h = this.db.h();
-        return [heading('Historia'), ...(h.length ? h.map((entry) => entryRow(entry, book)) : [{ kind: 'note', text: this.kieli.transform('Ei historiaa') } as const])];
+        return [
+          heading('Historia'),
+          ...(h.length
+            ? h.map((entry) => entryRow(entry, book))
+            : [{ kind: 'note', text: this.kieli.transform('Ei historiaa') } as const]),
+        ];
       }
       default:
         return [];
     }
   });
-  protected readonly favouriteRows = computed(() => this.db.f().map((entry) => entryRow(entry, this.db.selectedBook())));
+  protected readonly favouriteRows = computed(() =>
+    this.db.f().map((entry) => entryRow(entry, this.db.selectedBook())),
+  );
   protected readonly liturgy = computed(() => {
     const book = this.db.selectedBook();
     return liturgyIndex(book, book === 'en' ? this.db.k_en() : this.db.k());
@@ -186,7 +230,10 @@ export class HomePage implements ViewDidEnter {
 
   constructor() {
     addIcons({ home, homeOutline, star, starOutline, time, timeOutline, menu, search, close });
-    addIcons({ 'search-1': 'assets/icon_custom/search-1.svg', 'search-a': 'assets/icon_custom/search-a.svg' });
+    addIcons({
+      'search-1': 'assets/icon_custom/search-1.svg',
+      'search-a': 'assets/icon_custom/search-a.svg',
+    });
     if (this.desktop()) this.hakuIkoni.set('search');
     this.keyboard.showAccessoryBar();
     this.tyylit.initStyles();
@@ -265,7 +312,8 @@ export class HomePage implements ViewDidEnter {
    * chosen before this screen was loaded, which the notification no longer carries.
    */
   getAdUrl(): void {
-    const show = (kuva: string) => void this.download.getAdUrl(kuva).then((address) => this.adUrl.set(address));
+    const show = (kuva: string) =>
+      void this.download.getAdUrl(kuva).then((address) => this.adUrl.set(address));
     const earlier = this.db.adKuva();
     if (earlier) show(earlier);
     this.db.onAdUrlChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(show);
@@ -288,8 +336,12 @@ export class HomePage implements ViewDidEnter {
       this.isSearch.set(true);
       this.searchQuery = text;
       const start = performance.now();
-      this.db.displaySongsSl.set((this.searchPipe.transform(this.db.sl(), text, searchFields()) ?? []) as Song[]);
-      this.db.displaySongsV.set((this.searchPipe.transform(this.db.v(), text, searchFields()) ?? []) as Song[]);
+      this.db.displaySongsSl.set(
+        (this.searchPipe.transform(this.db.sl(), text, searchFields()) ?? []) as Song[],
+      );
+      this.db.displaySongsV.set(
+        (this.searchPipe.transform(this.db.v(), text, searchFields()) ?? []) as Song[],
+      );
       performance.clearMeasures('harmelo:search');
       performance.measure('harmelo:search', { start });
     } else {
@@ -370,7 +422,12 @@ export class HomePage implements ViewDidEnter {
   }
 
   private followMenuResult(result: MenuResult): void {
-    const outcome = afterMenuResult(result, this.tyyppi(), this.db.selectedBook(), this.searchQuery !== null);
+    const outcome = afterMenuResult(
+      result,
+      this.tyyppi(),
+      this.db.selectedBook(),
+      this.searchQuery !== null,
+    );
     this.tyyppi.set(outcome.tyyppi);
     if (outcome.clearSearch) this.clearSearch();
   }
@@ -405,6 +462,8 @@ export class HomePage implements ViewDidEnter {
     const book = this.db.selectedBook();
     if (!book) return;
     this.db.l.set(list);
-    void this.store.set(libraryKeys.playlist(book), list).then(() => reload && this.db.setData(book));
+    void this.store
+      .set(libraryKeys.playlist(book), list)
+      .then(() => reload && this.db.setData(book));
   }
 }

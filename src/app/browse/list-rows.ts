@@ -18,13 +18,25 @@ export interface SongRow {
 export type ListRow = { kind: 'heading' | 'header' | 'note'; text: string } | SongRow;
 
 /** The rows of a displayed collection, with its category headers. */
-export function collectionRows(songs: readonly Song[], code: CollectionKey, book: Book | null, isSearch: boolean): ListRow[] {
+export function collectionRows(
+  songs: readonly Song[],
+  code: CollectionKey,
+  book: Book | null,
+  isSearch: boolean,
+): ListRow[] {
   const rows: ListRow[] = [];
   const badge = rowBadge(book, code);
   songs.forEach((song, i) => {
     const header = categoryHeader(song, i, songs, isSearch);
     if (header !== null) rows.push({ kind: 'header', text: header });
-    rows.push({ kind: 'song', code, numero: song.numero, badge, line: firstLine(song), link: songLink(code, song.numero) });
+    rows.push({
+      kind: 'song',
+      code,
+      numero: song.numero,
+      badge,
+      line: firstLine(song),
+      link: songLink(code, song.numero),
+    });
   });
   return rows;
 }
@@ -46,5 +58,9 @@ export function entryRow(entry: ListEntry, book: Book | null): SongRow {
  * number form; the position in the state opens this very entry when two share a number.
  */
 export function playlistRow(entry: ListEntry, position: number, book: Book | null): SongRow {
-  return { ...entryRow(entry, book), link: playlistLink(entry), state: { playlistIndex: position } };
+  return {
+    ...entryRow(entry, book),
+    link: playlistLink(entry),
+    state: { playlistIndex: position },
+  };
 }

@@ -2,10 +2,19 @@ import { LiturgyTable } from '../library/records';
 import { liturgyIndex } from './liturgy-index';
 
 const table = (groups: number): LiturgyTable =>
-  Array.from({ length: groups }, (_, g) => ({ luokka: `g${g}`, toimitus: [{ nimi: `A${g}`, sisalto: '' }, { nimi: `B${g}`, sisalto: '' }] }));
+  Array.from({ length: groups }, (_, g) => ({
+    luokka: `g${g}`,
+    toimitus: [
+      { nimi: `A${g}`, sisalto: '' },
+      { nimi: `B${g}`, sisalto: '' },
+    ],
+  }));
 
 const outline = (blocks: ReturnType<typeof liturgyIndex>) =>
-  blocks.map((b) => [b.heading, b.sections.map((s) => [s.heading, s.rows.map((r) => `${r.nimi}@${r.link.join('/')}`)])]);
+  blocks.map((b) => [
+    b.heading,
+    b.sections.map((s) => [s.heading, s.rows.map((r) => `${r.nimi}@${r.link.join('/')}`)]),
+  ]);
 
 describe('liturgyIndex', () => {
   it('takes the Finnish groups by position under their two blocks', () => {
@@ -42,12 +51,18 @@ describe('liturgyIndex', () => {
   it.each([
     ['absent', null],
     ['with two groups', table(2)],
-    ['with a broken group', [{ luokka: 'x' }, null, { toimitus: 'not a list' }] as unknown as LiturgyTable],
+    [
+      'with a broken group',
+      [{ luokka: 'x' }, null, { toimitus: 'not a list' }] as unknown as LiturgyTable,
+    ],
   ])('keeps every heading while the table is %s', (_case, k) => {
     const blocks = liturgyIndex('en', k);
     expect(blocks[0].sections.map((s) => s.heading)).toHaveLength(4);
-    expect(blocks[0].sections.flatMap((s) => s.rows).length).toBe(k === null ? 0 : k.length === 2 ? 4 : 0);
+    expect(blocks[0].sections.flatMap((s) => s.rows).length).toBe(
+      k === null ? 0 : k.length === 2 ? 4 : 0,
+    );
   });
 
-  it('has no index for the Swedish edition', () => expect(liturgyIndex('sv', table(4))).toEqual([]));
+  it('has no index for the Swedish edition', () =>
+    expect(liturgyIndex('sv', table(4))).toEqual([]));
 });

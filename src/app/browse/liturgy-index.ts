@@ -15,7 +15,10 @@ export interface LiturgyBlock {
   sections: LiturgySection[];
 }
 
-type Layout = readonly { heading: string | null; sections: readonly (readonly [string, number])[] }[];
+type Layout = readonly {
+  heading: string | null;
+  sections: readonly (readonly [string, number])[];
+}[];
 
 /** Section headings and the table position of each section's group. */
 const layouts: Partial<Record<Book, Layout>> = {

@@ -15,7 +15,12 @@ export interface MenuOutcome {
  * segment falls back to "kaikki", so does the liturgy index in the Swedish edition
  * (which has none), and a search made on the screen is cleared.
  */
-export function afterMenuResult(result: MenuResult, tyyppi: Segment, book: Book | null, searched: boolean): MenuOutcome {
+export function afterMenuResult(
+  result: MenuResult,
+  tyyppi: Segment,
+  book: Book | null,
+  searched: boolean,
+): MenuOutcome {
   if (result !== 'changeBook') return { tyyppi, clearSearch: false };
   let next = tyyppi === 'sl' || tyyppi === 'v' ? 'kaikki' : tyyppi;
   if (book === 'sv' && next === 'k') next = 'kaikki';

@@ -29,7 +29,20 @@ export interface RemoveRequest {
 /** The desktop playlist: a card of reorderable entries with a remove button each. */
 @Component({
   selector: 'app-playlist-column',
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonReorderGroup, IonReorder, IonButton, IonButtons, IonIcon, IonToolbar, RouterLink, KieliPipe, RowLink],
+  imports: [
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonReorderGroup,
+    IonReorder,
+    IonButton,
+    IonButtons,
+    IonIcon,
+    IonToolbar,
+    RouterLink,
+    KieliPipe,
+    RowLink,
+  ],
   templateUrl: './playlist-column.html',
   styleUrl: './playlist-column.scss',
 })
@@ -40,7 +53,9 @@ export class PlaylistColumn {
   readonly clear = output<void>();
   readonly reorder = output<ReorderEndCustomEvent>();
 
-  protected readonly rows = computed(() => this.db.l().map((entry, i) => playlistRow(entry, i, this.db.selectedBook())));
+  protected readonly rows = computed(() =>
+    this.db.l().map((entry, i) => playlistRow(entry, i, this.db.selectedBook())),
+  );
   protected readonly start = computed(() => {
     const first = this.db.l()[0];
     return first ? playlistLink(first) : null;

@@ -1,16 +1,31 @@
 import { safeImage, safeLink } from './safe-address';
 
 describe('safeLink', () => {
-  it.each(['https://example.org/x', 'http://example.org', ' HTTPS://example.org '])('accepts %j', (address) => {
-    expect(safeLink(address)).toBe(address.trim());
-  });
-  it.each(['javascript:alert(1)', 'data:text/html,<b>', 'vbscript:x', '//example.org', 'example.org', '', null])('refuses %j', (address) => {
+  it.each(['https://example.org/x', 'http://example.org', ' HTTPS://example.org '])(
+    'accepts %j',
+    (address) => {
+      expect(safeLink(address)).toBe(address.trim());
+    },
+  );
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<b>',
+    'vbscript:x',
+    '//example.org',
+    'example.org',
+    '',
+    null,
+  ])('refuses %j', (address) => {
     expect(safeLink(address)).toBeNull();
   });
 });
 
 describe('safeImage', () => {
-  it.each(['https://example.org/ad.png', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/jpeg;base64,/9j/4AAQ'])('accepts %j', (address) => {
+  it.each([
+    'https://example.org/ad.png',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'data:image/jpeg;base64,/9j/4AAQ',
+  ])('accepts %j', (address) => {
     expect(safeImage(address)).toBe(address);
   });
   it.each([
@@ -24,7 +39,9 @@ describe('safeImage', () => {
   ])('refuses %j', (address) => expect(safeImage(address)).toBeNull());
 
   it('keeps the trusted local-file address of the media cache', () => {
-    const trusted = { changingThisBreaksApplicationSecurity: 'capacitor://localhost/_capacitor_file_/ad.png' };
+    const trusted = {
+      changingThisBreaksApplicationSecurity: 'capacitor://localhost/_capacitor_file_/ad.png',
+    };
     expect(safeImage(trusted)).toBe(trusted);
   });
 });

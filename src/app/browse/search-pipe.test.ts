@@ -2,7 +2,11 @@ import { Song } from '../library/records';
 import { normalise, SearchPipe } from './search-pipe';
 
 function song(numero: number, stanzas: string[], sanoittaja = ''): Song {
-  return { numero: String(numero), sanat: Object.fromEntries(stanzas.map((s, i) => [`item-${i}`, { sakeisto: s }])), sanoittaja };
+  return {
+    numero: String(numero),
+    sanat: Object.fromEntries(stanzas.map((s, i) => [`item-${i}`, { sakeisto: s }])),
+    sanoittaja,
+  };
 }
 
 const songs: Song[] = [
@@ -13,10 +17,16 @@ const songs: Song[] = [
   song(112, ['Päivä nousee', 'herraa kiittäkää'], 'Ville'),
   song(120, ['Café au lait'], 'Erkki'),
   song(212, ['Vuodet 12 kertaa'], 'Aatu a1'),
-  { numero: '300', sanat: { 'item-0': { sakeisto: 'Muu' } }, saveltaja: 'herra säveltäjä', luokitus: 'herra luokka' },
+  {
+    numero: '300',
+    sanat: { 'item-0': { sakeisto: 'Muu' } },
+    saveltaja: 'herra säveltäjä',
+    luokitus: 'herra luokka',
+  },
 ];
 
-const numbers = (query: string) => SearchPipe.filter(songs, query, ['numero', 'sakeisto', 'sanoittaja']).map((s) => s.numero);
+const numbers = (query: string) =>
+  SearchPipe.filter(songs, query, ['numero', 'sakeisto', 'sanoittaja']).map((s) => s.numero);
 
 describe('normalise', () => {
   it.each([
@@ -29,14 +39,30 @@ describe('normalise', () => {
 
 describe('SearchPipe.filter', () => {
   it.each([
-    ['12: numbers and stanzas containing 12, never the lyricist years', '12', ['12', '112', '120', '212']],
+    [
+      '12: numbers and stanzas containing 12, never the lyricist years',
+      '12',
+      ['12', '112', '120', '212'],
+    ],
     ['5: the number and every number containing it', '5', ['5', '25']],
-    ['herra: any stanza at any position, first stanzas beginning with it first', 'herra', ['12', '1', '112']],
-    ['oi saavu: the words with space, comma or line separator between them, none moved forward', 'oi saavu', ['1', '5']],
+    [
+      'herra: any stanza at any position, first stanzas beginning with it first',
+      'herra',
+      ['12', '1', '112'],
+    ],
+    [
+      'oi saavu: the words with space, comma or line separator between them, none moved forward',
+      'oi saavu',
+      ['1', '5'],
+    ],
     ['capitals and Ä Ö Å find their lower-case forms', 'ÄITI ÖISIN ÅLAND', ['25']],
     ['a letter outside the kept set is dropped: café searches for caf', 'café', ['120']],
     ['a query with a digit leaves out the lyricist line', 'a1', []],
-    ['punctuation only lists every song with a searched field, in order', ' ,.! ', ['1', '5', '12', '25', '112', '120', '212', '300']],
+    [
+      'punctuation only lists every song with a searched field, in order',
+      ' ,.! ',
+      ['1', '5', '12', '25', '112', '120', '212', '300'],
+    ],
   ])('%s', (_name, query, expected) => expect(numbers(query)).toEqual(expected));
 
   it('searches the lyricist line of a query without digits, and no other field', () => {
@@ -83,7 +109,11 @@ describe('SearchPipe.transform', () => {
   });
 
   it('filters with the given fields, the last one dropped for a number', () => {
-    expect(pipe.transform(songs, '300', ['numero', 'sanoittaja'])?.map((s) => s.numero)).toEqual(['300']);
-    expect(pipe.transform(songs, 'erkki', ['numero', 'sanoittaja'])?.map((s) => s.numero)).toEqual(['120']);
+    expect(pipe.transform(songs, '300', ['numero', 'sanoittaja'])?.map((s) => s.numero)).toEqual([
+      '300',
+    ]);
+    expect(pipe.transform(songs, 'erkki', ['numero', 'sanoittaja'])?.map((s) => s.numero)).toEqual([
+      '120',
+    ]);
   });
 });

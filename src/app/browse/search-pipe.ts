@@ -69,7 +69,11 @@ export class SearchPipe implements PipeTransform {
     return front.concat(rest);
   }
 
-  transform<T>(items: readonly T[] | null | undefined, query?: string | null, fields: string[] = []): readonly T[] | null | undefined {
+  transform<T>(
+    items: readonly T[] | null | undefined,
+    query?: string | null,
+    fields: string[] = [],
+  ): readonly T[] | null | undefined {
     if (!query || !items || items.length === 0) return items;
     return SearchPipe.filter(items, query, fields);
   }

@@ -2,8 +2,12 @@ import { Book } from '../library/records';
 import { isInt, Segment, submittedSongRoute } from './song-links';
 
 describe('isInt', () => {
-  it.each(['12', ' 12 ', '+12', '-3', '12.0', '0'])('%j is a whole number', (text) => expect(isInt(text)).toBe(true));
-  it.each(['12a', '1.5', '1,5', '', '   ', '1e3', '.', '+'])('%j is not', (text) => expect(isInt(text)).toBe(false));
+  it.each(['12', ' 12 ', '+12', '-3', '12.0', '0'])('%j is a whole number', (text) =>
+    expect(isInt(text)).toBe(true),
+  );
+  it.each(['12a', '1.5', '1,5', '', '   ', '1e3', '.', '+'])('%j is not', (text) =>
+    expect(isInt(text)).toBe(false),
+  );
 });
 
 describe('submittedSongRoute', () => {
@@ -20,5 +24,6 @@ describe('submittedSongRoute', () => {
     expect(submittedSongRoute(book, segment, text)).toEqual(expected);
   });
 
-  it('opens nothing before the edition is known', () => expect(submittedSongRoute(null, 'sl', '12')).toBeNull());
+  it('opens nothing before the edition is known', () =>
+    expect(submittedSongRoute(null, 'sl', '12')).toBeNull());
 });

@@ -17,7 +17,11 @@ export function isInt(text: string): boolean {
  * (nothing from "kaikki", which names no collection), the main collection elsewhere.
  * The number is passed in its plain form, so " +12.0 " opens song 12.
  */
-export function submittedSongRoute(book: Book | null, tyyppi: Segment, text: string): RouteCommands | null {
+export function submittedSongRoute(
+  book: Book | null,
+  tyyppi: Segment,
+  text: string,
+): RouteCommands | null {
   if (!book || !isInt(text)) return null;
   const numero = String(Number(text.trim()));
   if (book !== 'fi') return ['/song', 'sl', numero];

@@ -2,7 +2,10 @@ import { ListEntry } from '../library/records';
 import { song } from '../testing/fake-seed-book';
 import { movedEntry, withEntryAdded, withoutEntry } from './user-lists';
 
-const entry = (numero: number, tyyppi: 'sl' | 'v' = 'sl'): ListEntry => ({ ...song(numero), tyyppi });
+const entry = (numero: number, tyyppi: 'sl' | 'v' = 'sl'): ListEntry => ({
+  ...song(numero),
+  tyyppi,
+});
 const labels = (list: readonly ListEntry[]) => list.map((e) => `${e.tyyppi}${e.numero}`);
 
 describe('playlist operations', () => {

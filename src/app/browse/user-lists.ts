@@ -1,7 +1,11 @@
 import { CollectionKey, ListEntry, Song } from '../library/records';
 
 /** The playlist with a copy of `song`, marked with its collection, appended. */
-export function withEntryAdded(list: readonly ListEntry[], song: Song, code: CollectionKey): ListEntry[] {
+export function withEntryAdded(
+  list: readonly ListEntry[],
+  song: Song,
+  code: CollectionKey,
+): ListEntry[] {
   return [...list, { ...structuredClone(song), tyyppi: code }];
 }
 

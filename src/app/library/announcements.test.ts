@@ -6,7 +6,14 @@ import { Database } from './database';
 import { Announcement } from './records';
 import { SeedBook } from './seed-book';
 
-const ad = (fields: Partial<Announcement>): Announcement => ({ kuva: 'https://x.test/a.png', linkki: 'https://x.test/', aika: '10', paalla: 'true', tyyppi: 'mobiili', ...fields });
+const ad = (fields: Partial<Announcement>): Announcement => ({
+  kuva: 'https://x.test/a.png',
+  linkki: 'https://x.test/',
+  aika: '10',
+  paalla: 'true',
+  tyyppi: 'mobiili',
+  ...fields,
+});
 
 describe('selectAd', () => {
   it.each([
@@ -17,9 +24,12 @@ describe('selectAd', () => {
     ['the mobile layout', false, 'Mobiili', 'true', false],
     ['the mobile layout', false, 'mobiili', 'false', false],
     ['the mobile layout', false, 'mobiili', true, false],
-  ])('in %s, tyyppi %s with paalla %j qualifies: %s', (_layout, desktop, tyyppi, paalla, expected) => {
-    expect(selectAd(ad({ tyyppi, paalla }), desktop)).toBe(expected);
-  });
+  ])(
+    'in %s, tyyppi %s with paalla %j qualifies: %s',
+    (_layout, desktop, tyyppi, paalla, expected) => {
+      expect(selectAd(ad({ tyyppi, paalla }), desktop)).toBe(expected);
+    },
+  );
 });
 
 describe('displayTime', () => {
@@ -46,10 +56,21 @@ describe('shuffle', () => {
 
 describe('adData', () => {
   async function start(table: unknown, agent = 'Mozilla/5.0 (Linux; Android 14) Mobile Safari') {
-    TestBed.configureTestingModule({ providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }] });
+    TestBed.configureTestingModule({
+      providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    });
     const f = fakes();
     f.device.agent = agent;
-    f.store.seed({ kirja: 'fi', sl: [], v: [], k: [], sl_en: [], sl_sv: [], mainos_fi: table, mainos_en: [ad({ kuva: 'https://x.test/en.png', aika: '20' })] });
+    f.store.seed({
+      kirja: 'fi',
+      sl: [],
+      v: [],
+      k: [],
+      sl_en: [],
+      sl_sv: [],
+      mainos_fi: table,
+      mainos_en: [ad({ kuva: 'https://x.test/en.png', aika: '20' })],
+    });
     const db = TestBed.inject(Database);
     const images: string[] = [];
     db.onAdUrlChange.subscribe((url) => images.push(url));
@@ -58,7 +79,10 @@ describe('adData', () => {
   }
 
   it('shows a qualifying announcement and hides it after its time', async () => {
-    const { db, images, clock } = await start([ad({ tyyppi: 'tietokone', kuva: 'https://x.test/desk.png' }), ad({ linkki: 'https://x.test/go', aika: '10' })]);
+    const { db, images, clock } = await start([
+      ad({ tyyppi: 'tietokone', kuva: 'https://x.test/desk.png' }),
+      ad({ linkki: 'https://x.test/go', aika: '10' }),
+    ]);
     expect(db.adVisible()).toBe(true);
     expect(images).toEqual(['https://x.test/a.png']);
     expect(db.adLink()).toBe('https://x.test/go');
@@ -93,7 +117,10 @@ describe('adData', () => {
   });
 
   it('chooses only desktop announcements in desktop mode', async () => {
-    const { images } = await start([ad({}), ad({ tyyppi: 'tietokone', kuva: 'https://x.test/desk.png' })], 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156');
+    const { images } = await start(
+      [ad({}), ad({ tyyppi: 'tietokone', kuva: 'https://x.test/desk.png' })],
+      'Mozilla/5.0 (X11; Linux x86_64) Chrome/156',
+    );
     expect(images).toEqual(['https://x.test/desk.png']);
   });
 });

@@ -2,7 +2,10 @@ import { Announcement } from './records';
 
 /** Whether an announcement may be shown: switched on and meant for the current layout. */
 export function selectAd(announcement: Announcement, desktopMode: boolean): boolean {
-  return announcement.paalla === 'true' && announcement.tyyppi === (desktopMode ? 'tietokone' : 'mobiili');
+  return (
+    announcement.paalla === 'true' &&
+    announcement.tyyppi === (desktopMode ? 'tietokone' : 'mobiili')
+  );
 }
 
 /** Fisher–Yates from the end towards the start; permutes the list in place and returns it. */

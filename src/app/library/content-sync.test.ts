@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { collection, FakeSeedBook, serverLiturgy } from '../testing/fake-seed-book';
-import { basicAuthorization, fullTableQuery, isNewer, latestChangeQuery, stripBookkeeping } from './content-sync';
+import {
+  basicAuthorization,
+  fullTableQuery,
+  isNewer,
+  latestChangeQuery,
+  stripBookkeeping,
+} from './content-sync';
 import { Database } from './database';
 import { TableCode, tableCodes } from './records';
 import { SeedBook } from './seed-book';
@@ -10,18 +16,43 @@ const api = 'https://books.test/wp-json';
 const latestUrl = (table: string) => `${api}/jet-cct/${table}/?${latestChangeQuery}`;
 const fullUrl = (table: string) => `${api}/jet-cct/${table}/?${fullTableQuery}`;
 const newTime = '2026-05-01 10:00:00';
-const bookkeeping = { _ID: '7', cct_status: 'publish', cct_author_id: '1', cct_created: '2021-01-01 00:00:00', cct_modified: newTime, cct_slug: 'sl' };
+const bookkeeping = {
+  _ID: '7',
+  cct_status: 'publish',
+  cct_author_id: '1',
+  cct_created: '2021-01-01 00:00:00',
+  cct_modified: newTime,
+  cct_slug: 'sl',
+};
 
 /** A server collection of `size` songs, with bookkeeping fields and a field no reader uses. */
 function serverCollection(size: number, text = 'Uusi') {
-  return collection(size, text).map((song) => ({ ...song, ...bookkeeping, luokitus: 'Joulu', extra: 'kept' }));
+  return collection(size, text).map((song) => ({
+    ...song,
+    ...bookkeeping,
+    luokitus: 'Joulu',
+    extra: 'kept',
+  }));
 }
 
 /** A later run with stored tables of the Finnish edition; the server answers what `serve` scripts. */
-async function start(serve: (http: ReturnType<typeof fakes>['http']) => void, stored: Record<string, unknown> = {}) {
-  TestBed.configureTestingModule({ providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }] });
+async function start(
+  serve: (http: ReturnType<typeof fakes>['http']) => void,
+  stored: Record<string, unknown> = {},
+) {
+  TestBed.configureTestingModule({
+    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+  });
   const f = fakes();
-  f.store.seed({ kirja: 'fi', sl: collection(3, 'Vanha'), v: collection(2, 'Virsi'), k: [], sl_en: collection(2), sl_sv: collection(2), ...stored });
+  f.store.seed({
+    kirja: 'fi',
+    sl: collection(3, 'Vanha'),
+    v: collection(2, 'Virsi'),
+    k: [],
+    sl_en: collection(2),
+    sl_sv: collection(2),
+    ...stored,
+  });
   serve(f.http);
   const db = TestBed.inject(Database);
   await settle(60);
@@ -40,12 +71,17 @@ describe('synchronisation rules', () => {
   });
 
   it('builds the Basic header from user and password', () => {
-    expect(basicAuthorization('reader', 'secretsecretsecretsecret')).toBe(`Basic ${btoa('reader:secretsecretsecretsecret')}`);
+    expect(basicAuthorization('reader', 'secretsecretsecretsecret')).toBe(
+      `Basic ${btoa('reader:secretsecretsecretsecret')}`,
+    );
     expect(basicAuthorization('käyttäjä', 'x')).toBe('Basic a8OkeXR0w6Rqw6Q6eA==');
   });
 
   it('strips the six bookkeeping fields and keeps every other field', () => {
-    expect(stripBookkeeping({ ...bookkeeping, numero: '1', extra: 'kept' })).toEqual({ numero: '1', extra: 'kept' });
+    expect(stripBookkeeping({ ...bookkeeping, numero: '1', extra: 'kept' })).toEqual({
+      numero: '1',
+      extra: 'kept',
+    });
   });
 });
 
@@ -54,14 +90,19 @@ describe('ContentSync against a scripted server', () => {
     const { http } = await start(() => undefined);
     expect(http.requests.map((r) => r.url)).toEqual(tableCodes.map(latestUrl));
     expect(http.requests.every((r) => r.timeoutMs === 30_000)).toBe(true);
-    expect(new Set(http.requests.map((r) => r.headers['Authorization']))).toEqual(new Set([basicAuthorization('reader', 'secretsecretsecretsecret')]));
+    expect(new Set(http.requests.map((r) => r.headers['Authorization']))).toEqual(
+      new Set([basicAuthorization('reader', 'secretsecretsecretsecret')]),
+    );
   });
 
   it('fetches a newer table in full, stores it stripped, shows it and only then stores its time', async () => {
-    const { db, http, store, log } = await start((http) => {
-      http.respond(latestUrl('sl'), [{ cct_modified: newTime }]);
-      http.respond(fullUrl('sl'), serverCollection(4));
-    }, { sl_mod: '2021-01-09 09:05:41' });
+    const { db, http, store, log } = await start(
+      (http) => {
+        http.respond(latestUrl('sl'), [{ cct_modified: newTime }]);
+        http.respond(fullUrl('sl'), serverCollection(4));
+      },
+      { sl_mod: '2021-01-09 09:05:41' },
+    );
     expect(http.requests.map((r) => r.url)).toContain(fullUrl('sl'));
     const stored = store.data.get('sl') as Record<string, unknown>[];
     expect(stored.length).toBe(4);
@@ -69,7 +110,9 @@ describe('ContentSync against a scripted server', () => {
     expect(db.sl()).toEqual(stored);
     expect(db.displaySongsSl()).toEqual(stored);
     expect(store.data.get('sl_mod')).toBe(newTime);
-    expect(store.operations.indexOf('set sl_mod')).toBeGreaterThan(store.operations.indexOf('set sl'));
+    expect(store.operations.indexOf('set sl_mod')).toBeGreaterThan(
+      store.operations.indexOf('set sl'),
+    );
     expect(log.lines).toContain('synced sl');
   });
 
@@ -77,7 +120,10 @@ describe('ContentSync against a scripted server', () => {
     ['equal', newTime],
     ['newer', '2026-06-01 00:00:00'],
   ])('sends no full request when the stored time is %s', async (_name, stored) => {
-    const { http } = await start((http) => http.respond(latestUrl('sl'), [{ cct_modified: newTime }]), { sl_mod: stored });
+    const { http } = await start(
+      (http) => http.respond(latestUrl('sl'), [{ cct_modified: newTime }]),
+      { sl_mod: stored },
+    );
     expect(http.requests.map((r) => r.url)).not.toContain(fullUrl('sl'));
   });
 
@@ -93,11 +139,18 @@ describe('ContentSync against a scripted server', () => {
     ['sl_en', 'en edition only', (db) => db.sl()?.[0].sanat['item-0'].sakeisto],
     ['v', 'the Finnish hymns', (db) => db.v()?.[0].sanat['item-0'].sakeisto],
   ])('stores %s but keeps memory for another edition (%s)', async (table, _name, shown) => {
-    const { db, store } = await start((http) => {
-      http.respond(latestUrl(table), [{ cct_modified: newTime }]);
-      http.respond(fullUrl(table), serverCollection(2, 'Server'));
-    }, { kirja: table === 'v' ? 'en' : 'fi' });
-    expect((store.data.get(table) as { sanat: Record<string, { sakeisto: string }> }[])[0].sanat['item-0'].sakeisto).toBe('Server 1.1');
+    const { db, store } = await start(
+      (http) => {
+        http.respond(latestUrl(table), [{ cct_modified: newTime }]);
+        http.respond(fullUrl(table), serverCollection(2, 'Server'));
+      },
+      { kirja: table === 'v' ? 'en' : 'fi' },
+    );
+    expect(
+      (store.data.get(table) as { sanat: Record<string, { sakeisto: string }> }[])[0].sanat[
+        'item-0'
+      ].sakeisto,
+    ).toBe('Server 1.1');
     expect(shown(db)).not.toBe('Server 1.1');
   });
 
@@ -117,14 +170,21 @@ describe('ContentSync against a scripted server', () => {
       http.respond(latestUrl('sl'), [{ cct_modified: newTime }]);
       http.respond(fullUrl('sl'), serverCollection(3).reverse());
     });
-    expect((store.data.get('sl') as { numero: string }[]).map((s) => s.numero)).toEqual(['1', '2', '3']);
+    expect((store.data.get('sl') as { numero: string }[]).map((s) => s.numero)).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
   });
 
   it('keeps announcement tables that are empty or carry a boolean paalla', async () => {
     const { store } = await start((http) => {
-      for (const table of ['mainos_fi', 'mainos_en']) http.respond(latestUrl(table), [{ cct_modified: newTime }]);
+      for (const table of ['mainos_fi', 'mainos_en'])
+        http.respond(latestUrl(table), [{ cct_modified: newTime }]);
       http.respond(fullUrl('mainos_fi'), []);
-      http.respond(fullUrl('mainos_en'), [{ ...bookkeeping, kuva: 'https://x.test/a.png', paalla: true }]);
+      http.respond(fullUrl('mainos_en'), [
+        { ...bookkeeping, kuva: 'https://x.test/a.png', paalla: true },
+      ]);
     });
     expect(store.data.get('mainos_fi')).toEqual([]);
     expect(store.data.get('mainos_en')).toEqual([{ kuva: 'https://x.test/a.png', paalla: true }]);
@@ -135,19 +195,55 @@ describe('ContentSync against a scripted server', () => {
     ['a failed request', 'sl', (http) => http.respond(fullUrl('sl'), 'Internal Server Error', 500)],
     ['a refused login', 'sl', (http) => http.respond(fullUrl('sl'), 'Unauthorized', 401)],
     ['a body that is not JSON', 'sl', (http) => http.respondMalformed(fullUrl('sl'))],
-    ['an object instead of an array', 'sl', (http) => http.respond(fullUrl('sl'), { code: 'rest_no_route' })],
-    ['an array holding a non-object', 'sl', (http) => http.respond(fullUrl('sl'), [song('1'), 'x'])],
+    [
+      'an object instead of an array',
+      'sl',
+      (http) => http.respond(fullUrl('sl'), { code: 'rest_no_route' }),
+    ],
+    [
+      'an array holding a non-object',
+      'sl',
+      (http) => http.respond(fullUrl('sl'), [song('1'), 'x']),
+    ],
     ['an empty collection', 'sl', (http) => http.respond(fullUrl('sl'), [])],
-    ['a numero that is a number', 'sl', (http) => http.respond(fullUrl('sl'), [{ ...song('1'), numero: 1 }])],
+    [
+      'a numero that is a number',
+      'sl',
+      (http) => http.respond(fullUrl('sl'), [{ ...song('1'), numero: 1 }]),
+    ],
     ['a gap in the numbers', 'sl', (http) => http.respond(fullUrl('sl'), [song('1'), song('3')])],
     ['a repeated number', 'sl', (http) => http.respond(fullUrl('sl'), [song('1'), song('1')])],
-    ['a song without stanzas', 'sl', (http) => http.respond(fullUrl('sl'), [{ numero: '1', sanat: {} }])],
-    ['a stanza without text', 'sl', (http) => http.respond(fullUrl('sl'), [{ numero: '1', sanat: { 'item-0': {} } }])],
-    ['a liturgy table of three groups', 'k', (http) => http.respond(fullUrl('k'), serverLiturgy().slice(1))],
-    ['a liturgy group without toimitus', 'k', (http) => http.respond(fullUrl('k'), [{ luokka: 'x' }, ...serverLiturgy().slice(1)])],
-    ['an announcement that is not an object', 'mainos_fi', (http) => http.respond(fullUrl('mainos_fi'), [null])],
+    [
+      'a song without stanzas',
+      'sl',
+      (http) => http.respond(fullUrl('sl'), [{ numero: '1', sanat: {} }]),
+    ],
+    [
+      'a stanza without text',
+      'sl',
+      (http) => http.respond(fullUrl('sl'), [{ numero: '1', sanat: { 'item-0': {} } }]),
+    ],
+    [
+      'a liturgy table of three groups',
+      'k',
+      (http) => http.respond(fullUrl('k'), serverLiturgy().slice(1)),
+    ],
+    [
+      'a liturgy group without toimitus',
+      'k',
+      (http) => http.respond(fullUrl('k'), [{ luokka: 'x' }, ...serverLiturgy().slice(1)]),
+    ],
+    [
+      'an announcement that is not an object',
+      'mainos_fi',
+      (http) => http.respond(fullUrl('mainos_fi'), [null]),
+    ],
   ])('leaves store, memory and time untouched after %s', async (_name, table, serve) => {
-    const stored = { k: [{ toimitus: [] }], mainos_fi: [{ kuva: 'old' }], [`${table}_mod`]: '2021-01-01 00:00:00' };
+    const stored = {
+      k: [{ toimitus: [] }],
+      mainos_fi: [{ kuva: 'old' }],
+      [`${table}_mod`]: '2021-01-01 00:00:00',
+    };
     const { db, store, log } = await start((http) => {
       http.respond(latestUrl(table), [{ cct_modified: newTime }]);
       serve(http);
@@ -156,7 +252,11 @@ describe('ContentSync against a scripted server', () => {
     expect(store.data.get(table)).toEqual(before);
     expect(store.data.get(`${table}_mod`)).toBe('2021-01-01 00:00:00');
     if (table === 'sl') expect(db.sl()).toEqual(before);
-    expect(log.lines.some((line) => line.startsWith(`rejected ${table} `) || line.startsWith('An error occurred'))).toBe(true);
+    expect(
+      log.lines.some(
+        (line) => line.startsWith(`rejected ${table} `) || line.startsWith('An error occurred'),
+      ),
+    ).toBe(true);
   });
 
   it('writes the error line with status and message for a failed full request', async () => {
@@ -164,11 +264,15 @@ describe('ContentSync against a scripted server', () => {
       http.respond(latestUrl('v'), [{ cct_modified: newTime }]);
       http.respond(fullUrl('v'), 'Unauthorized', 401);
     });
-    expect(log.lines).toContain('An error occurred, the data could not be retrieved: Status: 401, Message: Unauthorized');
+    expect(log.lines).toContain(
+      'An error occurred, the data could not be retrieved: Status: 401, Message: Unauthorized',
+    );
   });
 
   it('never writes a table before the first-run seeding is stored', async () => {
-    TestBed.configureTestingModule({ providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }] });
+    TestBed.configureTestingModule({
+      providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    });
     const { http, store } = fakes();
     http.respond(latestUrl('sl'), [{ cct_modified: newTime }]);
     http.respond(fullUrl('sl'), serverCollection(6));
@@ -180,7 +284,9 @@ describe('ContentSync against a scripted server', () => {
   });
 
   it('does nothing without the server settings', async () => {
-    TestBed.configureTestingModule({ providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }] });
+    TestBed.configureTestingModule({
+      providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    });
     const { http, settings, log } = fakes();
     settings.use({ apiUrl: api, apiUser: 'reader' });
     TestBed.inject(Database);

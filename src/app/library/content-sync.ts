@@ -14,7 +14,14 @@ export const epoch = '1970-01-01 00:00:00';
 /** No synchronisation request may hang for longer than this. */
 export const requestTimeoutMs = 30_000;
 
-const bookkeepingFields = ['cct_author_id', 'cct_created', 'cct_modified', 'cct_slug', 'cct_status', '_ID'];
+const bookkeepingFields = [
+  'cct_author_id',
+  'cct_created',
+  'cct_modified',
+  'cct_slug',
+  'cct_status',
+  '_ID',
+];
 
 /** What a run needs from the library store. */
 export interface SyncTarget {
@@ -56,10 +63,17 @@ export class ContentSync {
   }
 
   /** Compares the server's latest change of one table with the stored one; fetches when newer. */
-  async maybeSyncDatabase(table: TableCode, server: ServerSettings, target: SyncTarget): Promise<void> {
+  async maybeSyncDatabase(
+    table: TableCode,
+    server: ServerSettings,
+    target: SyncTarget,
+  ): Promise<void> {
     const answer = await this.prepareDataRequest(table, true, server);
-    if (!answer.ok) return this.log.line(`latest change of ${table} not available: ${describeFailure(answer)}`);
-    const first = Array.isArray(answer.body) ? (answer.body[0] as { cct_modified?: unknown } | undefined) : undefined;
+    if (!answer.ok)
+      return this.log.line(`latest change of ${table} not available: ${describeFailure(answer)}`);
+    const first = Array.isArray(answer.body)
+      ? (answer.body[0] as { cct_modified?: unknown } | undefined)
+      : undefined;
     const serverTime = first?.cct_modified;
     if (typeof serverTime !== 'string' || !serverTime) return;
     await target.seeded;
@@ -75,7 +89,12 @@ export class ContentSync {
    * modification time is stored last, so a failed or rejected fetch is tried again
    * on the next run.
    */
-  async syncDatabase(table: TableCode, serverTime: string, server: ServerSettings, target: SyncTarget): Promise<void> {
+  async syncDatabase(
+    table: TableCode,
+    serverTime: string,
+    server: ServerSettings,
+    target: SyncTarget,
+  ): Promise<void> {
     const answer = await this.prepareDataRequest(table, false, server);
     if (!answer.ok) {
       return this.log.line(
@@ -93,9 +112,17 @@ export class ContentSync {
   }
 
   /** Sends the latest-change or the full-table request of one table with its login. */
-  prepareDataRequest(table: TableCode, latestOnly: boolean, server: ServerSettings): Promise<JsonResponse> {
+  prepareDataRequest(
+    table: TableCode,
+    latestOnly: boolean,
+    server: ServerSettings,
+  ): Promise<JsonResponse> {
     const url = `${server.apiUrl}/jet-cct/${table}/?${latestOnly ? latestChangeQuery : fullTableQuery}`;
-    return this.http.getJson(url, { Authorization: basicAuthorization(server.apiUser, server.apiPassword) }, requestTimeoutMs);
+    return this.http.getJson(
+      url,
+      { Authorization: basicAuthorization(server.apiUser, server.apiPassword) },
+      requestTimeoutMs,
+    );
   }
 }
 

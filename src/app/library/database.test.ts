@@ -4,8 +4,13 @@ import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { Database } from './database';
 import { SeedBook } from './seed-book';
 
-function start(stored: Record<string, unknown> = {}, device: { language?: string | null; agent?: string } = {}) {
-  TestBed.configureTestingModule({ providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }] });
+function start(
+  stored: Record<string, unknown> = {},
+  device: { language?: string | null; agent?: string } = {},
+) {
+  TestBed.configureTestingModule({
+    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+  });
   const f = fakes();
   f.store.seed(stored);
   if (device.language !== undefined) f.device.language = device.language;
@@ -34,7 +39,9 @@ describe('Database start-up', () => {
     expect(launchScreen.hides).toBe(1);
     expect(seeds.loads).toBe(1);
     // The three awaited writes come before the two others, and all before the first read of the data.
-    const writes = store.operations.filter((op) => op.startsWith('set s') || op.startsWith('set v') || op === 'set k');
+    const writes = store.operations.filter(
+      (op) => op.startsWith('set s') || op.startsWith('set v') || op === 'set k',
+    );
     expect(writes).toEqual(['set sl', 'set v', 'set k', 'set sl_sv', 'set sl_en']);
   });
 
@@ -44,7 +51,11 @@ describe('Database start-up', () => {
     const stored = Object.fromEntries(first.store.data);
     TestBed.resetTestingModule();
 
-    const { db, seeds, store } = start({ ...stored, kirja: 'en', f_en: [{ numero: '2', tyyppi: 'sl' }] });
+    const { db, seeds, store } = start({
+      ...stored,
+      kirja: 'en',
+      f_en: [{ numero: '2', tyyppi: 'sl' }],
+    });
     await db.firstDataChange;
     await settle();
     expect(seeds.loads).toBe(0);
@@ -75,7 +86,11 @@ describe('Database start-up', () => {
     const stored = Object.fromEntries(first.store.data);
     delete stored['sl'];
     TestBed.resetTestingModule();
-    const { db, store } = start({ ...stored, sl_mod: '2026-01-01 00:00:00', v_mod: '2026-01-01 00:00:00' });
+    const { db, store } = start({
+      ...stored,
+      sl_mod: '2026-01-01 00:00:00',
+      v_mod: '2026-01-01 00:00:00',
+    });
     await db.firstDataChange;
     await settle();
     expect(db.sl()?.length).toBe(5);

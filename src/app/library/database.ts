@@ -9,7 +9,17 @@ import { RandomSource } from '../platform/random-source';
 import { displayTime, selectAd, shuffle } from './announcements';
 import { ContentSync } from './content-sync';
 import { modifyK } from './modify-k';
-import { Announcement, Book, Collection, isBook, libraryKeys, ListEntry, LiturgyTable, Song, TableCode } from './records';
+import {
+  Announcement,
+  Book,
+  Collection,
+  isBook,
+  libraryKeys,
+  ListEntry,
+  LiturgyTable,
+  Song,
+  TableCode,
+} from './records';
 import { SeedBook, seedCodes, SeedTables } from './seed-book';
 
 /** The interface languages. */
@@ -144,7 +154,10 @@ export class Database {
 
   /** Starts the refresh of every table from the content server, in the background. */
   syncDatabases(): void {
-    this.sync.syncDatabases({ seeded: this.seeded, apply: (table, rows) => this.applySyncedTable(table, rows) });
+    this.sync.syncDatabases({
+      seeded: this.seeded,
+      apply: (table, rows) => this.applySyncedTable(table, rows),
+    });
   }
 
   /** Chooses a switched-on announcement for the layout at random and shows it for its time. */
@@ -196,7 +209,9 @@ export class Database {
     this.onDataChangeBook.subscribe((book) => this.selectedBook.set(book));
     this.onDataChange.subscribe((record) => this.handleDataChange(record));
 
-    void this.store.get(libraryKeys.kirja).then((kirja) => (kirja === null ? this.firstRun() : this.laterRun(kirja)));
+    void this.store
+      .get(libraryKeys.kirja)
+      .then((kirja) => (kirja === null ? this.firstRun() : this.laterRun(kirja)));
 
     void this.store.get(libraryKeys.isMainosteksti).then((on) => {
       if (on === true) this.isMainosteksti.set(true);
@@ -212,9 +227,12 @@ export class Database {
       return language;
     });
     void this.store.get(libraryKeys.kieli).then(async (kieli) => {
-      if (typeof kieli === 'string' && kieli !== '') return this.selectedLanguage.set(kieli as Language);
+      if (typeof kieli === 'string' && kieli !== '')
+        return this.selectedLanguage.set(kieli as Language);
       const language = await detected;
-      this.selectedLanguage.set(language === 'fi' || language === 'sv' || language === 'en' ? language : 'fi');
+      this.selectedLanguage.set(
+        language === 'fi' || language === 'sv' || language === 'en' ? language : 'fi',
+      );
     });
   }
 
@@ -223,7 +241,11 @@ export class Database {
     this.log.line('first run: storing the seed tables');
     const seeds = await this.seeds.load();
     const k = modifyK(seeds.k);
-    await Promise.all([this.store.set('sl', seeds.sl), this.store.set('v', seeds.v), this.store.set('k', k)]);
+    await Promise.all([
+      this.store.set('sl', seeds.sl),
+      this.store.set('v', seeds.v),
+      this.store.set('k', k),
+    ]);
     void this.store.set('sl_sv', seeds.sl_sv);
     void this.store.set('sl_en', seeds.sl_en);
     this.markSeeded();

@@ -27,7 +27,9 @@ function convertValue(value: unknown): unknown {
   if (typeof value === 'string') return convertText(value);
   if (Array.isArray(value)) return value.map(convertValue);
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, convertValue(inner)]));
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, convertValue(inner)]),
+    );
   }
   return value;
 }

@@ -58,7 +58,17 @@ export interface Announcement {
 }
 
 /** The table codes the content server serves and the store keeps, in synchronisation order. */
-export const tableCodes = ['sl', 'v', 'k', 'k_en', 'sl_en', 'sl_sv', 'mainos_fi', 'mainos_en', 'mainos_sv'] as const;
+export const tableCodes = [
+  'sl',
+  'v',
+  'k',
+  'k_en',
+  'sl_en',
+  'sl_sv',
+  'mainos_fi',
+  'mainos_en',
+  'mainos_sv',
+] as const;
 export type TableCode = (typeof tableCodes)[number];
 
 /** Store keys owned by the library store. */

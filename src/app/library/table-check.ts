@@ -1,7 +1,8 @@
 import { TableCode } from './records';
 
 /** The outcome of checking a full table from the server. */
-export type TableCheck = { ok: true; rows: Record<string, unknown>[] } | { ok: false; reason: string };
+export type TableCheck =
+  { ok: true; rows: Record<string, unknown>[] } | { ok: false; reason: string };
 
 const collections: readonly TableCode[] = ['sl', 'v', 'sl_en', 'sl_sv'];
 const liturgies: readonly TableCode[] = ['k', 'k_en'];
@@ -26,13 +27,17 @@ function checkCollection(rows: Record<string, unknown>[]): TableCheck {
   if (!rows.length) return fail('the collection is empty');
   for (const row of rows) {
     const { numero, sanat } = row;
-    if (typeof numero !== 'string' || !/^\d+$/.test(numero)) return fail(`a song has no valid numero (${JSON.stringify(numero)})`);
+    if (typeof numero !== 'string' || !/^\d+$/.test(numero))
+      return fail(`a song has no valid numero (${JSON.stringify(numero)})`);
     const problem = stanzaProblem(sanat);
     if (problem) return fail(`song ${numero}: ${problem}`);
   }
   const sorted = [...rows].sort((a, b) => Number(a['numero']) - Number(b['numero']));
   const gap = sorted.findIndex((row, i) => Number(row['numero']) !== i + 1);
-  if (gap >= 0) return fail(`the numbers do not run 1..${rows.length} (position ${gap + 1} holds ${sorted[gap]['numero']})`);
+  if (gap >= 0)
+    return fail(
+      `the numbers do not run 1..${rows.length} (position ${gap + 1} holds ${sorted[gap]['numero']})`,
+    );
   return { ok: true, rows: sorted };
 }
 
@@ -41,15 +46,19 @@ function stanzaProblem(sanat: unknown): string | null {
   const keys = Object.keys(sanat);
   if (!keys.length) return 'no stanzas';
   for (let i = 0; i < keys.length; i++) {
-    const stanza = (sanat as Record<string, unknown>)[`item-${i}`] as { sakeisto?: unknown } | undefined;
-    if (!stanza || typeof stanza !== 'object' || typeof stanza.sakeisto !== 'string') return `stanza item-${i} is missing or has no text`;
+    const stanza = (sanat as Record<string, unknown>)[`item-${i}`] as
+      { sakeisto?: unknown } | undefined;
+    if (!stanza || typeof stanza !== 'object' || typeof stanza.sakeisto !== 'string')
+      return `stanza item-${i} is missing or has no text`;
   }
   return null;
 }
 
 function checkLiturgy(rows: Record<string, unknown>[]): TableCheck {
   if (rows.length < 4) return fail(`a liturgy table needs four groups, got ${rows.length}`);
-  const bad = rows.findIndex((group) => !group['toimitus'] || typeof group['toimitus'] !== 'object');
+  const bad = rows.findIndex(
+    (group) => !group['toimitus'] || typeof group['toimitus'] !== 'object',
+  );
   if (bad >= 0) return fail(`group ${bad} has no toimitus`);
   return { ok: true, rows };
 }

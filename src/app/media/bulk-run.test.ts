@@ -1,17 +1,46 @@
-import { BulkRun, ItemOutcome, kindState, noRun, progressPercent, progressText, settleItem, startRun } from './bulk-run';
+import {
+  BulkRun,
+  ItemOutcome,
+  kindState,
+  noRun,
+  progressPercent,
+  progressText,
+  settleItem,
+  startRun,
+} from './bulk-run';
 
-const run = (itemsCount: number, downloadProgress = 0, failures = 0, loading = true): BulkRun => ({ itemsCount, downloadProgress, failures, loading });
+const run = (itemsCount: number, downloadProgress = 0, failures = 0, loading = true): BulkRun => ({
+  itemsCount,
+  downloadProgress,
+  failures,
+  loading,
+});
 
 describe('a bulk run', () => {
   it.each<[string, number, ItemOutcome[], BulkRun]>([
     ['counts written files', 3, ['written', 'written'], run(3, 2)],
     ['ends when the last file is written', 2, ['written', 'written'], run(2, 2, 0, false)],
     ['lowers the count for a file the server does not have', 3, ['missing', 'written'], run(2, 1)],
-    ['ends downloaded when the rest is written', 3, ['written', 'missing', 'written'], run(2, 2, 0, false)],
+    [
+      'ends downloaded when the rest is written',
+      3,
+      ['written', 'missing', 'written'],
+      run(2, 2, 0, false),
+    ],
     ['ends when every file is missing', 2, ['missing', 'missing'], run(0, 0, 0, false)],
     ['settles a failed item without counting it', 3, ['failed', 'written'], run(3, 1, 1)],
-    ['ends after a failure once every item has settled', 2, ['written', 'failed'], run(2, 1, 1, false)],
-    ['ignores items that settle after its end', 1, ['written', 'written', 'failed'], run(1, 1, 0, false)],
+    [
+      'ends after a failure once every item has settled',
+      2,
+      ['written', 'failed'],
+      run(2, 1, 1, false),
+    ],
+    [
+      'ignores items that settle after its end',
+      1,
+      ['written', 'written', 'failed'],
+      run(1, 1, 0, false),
+    ],
   ])('%s', (_, items, outcomes, expected) => {
     expect(outcomes.reduce(settleItem, startRun(items))).toEqual(expected);
   });
@@ -45,5 +74,7 @@ describe('kindState', () => {
     [noRun, true, 'downloaded'],
     [noRun, false, 'notDownloaded'],
     [run(3, 2, 1, false), true, 'notDownloaded'],
-  ] as const)('%j with the screen flag %s is %s', (state, flag, shown) => expect(kindState(state, flag)).toBe(shown));
+  ] as const)('%j with the screen flag %s is %s', (state, flag, shown) =>
+    expect(kindState(state, flag)).toBe(shown),
+  );
 });

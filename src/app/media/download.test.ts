@@ -10,7 +10,12 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const pngBase64 = btoa(String.fromCharCode(...png));
 
 const sl = [
-  mediaSong(1, { nuotti: `${server}/sl-1.png`, nuotti_b: `${server}/sl-1b.png`, melodia: `${server}/sl-1.mp3`, melodia_b: `${server}/sl-1b.mp3` }),
+  mediaSong(1, {
+    nuotti: `${server}/sl-1.png`,
+    nuotti_b: `${server}/sl-1b.png`,
+    melodia: `${server}/sl-1.mp3`,
+    melodia_b: `${server}/sl-1b.mp3`,
+  }),
   mediaSong(2, { nuotti: 'sl-2.png' }),
 ];
 const v = [mediaSong(1, { nuotti: `${server}/v-1.jpg`, melodia: `${server}/v-1.mp3` })];
@@ -64,7 +69,9 @@ describe('Download.getUrl', () => {
     const address = await download.getUrl('sl', 0, 'nuotti');
     const sanitizer = TestBed.inject(DomSanitizer);
     expect(typeof address).not.toBe('string');
-    expect(sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, address)).toBe('http://localhost/_capacitor_file_/data/fi/nuotti/sl/sl-1.png');
+    expect(sanitizer.sanitize(5 /* SecurityContext.RESOURCE_URL */, address)).toBe(
+      'http://localhost/_capacitor_file_/data/fi/nuotti/sl/sl-1.png',
+    );
   });
 
   it('uses the edition selected at the time of the request', async () => {
@@ -101,7 +108,12 @@ describe('Download.getAdUrl', () => {
     await download.getAdUrl(banner);
     await download.getAdUrl('https://books.test/other.png');
     await settle();
-    expect(download.run('nuotti')()).toEqual({ itemsCount: 2, downloadProgress: 0, failures: 0, loading: true });
+    expect(download.run('nuotti')()).toEqual({
+      itemsCount: 2,
+      downloadProgress: 0,
+      failures: 0,
+      loading: true,
+    });
     expect(download.run('melodia')().itemsCount).toBe(0);
   });
 
@@ -119,11 +131,36 @@ describe('Download.downloadFile', () => {
   const folder = 'fi/nuotti/sl/';
 
   it.each([
-    ['a written file', { contentType: 'image/png', body: png }, { itemsCount: 1, downloadProgress: 1, failures: 0 }, true],
-    ['a file without a known length', { contentType: 'image/png', body: png, withLength: false }, { itemsCount: 1, downloadProgress: 1, failures: 0 }, true],
-    ['a 404', { status: 404, body: new Uint8Array(10) }, { itemsCount: 0, downloadProgress: 0, failures: 0 }, false],
-    ['a server error with a body', { status: 500, body: new Uint8Array(10) }, { itemsCount: 1, downloadProgress: 0, failures: 1 }, false],
-    ['a network failure', { networkError: true }, { itemsCount: 1, downloadProgress: 0, failures: 1 }, false],
+    [
+      'a written file',
+      { contentType: 'image/png', body: png },
+      { itemsCount: 1, downloadProgress: 1, failures: 0 },
+      true,
+    ],
+    [
+      'a file without a known length',
+      { contentType: 'image/png', body: png, withLength: false },
+      { itemsCount: 1, downloadProgress: 1, failures: 0 },
+      true,
+    ],
+    [
+      'a 404',
+      { status: 404, body: new Uint8Array(10) },
+      { itemsCount: 0, downloadProgress: 0, failures: 0 },
+      false,
+    ],
+    [
+      'a server error with a body',
+      { status: 500, body: new Uint8Array(10) },
+      { itemsCount: 1, downloadProgress: 0, failures: 1 },
+      false,
+    ],
+    [
+      'a network failure',
+      { networkError: true },
+      { itemsCount: 1, downloadProgress: 0, failures: 1 },
+      false,
+    ],
   ])('settles %s', async (_, answer, counters, stored) => {
     const { download, http, files } = await start();
     http.respondBytes(address, answer);
@@ -140,7 +177,9 @@ describe('Download.downloadFile', () => {
     http.respondBytes(address, { contentType: 'image/png', body: png });
     download.downloadFile(address, folder);
     await settle();
-    expect(files.writes).toEqual([{ path: 'fi/nuotti/sl/sl-1.png', dataUrl: `data:image/png;base64,${pngBase64}` }]);
+    expect(files.writes).toEqual([
+      { path: 'fi/nuotti/sl/sl-1.png', dataUrl: `data:image/png;base64,${pngBase64}` },
+    ]);
     expect(files.files.get('fi/nuotti/sl/sl-1.png')).toBe(pngBase64);
   });
 
@@ -151,7 +190,12 @@ describe('Download.downloadFile', () => {
     download.startRun('nuotti', 1);
     download.downloadFile(address, folder, 'nuotti');
     await settle();
-    expect(download.run('nuotti')()).toEqual({ itemsCount: 1, downloadProgress: 0, failures: 1, loading: false });
+    expect(download.run('nuotti')()).toEqual({
+      itemsCount: 1,
+      downloadProgress: 0,
+      failures: 1,
+      loading: false,
+    });
   });
 
   it('keeps each kind to its own counters', async () => {
@@ -163,8 +207,18 @@ describe('Download.downloadFile', () => {
     download.downloadFile(address, folder, 'nuotti');
     download.downloadFile(`${server}/sl-1.mp3`, 'fi/melodia/sl/', 'melodia');
     await settle();
-    expect(download.run('nuotti')()).toEqual({ itemsCount: 2, downloadProgress: 1, failures: 0, loading: true });
-    expect(download.run('melodia')()).toEqual({ itemsCount: 1, downloadProgress: 1, failures: 0, loading: false });
+    expect(download.run('nuotti')()).toEqual({
+      itemsCount: 2,
+      downloadProgress: 1,
+      failures: 0,
+      loading: true,
+    });
+    expect(download.run('melodia')()).toEqual({
+      itemsCount: 1,
+      downloadProgress: 1,
+      failures: 0,
+      loading: false,
+    });
   });
 
   it('keeps at most a few bulk transfers in flight, and an announcement image never waits for them', async () => {
@@ -176,11 +230,14 @@ describe('Download.downloadFile', () => {
     Object.assign(http, {
       getBytes: (url: string, events: object) => {
         most = Math.max(most, ++inFlight);
-        return new Promise((resolve) => held.push(() => (inFlight--, resolve(answer(url, events)))));
+        return new Promise((resolve) =>
+          held.push(() => (inFlight--, resolve(answer(url, events)))),
+        );
       },
     });
     download.startRun('melodia', 10);
-    for (let i = 0; i < 10; i++) download.downloadFile(`${server}/${i}.mp3`, 'fi/melodia/sl/', 'melodia');
+    for (let i = 0; i < 10; i++)
+      download.downloadFile(`${server}/${i}.mp3`, 'fi/melodia/sl/', 'melodia');
     download.downloadFile(`${server}/banner.png`, `${server}/`);
     await settle();
     expect(held.length).toBe(bulkTransfers + 1);
@@ -207,19 +264,27 @@ describe('Download.downloadFile', () => {
     await settle();
     expect(timeouts).toEqual([idleTimeoutMs]);
     expect(idleTimeoutMs).toBe(60_000);
-    expect(download.run('melodia')()).toEqual({ itemsCount: 1, downloadProgress: 0, failures: 1, loading: false });
+    expect(download.run('melodia')()).toEqual({
+      itemsCount: 1,
+      downloadProgress: 0,
+      failures: 1,
+      loading: false,
+    });
   });
 
-  it.each(['..', '.', 'a\\..\\..\\kv.png', 'a\0.png', ''])('neither fetches nor writes the name %j, and expects it no more', async (name) => {
-    const { download, http, files, log } = await start();
-    download.startRun('nuotti', 2);
-    download.downloadFile(`${server}/${name}`, folder, 'nuotti');
-    await settle();
-    expect(http.requests).toEqual([]);
-    expect(files.writes).toEqual([]);
-    expect(download.run('nuotti')().itemsCount).toBe(1);
-    expect(log.lines[0]).toContain('not stored');
-  });
+  it.each(['..', '.', 'a\\..\\..\\kv.png', 'a\0.png', ''])(
+    'neither fetches nor writes the name %j, and expects it no more',
+    async (name) => {
+      const { download, http, files, log } = await start();
+      download.startRun('nuotti', 2);
+      download.downloadFile(`${server}/${name}`, folder, 'nuotti');
+      await settle();
+      expect(http.requests).toEqual([]);
+      expect(files.writes).toEqual([]);
+      expect(download.run('nuotti')().itemsCount).toBe(1);
+      expect(log.lines[0]).toContain('not stored');
+    },
+  );
 });
 
 describe('Download.deleteFile and isFile', () => {

@@ -7,7 +7,16 @@ import { FileStore } from '../platform/file-store';
 import { blobToDataUrl } from '../platform/file-store-encoding';
 import { HttpAdapter } from '../platform/http-adapter';
 import { BulkRun, ItemOutcome, noRun, settleItem, startRun } from './bulk-run';
-import { adFolder, adPath, getMimetype, kindOf, localMediaPath, MediaField, MediaKind, mediaFolder } from './media-path';
+import {
+  adFolder,
+  adPath,
+  getMimetype,
+  kindOf,
+  localMediaPath,
+  MediaField,
+  MediaKind,
+  mediaFolder,
+} from './media-path';
 import { TaskQueue } from './task-queue';
 
 /** What image and audio elements take: a server address, a data URL, or a trusted local address. */
@@ -60,7 +69,9 @@ export class Download {
       return;
     }
     if (!run) return void this.fetchInto(address, path);
-    void this.bulkQueue.run(() => this.fetchInto(address, path)).then((outcome) => this.settle(run, outcome));
+    void this.bulkQueue
+      .run(() => this.fetchInto(address, path))
+      .then((outcome) => this.settle(run, outcome));
   }
 
   /** Deletes folder + name; the outcome goes to the diagnostic log only. */
@@ -72,12 +83,19 @@ export class Download {
   }
 
   /** The media address of a song's field: the local copy when there is one, else the server address. */
-  async getUrl(tyyppi: 'sl' | 'v' | 'l', position: number, field: MediaField): Promise<MediaAddress> {
+  async getUrl(
+    tyyppi: 'sl' | 'v' | 'l',
+    position: number,
+    field: MediaField,
+  ): Promise<MediaAddress> {
     const book = this.db.selectedBook();
     const song = this.collection(tyyppi)[position];
     const address = typeof song?.[field] === 'string' ? song[field] : '';
-    const collection = tyyppi === 'l' ? ((song as ListEntry | undefined)?.tyyppi === 'v' ? 'v' : 'sl') : tyyppi;
-    const local = await this.readLocal(book && localMediaPath(mediaFolder(book, kindOf(field), collection), address));
+    const collection =
+      tyyppi === 'l' ? ((song as ListEntry | undefined)?.tyyppi === 'v' ? 'v' : 'sl') : tyyppi;
+    const local = await this.readLocal(
+      book && localMediaPath(mediaFolder(book, kindOf(field), collection), address),
+    );
     return local === null ? address : this.asMediaAddress(local);
   }
 
@@ -124,7 +142,9 @@ export class Download {
       await this.files.writeDataUrl(path, await blobToDataUrl(response.body, response.contentType));
       return 'written';
     } catch (error) {
-      this.log.line(`download of ${address} failed: ${error instanceof Error ? error.message : error}`);
+      this.log.line(
+        `download of ${address} failed: ${error instanceof Error ? error.message : error}`,
+      );
       return 'failed';
     }
   }
@@ -139,7 +159,9 @@ export class Download {
   }
 
   private asMediaAddress(local: string): MediaAddress {
-    return local.startsWith('data') ? local : this.sanitizer.bypassSecurityTrustResourceUrl(this.files.loadableUri(local));
+    return local.startsWith('data')
+      ? local
+      : this.sanitizer.bypassSecurityTrustResourceUrl(this.files.loadableUri(local));
   }
 
   private collection(tyyppi: 'sl' | 'v' | 'l'): Song[] {

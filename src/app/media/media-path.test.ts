@@ -1,4 +1,13 @@
-import { adFolder, adPath, fileName, getMimetype, isSafePath, localMediaPath, mediaAddresses, mediaFolder } from './media-path';
+import {
+  adFolder,
+  adPath,
+  fileName,
+  getMimetype,
+  isSafePath,
+  localMediaPath,
+  mediaAddresses,
+  mediaFolder,
+} from './media-path';
 import { mediaSong } from '../testing/media-fixture';
 
 describe('fileName', () => {
@@ -36,7 +45,9 @@ describe('local media paths', () => {
     ['fi', 'nuotti', 'v', 'fi/nuotti/v/'],
     ['en', 'melodia', 'sl', 'en/melodia/sl/'],
     ['fi', 'melodia', 'v', 'fi/melodia/v/'],
-  ] as const)('%s %s %s lies in %s', (book, kind, collection, folder) => expect(mediaFolder(book, kind, collection)).toBe(folder));
+  ] as const)('%s %s %s lies in %s', (book, kind, collection, folder) =>
+    expect(mediaFolder(book, kind, collection)).toBe(folder),
+  );
 
   it.each([
     ['https://books.test/m/12.png', 'fi/nuotti/sl/12.png'],
@@ -48,10 +59,16 @@ describe('local media paths', () => {
     ['https://books.test/m/12\0.png', null],
     ['https://books.test/m/..12.png', 'fi/nuotti/sl/..12.png'],
     ['https://books.test/m/%2e%2e', 'fi/nuotti/sl/%2e%2e'],
-  ])('%s is stored at %s', (address, path) => expect(localMediaPath('fi/nuotti/sl/', address)).toBe(path));
+  ])('%s is stored at %s', (address, path) =>
+    expect(localMediaPath('fi/nuotti/sl/', address)).toBe(path),
+  );
 
   it.each([
-    ['https://books.test/wp-content/banner.png', 'https://books.test/wp-content/banner.png', 'https://books.test/wp-content/'],
+    [
+      'https://books.test/wp-content/banner.png',
+      'https://books.test/wp-content/banner.png',
+      'https://books.test/wp-content/',
+    ],
     ['https://books.test/a/../../banner.png', null, 'https://books.test/a/../../'],
     ['https://books.test/./banner.png', null, 'https://books.test/./'],
     ['https://books.test\\banner.png', null, 'https://'],

@@ -59,7 +59,9 @@ export function adFolder(address: string): string {
 
 /** A song's non-empty files of a kind, first then second. */
 export function mediaAddresses(song: Song, kind: MediaKind): string[] {
-  return mediaFields[kind].map((field) => song[field]).filter((value): value is string => typeof value === 'string' && value !== '');
+  return mediaFields[kind]
+    .map((field) => song[field])
+    .filter((value): value is string => typeof value === 'string' && value !== '');
 }
 
 const mimetypes = new Map([

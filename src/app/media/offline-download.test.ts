@@ -9,7 +9,11 @@ const server = 'https://books.test/m';
 const body = { contentType: 'image/png', body: new Uint8Array([1, 2, 3]) };
 
 const sl: Collection = [
-  mediaSong(1, { nuotti: `${server}/sl-1.png`, nuotti_b: `${server}/sl-1b.png`, melodia: `${server}/sl-1.mp3` }),
+  mediaSong(1, {
+    nuotti: `${server}/sl-1.png`,
+    nuotti_b: `${server}/sl-1b.png`,
+    melodia: `${server}/sl-1.mp3`,
+  }),
   mediaSong(2, { nuotti: `${server}/sl-2.png` }),
   mediaSong(3, {}),
 ];
@@ -33,7 +37,11 @@ describe('runItems', () => {
       { folder: 'fi/nuotti/sl/', addresses: [] },
       { folder: 'fi/nuotti/v/', addresses: [`${server}/v-1.png`] },
     ]);
-    expect(runItems('sv', 'melodia', sl, v).map((song) => song.folder)).toEqual(['sv/melodia/sl/', 'sv/melodia/sl/', 'sv/melodia/sl/']);
+    expect(runItems('sv', 'melodia', sl, v).map((song) => song.folder)).toEqual([
+      'sv/melodia/sl/',
+      'sv/melodia/sl/',
+      'sv/melodia/sl/',
+    ]);
     expect(runItems('en', 'nuotti', null, v)).toEqual([]);
   });
 });
@@ -43,14 +51,29 @@ describe('OfflineDownload.load', () => {
     const { offline, download, http, clock, log } = await start();
     expect(offline.load('nuotti')).toBe(4);
     expect(log.lines).toEqual(['event fi Nuotit ladattu (fi)']);
-    expect(download.run('nuotti')()).toEqual({ itemsCount: 4, downloadProgress: 0, failures: 0, loading: true });
+    expect(download.run('nuotti')()).toEqual({
+      itemsCount: 4,
+      downloadProgress: 0,
+      failures: 0,
+      loading: true,
+    });
     expect(clock.pending).toBe(3);
     await settle();
     expect(http.requests).toEqual([]);
     clock.advance(5);
-    expect(http.requests.map((r) => r.url)).toEqual([`${server}/sl-1.png`, `${server}/sl-1b.png`, `${server}/sl-2.png`, `${server}/v-1.png`]);
+    expect(http.requests.map((r) => r.url)).toEqual([
+      `${server}/sl-1.png`,
+      `${server}/sl-1b.png`,
+      `${server}/sl-2.png`,
+      `${server}/v-1.png`,
+    ]);
     await settle();
-    expect(download.run('nuotti')()).toEqual({ itemsCount: 4, downloadProgress: 4, failures: 0, loading: false });
+    expect(download.run('nuotti')()).toEqual({
+      itemsCount: 4,
+      downloadProgress: 4,
+      failures: 0,
+      loading: false,
+    });
     expect(download.run('melodia')().loading).toBe(false);
   });
 
@@ -61,16 +84,36 @@ describe('OfflineDownload.load', () => {
     expect(log.lines).toEqual(['event fi Nuotit ladattu (fi)', 'event fi Melodiat ladattu(fi)']);
     expect(http.requests.map((r) => r.url)).toEqual([`${server}/sl-1.mp3`, `${server}/v-1.mp3`]);
     await settle();
-    expect(download.run('melodia')()).toEqual({ itemsCount: 2, downloadProgress: 2, failures: 0, loading: false });
-    expect(download.run('nuotti')()).toEqual({ itemsCount: 4, downloadProgress: 0, failures: 0, loading: true });
+    expect(download.run('melodia')()).toEqual({
+      itemsCount: 2,
+      downloadProgress: 2,
+      failures: 0,
+      loading: false,
+    });
+    expect(download.run('nuotti')()).toEqual({
+      itemsCount: 4,
+      downloadProgress: 0,
+      failures: 0,
+      loading: true,
+    });
     clock.advance(5);
     await settle();
     expect(download.run('nuotti')().loading).toBe(false);
   });
 
   it.each([
-    ['reaches 100 % past a file the server does not have', 'v-1.mp3', 404, { itemsCount: 1, downloadProgress: 1, failures: 0 }],
-    ['ends a run that lost a file, counting that file as failed', 'sl-1.mp3', 503, { itemsCount: 2, downloadProgress: 1, failures: 1 }],
+    [
+      'reaches 100 % past a file the server does not have',
+      'v-1.mp3',
+      404,
+      { itemsCount: 1, downloadProgress: 1, failures: 0 },
+    ],
+    [
+      'ends a run that lost a file, counting that file as failed',
+      'sl-1.mp3',
+      503,
+      { itemsCount: 2, downloadProgress: 1, failures: 1 },
+    ],
   ])('%s', async (_, name, status, counters) => {
     const { offline, download, http } = await start();
     http.respondBytes(`${server}/${name}`, { status });
@@ -85,7 +128,12 @@ describe('OfflineDownload.load', () => {
     db.sl.set([]);
     clock.advance(5);
     await settle();
-    expect(download.run('nuotti')()).toEqual({ itemsCount: 3, downloadProgress: 3, failures: 0, loading: false });
+    expect(download.run('nuotti')()).toEqual({
+      itemsCount: 3,
+      downloadProgress: 3,
+      failures: 0,
+      loading: false,
+    });
   });
 
   it('with nothing to fetch ends at once', async () => {
@@ -98,8 +146,17 @@ describe('OfflineDownload.load', () => {
 
 describe('OfflineDownload.remove and probe', () => {
   it('deletes the hymns from last to first, then the main collection, and ignores missing files', async () => {
-    const { offline, files, log } = await start({ sl, v: [...v, mediaSong(2, { nuotti: `${server}/v-2.png` })] });
-    for (const path of ['fi/nuotti/sl/sl-1.png', 'fi/nuotti/sl/sl-1b.png', 'fi/nuotti/v/v-1.png', 'fi/nuotti/v/v-2.png']) files.seed(path, 'AA==');
+    const { offline, files, log } = await start({
+      sl,
+      v: [...v, mediaSong(2, { nuotti: `${server}/v-2.png` })],
+    });
+    for (const path of [
+      'fi/nuotti/sl/sl-1.png',
+      'fi/nuotti/sl/sl-1b.png',
+      'fi/nuotti/v/v-1.png',
+      'fi/nuotti/v/v-2.png',
+    ])
+      files.seed(path, 'AA==');
     offline.remove('nuotti');
     await settle();
     expect(files.files.size).toBe(0);
@@ -113,7 +170,11 @@ describe('OfflineDownload.remove and probe', () => {
   });
 
   it('leaves the hymns alone outside the Finnish edition', async () => {
-    const { offline, files } = await start({ book: 'en', sl: [mediaSong(1, { melodia: `${server}/e-1.mp3` })], v });
+    const { offline, files } = await start({
+      book: 'en',
+      sl: [mediaSong(1, { melodia: `${server}/e-1.mp3` })],
+      v,
+    });
     files.seed('fi/melodia/v/v-1.mp3', 'AA==');
     files.seed('en/melodia/sl/e-1.mp3', 'AA==');
     offline.remove('melodia');
@@ -124,11 +185,19 @@ describe('OfflineDownload.remove and probe', () => {
   it.each([
     ['the first song’s first file is there', sl, ['fi/nuotti/sl/sl-1.png'], true],
     ['only its second file is there', sl, ['fi/nuotti/sl/sl-1b.png'], false],
-    ['the first song has no sheet music', [mediaSong(1, { nuotti_b: `${server}/b.png` })], ['fi/nuotti/sl/b.png'], false],
+    [
+      'the first song has no sheet music',
+      [mediaSong(1, { nuotti_b: `${server}/b.png` })],
+      ['fi/nuotti/sl/b.png'],
+      false,
+    ],
     ['the collection is empty', [], [], false],
-  ])('counts the sheet music as downloaded when %s: %s', async (_, collection, present, downloaded) => {
-    const { offline, files } = await start({ sl: collection });
-    for (const path of present) files.seed(path, 'AA==');
-    expect(await offline.probe('nuotti')).toBe(downloaded);
-  });
+  ])(
+    'counts the sheet music as downloaded when %s: %s',
+    async (_, collection, present, downloaded) => {
+      const { offline, files } = await start({ sl: collection });
+      for (const path of present) files.seed(path, 'AA==');
+      expect(await offline.probe('nuotti')).toBe(downloaded);
+    },
+  );
 });

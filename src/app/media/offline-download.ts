@@ -4,7 +4,14 @@ import { Book, Collection } from '../library/records';
 import { Clock } from '../platform/clock';
 import { Analytics } from '../screens/analytics';
 import { Download } from './download';
-import { fileName, localMediaPath, MediaCollection, MediaKind, mediaAddresses, mediaFolder } from './media-path';
+import {
+  fileName,
+  localMediaPath,
+  MediaCollection,
+  MediaKind,
+  mediaAddresses,
+  mediaFolder,
+} from './media-path';
 
 /** The files of one song to fetch into one folder. */
 export interface SongItems {
@@ -18,14 +25,31 @@ export function runEvent(kind: MediaKind, book: Book): string {
 }
 
 /** The collections whose media belong to an edition: the main one, and the hymns in Finnish only. */
-export function editionCollections(book: Book, sl: Collection | null, v: Collection | null): [MediaCollection, Collection][] {
-  return book === 'fi' ? [['sl', sl ?? []], ['v', v ?? []]] : [['sl', sl ?? []]];
+export function editionCollections(
+  book: Book,
+  sl: Collection | null,
+  v: Collection | null,
+): [MediaCollection, Collection][] {
+  return book === 'fi'
+    ? [
+        ['sl', sl ?? []],
+        ['v', v ?? []],
+      ]
+    : [['sl', sl ?? []]];
 }
 
 /** Every song's files of a kind in an edition, main collection first, each in collection order. */
-export function runItems(book: Book, kind: MediaKind, sl: Collection | null, v: Collection | null): SongItems[] {
+export function runItems(
+  book: Book,
+  kind: MediaKind,
+  sl: Collection | null,
+  v: Collection | null,
+): SongItems[] {
   return editionCollections(book, sl, v).flatMap(([collection, songs]) =>
-    songs.map((song) => ({ folder: mediaFolder(book, kind, collection), addresses: mediaAddresses(song, kind) })),
+    songs.map((song) => ({
+      folder: mediaFolder(book, kind, collection),
+      addresses: mediaAddresses(song, kind),
+    })),
   );
 }
 
@@ -46,10 +70,13 @@ export class OfflineDownload {
     const book = this.db.selectedBook();
     if (!book) return 0;
     this.analytics.trackEvent(book, runEvent(kind, book));
-    const songs = runItems(book, kind, this.db.sl(), this.db.v()).filter((song) => song.addresses.length > 0);
+    const songs = runItems(book, kind, this.db.sl(), this.db.v()).filter(
+      (song) => song.addresses.length > 0,
+    );
     const itemsCount = songs.reduce((total, song) => total + song.addresses.length, 0);
     this.download.startRun(kind, itemsCount);
-    const fetchSong = ({ folder, addresses }: SongItems) => addresses.forEach((address) => this.download.downloadFile(address, folder, kind));
+    const fetchSong = ({ folder, addresses }: SongItems) =>
+      addresses.forEach((address) => this.download.downloadFile(address, folder, kind));
     // Sheet music goes out one song per 5 ms timer; melodies all at once.
     for (const song of songs) {
       if (kind === 'nuotti') this.clock.setTimer(() => fetchSong(song), 5);

@@ -3,8 +3,15 @@ import { pickSettings } from './app-settings';
 describe('pickSettings', () => {
   it('keeps the known non-empty settings and names the missing ones', () => {
     const missing: string[][] = [];
-    const settings = pickSettings({ apiUrl: 'https://x.test/wp-json', apiUser: 'u', apiPassword: '', other: 'y', analyticsTrackerId: 5 }, (m) =>
-      missing.push(m),
+    const settings = pickSettings(
+      {
+        apiUrl: 'https://x.test/wp-json',
+        apiUser: 'u',
+        apiPassword: '',
+        other: 'y',
+        analyticsTrackerId: 5,
+      },
+      (m) => missing.push(m),
     );
     expect(settings).toEqual({ apiUrl: 'https://x.test/wp-json', apiUser: 'u' });
     expect(missing).toEqual([['apiPassword', 'analyticsTrackerId', 'analyticsEndpoint']]);

@@ -10,7 +10,13 @@ export interface Settings {
   analyticsEndpoint?: string;
 }
 
-const settingNames = ['apiUrl', 'apiUser', 'apiPassword', 'analyticsTrackerId', 'analyticsEndpoint'] as const;
+const settingNames = [
+  'apiUrl',
+  'apiUser',
+  'apiPassword',
+  'analyticsTrackerId',
+  'analyticsEndpoint',
+] as const;
 
 /** The content server's address and login, present only when all three settings are. */
 export interface ServerSettings {
@@ -47,10 +53,14 @@ export class AppSettings {
       if (!response.ok) throw new Error(`status ${response.status}`);
       raw = await response.json();
     } catch (error) {
-      this.log.line(`settings.json not read (${error instanceof Error ? error.message : error}): running without server and analytics`);
+      this.log.line(
+        `settings.json not read (${error instanceof Error ? error.message : error}): running without server and analytics`,
+      );
       return {};
     }
-    return pickSettings(raw, (missing) => this.log.line(`settings.json lacks ${missing.join(', ')}`));
+    return pickSettings(raw, (missing) =>
+      this.log.line(`settings.json lacks ${missing.join(', ')}`),
+    );
   }
 }
 

@@ -3,7 +3,8 @@ import { Injectable } from '@angular/core';
 /** The system's colour-scheme preference. */
 @Injectable({ providedIn: 'root' })
 export class ColorScheme {
-  private readonly query = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
+  private readonly query =
+    typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
 
   /** True when the system prefers dark; a platform that cannot tell counts as light. */
   prefersDark(): boolean {

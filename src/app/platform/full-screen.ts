@@ -23,7 +23,12 @@ export class FullScreen {
   /** Whether the window is in full-screen mode now. */
   isActive(): boolean {
     const doc = this.document as Document & PrefixedDocument;
-    return !!(doc.fullscreenElement ?? doc.webkitFullscreenElement ?? doc.mozFullScreenElement ?? doc.msFullscreenElement);
+    return !!(
+      doc.fullscreenElement ??
+      doc.webkitFullscreenElement ??
+      doc.mozFullScreenElement ??
+      doc.msFullscreenElement
+    );
   }
 
   /** Asks for full-screen mode of the whole page. */
@@ -31,7 +36,12 @@ export class FullScreen {
     const element = this.document.documentElement as HTMLElement & PrefixedElement;
     try {
       if (element.requestFullscreen) void element.requestFullscreen().catch(() => undefined);
-      else (element.webkitRequestFullscreen ?? element.mozRequestFullScreen ?? element.msRequestFullscreen)?.call(element);
+      else
+        (
+          element.webkitRequestFullscreen ??
+          element.mozRequestFullScreen ??
+          element.msRequestFullscreen
+        )?.call(element);
     } catch {
       // Refused by the browser (no user gesture): nothing to do.
     }

@@ -24,7 +24,11 @@ export interface ByteResponse {
 @Injectable({ providedIn: 'root' })
 export class HttpAdapter {
   /** GET of a JSON answer; never rejects. A request that takes longer than `timeoutMs` is abandoned. */
-  async getJson(url: string, headers: Record<string, string>, timeoutMs: number): Promise<JsonResponse> {
+  async getJson(
+    url: string,
+    headers: Record<string, string>,
+    timeoutMs: number,
+  ): Promise<JsonResponse> {
     const signal = AbortSignal.timeout(timeoutMs);
     let response: Response;
     try {
@@ -36,13 +40,29 @@ export class HttpAdapter {
     try {
       text = await response.text();
     } catch (error) {
-      return { ok: false, status: response.status, statusText: response.statusText, reason: describe(error) };
+      return {
+        ok: false,
+        status: response.status,
+        statusText: response.statusText,
+        reason: describe(error),
+      };
     }
-    if (!response.ok) return { ok: false, status: response.status, statusText: response.statusText, reason: 'HTTP error' };
+    if (!response.ok)
+      return {
+        ok: false,
+        status: response.status,
+        statusText: response.statusText,
+        reason: 'HTTP error',
+      };
     try {
       return { ok: true, status: response.status, body: JSON.parse(text) };
     } catch {
-      return { ok: false, status: response.status, statusText: response.statusText, reason: 'malformed JSON' };
+      return {
+        ok: false,
+        status: response.status,
+        statusText: response.statusText,
+        reason: 'malformed JSON',
+      };
     }
   }
 
@@ -77,7 +97,11 @@ export class HttpAdapter {
           events.progress?.(loaded, total);
         }
       }
-      return { status: response.status, contentType, body: new Blob(chunks, contentType ? { type: contentType } : {}) };
+      return {
+        status: response.status,
+        contentType,
+        body: new Blob(chunks, contentType ? { type: contentType } : {}),
+      };
     } finally {
       clearTimeout(idle);
     }

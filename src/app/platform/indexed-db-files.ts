@@ -43,7 +43,8 @@ export class IndexedDbFiles {
       const transaction = db.transaction(IndexedDbFiles.storeName, mode);
       const req = request(transaction.objectStore(IndexedDbFiles.storeName), transaction);
       transaction.oncomplete = () => resolve(req.result);
-      transaction.onabort = transaction.onerror = () => reject(transaction.error ?? new Error('file not found'));
+      transaction.onabort = transaction.onerror = () =>
+        reject(transaction.error ?? new Error('file not found'));
     });
   }
 
@@ -64,9 +65,13 @@ export class IndexedDbFiles {
  */
 function openWithStore(version?: number): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
-    const open = version === undefined ? indexedDB.open(IndexedDbFiles.databaseName) : indexedDB.open(IndexedDbFiles.databaseName, version);
+    const open =
+      version === undefined
+        ? indexedDB.open(IndexedDbFiles.databaseName)
+        : indexedDB.open(IndexedDbFiles.databaseName, version);
     open.onupgradeneeded = () => {
-      if (!open.result.objectStoreNames.contains(IndexedDbFiles.storeName)) open.result.createObjectStore(IndexedDbFiles.storeName);
+      if (!open.result.objectStoreNames.contains(IndexedDbFiles.storeName))
+        open.result.createObjectStore(IndexedDbFiles.storeName);
     };
     open.onsuccess = () => {
       const db = open.result;

@@ -16,25 +16,45 @@ export class IndexedDbStore {
 
   /** The stored value, or null when the key is absent (or the store is unusable). */
   get<T = unknown>(key: string): Promise<T | null> {
-    return this.run<T | null>((store) => store.get(key), (result) => (result === undefined ? null : (result as T)), null);
+    return this.run<T | null>(
+      (store) => store.get(key),
+      (result) => (result === undefined ? null : (result as T)),
+      null,
+    );
   }
 
   /** Stores a JSON-compatible value under the key, replacing an earlier one. */
   set(key: string, value: unknown): Promise<void> {
-    return this.run<void>((store) => store.put(value, key), () => undefined, undefined);
+    return this.run<void>(
+      (store) => store.put(value, key),
+      () => undefined,
+      undefined,
+    );
   }
 
   /** Whether the key is present, without reading its value. */
   has(key: string): Promise<boolean> {
-    return this.run<boolean>((store) => store.count(key), (count) => (count as number) > 0, false);
+    return this.run<boolean>(
+      (store) => store.count(key),
+      (count) => (count as number) > 0,
+      false,
+    );
   }
 
   /** Removes the key; removing an absent key is not an error. */
   remove(key: string): Promise<void> {
-    return this.run<void>((store) => store.delete(key), () => undefined, undefined);
+    return this.run<void>(
+      (store) => store.delete(key),
+      () => undefined,
+      undefined,
+    );
   }
 
-  private run<T>(request: (store: IDBObjectStore) => IDBRequest, result: (value: unknown) => T, fallback: T): Promise<T> {
+  private run<T>(
+    request: (store: IDBObjectStore) => IDBRequest,
+    result: (value: unknown) => T,
+    fallback: T,
+  ): Promise<T> {
     return new Promise<T>((resolve) => {
       this.withDatabase((db) => {
         if (!db) return resolve(fallback);

@@ -22,5 +22,7 @@ export class KeyReleases {
 /** Whether a key was typed into a text field, where it is text and not a command. */
 export function typedIntoTextField(target: EventTarget | null): boolean {
   if (!target || typeof (target as Element).closest !== 'function') return false;
-  return !!(target as Element).closest('input, textarea, select, [contenteditable=""], [contenteditable="true"]');
+  return !!(target as Element).closest(
+    'input, textarea, select, [contenteditable=""], [contenteditable="true"]',
+  );
 }

@@ -16,7 +16,10 @@ export class OrientationFollower {
     NativeOrientation.orientation()
       .then((o) => !stopped && listener(o.type))
       .catch(() => undefined);
-    void NativeOrientation.addListener('screenOrientationChange', (o) => !stopped && listener(o.type)).then((h) => {
+    void NativeOrientation.addListener(
+      'screenOrientationChange',
+      (o) => !stopped && listener(o.type),
+    ).then((h) => {
       handle = h;
       if (stopped) void h.remove();
     });

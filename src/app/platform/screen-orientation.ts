@@ -22,6 +22,7 @@ export class ScreenOrientation {
 
   /** Calls `listener` with the orientation type at every change. */
   onChange(listener: (type: string) => void): void {
-    if (this.available) void NativeOrientation.addListener('screenOrientationChange', (o) => listener(o.type));
+    if (this.available)
+      void NativeOrientation.addListener('screenOrientationChange', (o) => listener(o.type));
   }
 }

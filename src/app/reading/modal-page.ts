@@ -1,5 +1,14 @@
 import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, ModalController, Platform } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+  ModalController,
+  Platform,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Database } from '../library/database';
@@ -17,8 +26,20 @@ import { KieliPipe } from '../settings/kieli-pipe';
         <ion-toolbar>
           @if (urlB) {
             <ion-buttons slot="start">
-              <ion-button class="variant" [class.chosen]="isNuottiA()" [attr.aria-pressed]="isNuottiA()" (click)="toggleNuotti(true)">A</ion-button>
-              <ion-button class="variant" [class.chosen]="!isNuottiA()" [attr.aria-pressed]="!isNuottiA()" (click)="toggleNuotti(false)">B</ion-button>
+              <ion-button
+                class="variant"
+                [class.chosen]="isNuottiA()"
+                [attr.aria-pressed]="isNuottiA()"
+                (click)="toggleNuotti(true)"
+                >A</ion-button
+              >
+              <ion-button
+                class="variant"
+                [class.chosen]="!isNuottiA()"
+                [attr.aria-pressed]="!isNuottiA()"
+                (click)="toggleNuotti(false)"
+                >B</ion-button
+              >
             </ion-buttons>
           }
           <ion-buttons slot="end">
@@ -31,7 +52,12 @@ import { KieliPipe } from '../settings/kieli-pipe';
       </ion-header>
     }
     <ion-content class="ion-padding sheet" (click)="toggleZoom()">
-      <img class="sheet-image" [class.fit-height]="landscape() && !zoom()" [src]="isNuottiA() ? url : urlB" alt="" />
+      <img
+        class="sheet-image"
+        [class.fit-height]="landscape() && !zoom()"
+        [src]="isNuottiA() ? url : urlB"
+        alt=""
+      />
       @if (saveltaja) {
         <p class="composer">{{ 'Sävelmä:' | kieli }} {{ isNuottiA() ? saveltaja : saveltajaB }}</p>
       }
@@ -105,7 +131,9 @@ export class ModalPage implements OnInit {
 
   /** The system back button closes the viewer while it exists. */
   overrideHardwareBackAction(): void {
-    const subscription = inject(Platform).backButton.subscribeWithPriority(101, () => this.dismiss());
+    const subscription = inject(Platform).backButton.subscribeWithPriority(101, () =>
+      this.dismiss(),
+    );
     this.destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 }

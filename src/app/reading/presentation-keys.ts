@@ -1,6 +1,9 @@
 /** What a released key does on the song screen in desktop mode. */
 export type KeyAction =
-  | { kind: 'next' | 'previous' | 'home' | 'pageDown' | 'pageUp' | 'fullScreen' | 'larger' | 'smaller' }
+  | {
+      kind:
+        'next' | 'previous' | 'home' | 'pageDown' | 'pageUp' | 'fullScreen' | 'larger' | 'smaller';
+    }
   | { kind: 'pageSize'; sakeistot: number };
 
 /**
@@ -42,7 +45,10 @@ export interface PagerPosition {
  * "ArrowDown" and "ArrowUp": the stanza pager moves a page while it has one in that
  * direction; otherwise the song slider moves (which does nothing at the list's ends).
  */
-export function stanzaMove(kind: 'pageDown' | 'pageUp', pager: PagerPosition | undefined): 'page' | 'song' {
+export function stanzaMove(
+  kind: 'pageDown' | 'pageUp',
+  pager: PagerPosition | undefined,
+): 'page' | 'song' {
   if (!pager) return 'song';
   return (kind === 'pageDown' ? pager.isEnd : pager.isBeginning) ? 'song' : 'page';
 }

@@ -7,7 +7,9 @@ import { FakeSeedBook, song } from '../testing/fake-seed-book';
 import { Recording, ShownSong } from './recording';
 
 async function start(stored: Record<string, unknown> = {}) {
-  TestBed.configureTestingModule({ providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }] });
+  TestBed.configureTestingModule({
+    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+  });
   const f = fakes();
   f.store.seed({ kirja: 'fi', ...stored });
   const db = TestBed.inject(Database);
@@ -17,9 +19,15 @@ async function start(stored: Record<string, unknown> = {}) {
   return { db, recording: TestBed.inject(Recording), events, ...f };
 }
 
-const shown = (tyyppi: ShownSong['tyyppi'], record: Song): ShownSong => ({ tyyppi, song: record, lauluNro: record.numero });
-const keys = (list: ListEntry[] | unknown) => (list as ListEntry[]).map((e) => `${e.tyyppi} ${e.numero}`);
-const history = (count: number): ListEntry[] => Array.from({ length: count }, (_, i) => ({ ...song(i + 1), tyyppi: 'sl' }));
+const shown = (tyyppi: ShownSong['tyyppi'], record: Song): ShownSong => ({
+  tyyppi,
+  song: record,
+  lauluNro: record.numero,
+});
+const keys = (list: ListEntry[] | unknown) =>
+  (list as ListEntry[]).map((e) => `${e.tyyppi} ${e.numero}`);
+const history = (count: number): ListEntry[] =>
+  Array.from({ length: count }, (_, i) => ({ ...song(i + 1), tyyppi: 'sl' }));
 
 describe('favourite toggle', () => {
   it('keeps song 5 and hymn 5 apart, and puts a new favourite first', async () => {
@@ -86,16 +94,19 @@ describe('history step', () => {
   it.each([
     [99, 100],
     [100, 99],
-  ])('a history of %i entries has %i after a step, the new entry first, reloaded from the store', async (before, after) => {
-    const { recording, clock, db, store } = await start({ h_fi: history(before) });
-    const since = clock.now();
-    clock.advance(31_000);
-    recording.addHistory(shown('sl', song(500)), since);
-    await settle();
-    const stored = store.data.get('h_fi') as ListEntry[];
-    expect(stored).toHaveLength(after);
-    expect(stored[0].numero).toBe('500');
-    expect(db.h()).toEqual(stored);
-    expect(store.operations.slice(store.operations.indexOf('set h_fi'))).toContain('get h_fi');
-  });
+  ])(
+    'a history of %i entries has %i after a step, the new entry first, reloaded from the store',
+    async (before, after) => {
+      const { recording, clock, db, store } = await start({ h_fi: history(before) });
+      const since = clock.now();
+      clock.advance(31_000);
+      recording.addHistory(shown('sl', song(500)), since);
+      await settle();
+      const stored = store.data.get('h_fi') as ListEntry[];
+      expect(stored).toHaveLength(after);
+      expect(stored[0].numero).toBe('500');
+      expect(db.h()).toEqual(stored);
+      expect(store.operations.slice(store.operations.indexOf('set h_fi'))).toContain('get h_fi');
+    },
+  );
 });

@@ -4,7 +4,14 @@ import { libraryKeys, Song } from '../library/records';
 import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Analytics } from '../screens/analytics';
-import { entryKey, favoriteIndex, listEntry, SongListKey, sungAfterMs, withHistoryEntry } from './song-list';
+import {
+  entryKey,
+  favoriteIndex,
+  listEntry,
+  SongListKey,
+  sungAfterMs,
+  withHistoryEntry,
+} from './song-list';
 
 /** The song the song screen shows: the list it is shown from, the record and its number. */
 export interface ShownSong {
@@ -59,6 +66,10 @@ export class Recording {
 
   /** Reports an event of the shown song, labelled with its list and number. */
   report(action: string, shown: ShownSong): void {
-    this.analytics.trackEvent(this.db.selectedBook() ?? '', action, `${shown.tyyppi} ${shown.lauluNro}`);
+    this.analytics.trackEvent(
+      this.db.selectedBook() ?? '',
+      action,
+      `${shown.tyyppi} ${shown.lauluNro}`,
+    );
   }
 }

@@ -3,7 +3,8 @@ import { ListEntry } from '../library/records';
 import { collection, song } from '../testing/fake-seed-book';
 import { entryKey, numberToId, routeNumber, withHistoryEntry } from './song-list';
 
-const entries = (count: number): ListEntry[] => Array.from({ length: count }, (_, i) => ({ ...song(i + 1), tyyppi: 'sl' }));
+const entries = (count: number): ListEntry[] =>
+  Array.from({ length: count }, (_, i) => ({ ...song(i + 1), tyyppi: 'sl' }));
 
 describe('route numbers and song positions', () => {
   it.each([

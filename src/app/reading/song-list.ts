@@ -26,7 +26,11 @@ export function listEntry(song: Song, key: CollectionKey): ListEntry {
 }
 
 /** Position of the first favourite that is this song of this collection; -1 when none is. */
-export function favoriteIndex(f: readonly ListEntry[], lauluNro: string, key: CollectionKey): number {
+export function favoriteIndex(
+  f: readonly ListEntry[],
+  lauluNro: string,
+  key: CollectionKey,
+): number {
   return f.findIndex((entry) => entry.numero === lauluNro && entry.tyyppi === key);
 }
 

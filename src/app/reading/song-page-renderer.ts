@@ -20,7 +20,10 @@ export class SongPageRenderer {
     if (content.pages) slide.append(this.stanzaPager(content));
     else {
       const scroller = this.element('div', 'song-scroll ion-padding');
-      scroller.append(...content.stanzas.map((s) => this.stanza(s)), this.lyricist(content.sanoittaja));
+      scroller.append(
+        ...content.stanzas.map((s) => this.stanza(s)),
+        this.lyricist(content.sanoittaja),
+      );
       slide.append(scroller);
     }
     return slide;
@@ -32,7 +35,10 @@ export class SongPageRenderer {
     const wrapper = this.element('div', 'swiper-wrapper');
     for (const page of content.pages ?? []) {
       const slide = this.element('div', 'swiper-slide stanza-page ion-padding');
-      const block = this.element('div', content.noSwipe ? `song-text stanza-block ${noSwipingClass}` : 'song-text stanza-block');
+      const block = this.element(
+        'div',
+        content.noSwipe ? `song-text stanza-block ${noSwipingClass}` : 'song-text stanza-block',
+      );
       block.append(...content.stanzas.slice(page.from - 1, page.to).map((s) => this.stanza(s)));
       if (page.lyricist) block.append(this.lyricist(content.sanoittaja));
       slide.append(block);

@@ -28,7 +28,16 @@ import {
   PopoverController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, musicalNotes, musicalNotesOutline, play, playOutline, star, starOutline, text } from 'ionicons/icons';
+import {
+  arrowBack,
+  musicalNotes,
+  musicalNotesOutline,
+  play,
+  playOutline,
+  star,
+  starOutline,
+  text,
+} from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
 import { routePaths } from '../app.routes';
 import { Database } from '../library/database';
@@ -55,7 +64,18 @@ import { TyylitMenu } from './tyylit-menu';
 /** One song of a list, and its neighbours a swipe away; a presentation view in desktop mode. */
 @Component({
   selector: 'app-song',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonFooter, KieliPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    KieliPipe,
+  ],
   templateUrl: './song-page.html',
   styleUrl: './song-page.scss',
   // The slider's pages are built outside the template, so the styles must not be scoped.
@@ -107,17 +127,30 @@ export class SongPage implements OnInit {
   protected readonly hasMelodia = computed(() => !!this.song()?.melodia);
   protected readonly hasMelodiaB = computed(() => !!this.song()?.melodia_b);
   protected readonly hasNuotti = computed(() => !!this.song()?.nuotti);
-  protected readonly melodiaUrl = computed(() => (this.isMelodiaA() ? this.melodiaUrlA() : this.melodiaUrlB()));
+  protected readonly melodiaUrl = computed(() =>
+    this.isMelodiaA() ? this.melodiaUrlA() : this.melodiaUrlB(),
+  );
 
   private readonly playlistIndex: unknown;
-  private readonly sakeistotLoaded = firstValueFrom(toObservable(this.tyylit.sakeistot).pipe(filter((n) => n !== null)));
+  private readonly sakeistotLoaded = firstValueFrom(
+    toObservable(this.tyylit.sakeistot).pipe(filter((n) => n !== null)),
+  );
   private readonly created: Promise<boolean>;
   private slider: SongSlider | null = null;
   private contents: SongPageContent[] = [];
   private left = false;
 
   constructor() {
-    addIcons({ arrowBack, musicalNotes, musicalNotesOutline, play, playOutline, star, starOutline, text });
+    addIcons({
+      arrowBack,
+      musicalNotes,
+      musicalNotesOutline,
+      play,
+      playOutline,
+      star,
+      starOutline,
+      text,
+    });
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.tyyppi = params.get('tyyppi') ?? '';
     this.songNumber = routeNumber(params.get('songid'));
@@ -226,7 +259,12 @@ export class SongPage implements OnInit {
     this.report('Näytetty nuotti');
     const modal = await this.modals.create({
       component: ModalPage,
-      componentProps: { url: this.url, urlB: this.urlB, saveltaja: song.saveltaja ?? '', saveltajaB: song.saveltaja_b ?? '' },
+      componentProps: {
+        url: this.url,
+        urlB: this.urlB,
+        saveltaja: song.saveltaja ?? '',
+        saveltajaB: song.saveltaja_b ?? '',
+      },
       // Where modals are cards (the iOS style) this lets the reader swipe the sheet down.
       presentingElement: this.host.nativeElement.closest('ion-router-outlet') ?? undefined,
     });
@@ -251,7 +289,8 @@ export class SongPage implements OnInit {
       case 'pageUp': {
         const pager = slider.pager(this.songId());
         const down = action.kind === 'pageDown';
-        if (stanzaMove(action.kind, pager) === 'song') return down ? slider.next() : slider.previous();
+        if (stanzaMove(action.kind, pager) === 'song')
+          return down ? slider.next() : slider.previous();
         if (down) pager?.slideNext();
         else pager?.slidePrev();
         return;
@@ -307,7 +346,8 @@ export class SongPage implements OnInit {
     this.showSongDetails();
     // The page contents need the stanzas per page, and the slider its container.
     if (this.tyylit.sakeistot() === null) await this.sakeistotLoaded;
-    if (!this.sliderElement()) await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
+    if (!this.sliderElement())
+      await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
     return true;
   }
 
@@ -315,7 +355,8 @@ export class SongPage implements OnInit {
   private startIndex(): number {
     const list = this.list();
     const i = this.playlistIndex;
-    if (this.tyyppi === 'l' && typeof i === 'number' && Number(list[i]?.numero) === this.songNumber) return i;
+    if (this.tyyppi === 'l' && typeof i === 'number' && Number(list[i]?.numero) === this.songNumber)
+      return i;
     return this.numberToId(this.songNumber);
   }
 
@@ -350,7 +391,13 @@ export class SongPage implements OnInit {
   private showSongDetails(): void {
     const song = this.song();
     this.sakeistoNaytto.set(song ? stanzaCount(song) : 0);
-    this.tyyppiLong.set(titleLabel(this.db.selectedBook(), entryKey(this.tyyppi as SongListKey, song), this.db.desktopMode()));
+    this.tyyppiLong.set(
+      titleLabel(
+        this.db.selectedBook(),
+        entryKey(this.tyyppi as SongListKey, song),
+        this.db.desktopMode(),
+      ),
+    );
   }
 
   private rebuild(): void {

@@ -67,7 +67,8 @@ export class SongSlider {
 
   /** The stanza pager of song `index`, while its page exists. */
   pager(index: number): Swiper | undefined {
-    for (const [element, pager] of this.pagers) if (element.dataset['song'] === String(index)) return pager;
+    for (const [element, pager] of this.pagers)
+      if (element.dataset['song'] === String(index)) return pager;
     return undefined;
   }
 

@@ -39,9 +39,18 @@ export function pageLoop(n: number, s: number): StanzaPageRange[] {
 }
 
 /** The page content of one song, in the desktop or the mobile form. */
-export function songPageContent(song: Song, index: number, desktop: boolean, sakeistot: number, hover: boolean): SongPageContent {
+export function songPageContent(
+  song: Song,
+  index: number,
+  desktop: boolean,
+  sakeistot: number,
+  hover: boolean,
+): SongPageContent {
   const n = stanzaCount(song);
-  const stanzas = Array.from({ length: n }, (_, i) => ({ number: i + 1, text: stanzaText(song, i + 1) ?? '' }));
+  const stanzas = Array.from({ length: n }, (_, i) => ({
+    number: i + 1,
+    text: stanzaText(song, i + 1) ?? '',
+  }));
   return {
     index,
     stanzas,

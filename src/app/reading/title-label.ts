@@ -1,7 +1,11 @@
 import { Book, CollectionKey } from '../library/records';
 
 /** The label before the song number in the title: only the Finnish edition names its collections. */
-export function titleLabel(book: Book | null, collection: CollectionKey | undefined, desktop: boolean): string {
+export function titleLabel(
+  book: Book | null,
+  collection: CollectionKey | undefined,
+  desktop: boolean,
+): string {
   if (book !== 'fi') return '';
   if (collection === 'v') return 'Virsi';
   if (collection === 'sl') return desktop ? 'Kaipuusävelmä' : 'SL';

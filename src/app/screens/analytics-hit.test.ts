@@ -6,10 +6,20 @@ const base = { v: '1', tid: 'UA-1-1', cid: '123.456' };
 
 describe('encodeHit', () => {
   it.each<[string, Hit, Record<string, string>]>([
-    ['a page view with its page text', { type: 'pageview', page: 'fi/Etusivu' }, { ...base, t: 'pageview', dp: 'fi/Etusivu' }],
+    [
+      'a page view with its page text',
+      { type: 'pageview', page: 'fi/Etusivu' },
+      { ...base, t: 'pageview', dp: 'fi/Etusivu' },
+    ],
     [
       'an event with label and the current page',
-      { type: 'event', category: 'fi', action: 'Asetettu suosikiksi', label: 'sl 12', page: 'fi/sl/12' },
+      {
+        type: 'event',
+        category: 'fi',
+        action: 'Asetettu suosikiksi',
+        label: 'sl 12',
+        page: 'fi/sl/12',
+      },
       { ...base, t: 'event', ec: 'fi', ea: 'Asetettu suosikiksi', el: 'sl 12', dp: 'fi/sl/12' },
     ],
     [
@@ -17,14 +27,30 @@ describe('encodeHit', () => {
       { type: 'event', category: 'fi', action: 'Melodiat ladattu(fi)' },
       { ...base, t: 'event', ec: 'fi', ea: 'Melodiat ladattu(fi)' },
     ],
-    ['an event with an integer value', { type: 'event', category: 'en', action: 'a', value: 3 }, { ...base, t: 'event', ec: 'en', ea: 'a', ev: '3' }],
-    ['an event with a value the service refuses', { type: 'event', category: 'en', action: 'a', value: 2.5 }, { ...base, t: 'event', ec: 'en', ea: 'a' }],
+    [
+      'an event with an integer value',
+      { type: 'event', category: 'en', action: 'a', value: 3 },
+      { ...base, t: 'event', ec: 'en', ea: 'a', ev: '3' },
+    ],
+    [
+      'an event with a value the service refuses',
+      { type: 'event', category: 'en', action: 'a', value: 2.5 },
+      { ...base, t: 'event', ec: 'en', ea: 'a' },
+    ],
   ])('encodes %s', (_, hit, expected) => {
     expect(fields(hit)).toEqual(expected);
   });
 
   it('escapes texts so that they cannot add fields', () => {
-    const body = encodeHit({ type: 'event', category: 'fi', action: 'Klikattu mainosta', label: 'https://a.test/?x=1&tid=evil#é' }, tracker);
+    const body = encodeHit(
+      {
+        type: 'event',
+        category: 'fi',
+        action: 'Klikattu mainosta',
+        label: 'https://a.test/?x=1&tid=evil#é',
+      },
+      tracker,
+    );
     expect(body).not.toContain('&tid=evil');
     expect(new URLSearchParams(body).getAll('tid')).toEqual(['UA-1-1']);
     expect(new URLSearchParams(body).get('el')).toBe('https://a.test/?x=1&tid=evil#é');

@@ -1,7 +1,14 @@
 /** A report as the app makes it, before it is addressed to a tracker. */
 export type Hit =
   | { type: 'pageview'; page: string }
-  | { type: 'event'; category: string; action: string; label?: string; value?: number; page?: string };
+  | {
+      type: 'event';
+      category: string;
+      action: string;
+      label?: string;
+      value?: number;
+      page?: string;
+    };
 
 /** What a hit needs from the tracker it goes to. */
 export interface TrackerIds {
@@ -15,7 +22,12 @@ export interface TrackerIds {
  * non-negative integer, the only kind the service accepts.
  */
 export function encodeHit(hit: Hit, tracker: TrackerIds): string {
-  const fields = new URLSearchParams({ v: '1', tid: tracker.trackingId, cid: tracker.clientId, t: hit.type });
+  const fields = new URLSearchParams({
+    v: '1',
+    tid: tracker.trackingId,
+    cid: tracker.clientId,
+    t: hit.type,
+  });
   if (hit.type === 'pageview') {
     fields.set('dp', hit.page);
     return fields.toString();
@@ -23,7 +35,8 @@ export function encodeHit(hit: Hit, tracker: TrackerIds): string {
   fields.set('ec', hit.category);
   fields.set('ea', hit.action);
   if (hit.label !== undefined) fields.set('el', hit.label);
-  if (hit.value !== undefined && Number.isInteger(hit.value) && hit.value >= 0) fields.set('ev', String(hit.value));
+  if (hit.value !== undefined && Number.isInteger(hit.value) && hit.value >= 0)
+    fields.set('ev', String(hit.value));
   if (hit.page !== undefined) fields.set('dp', hit.page);
   return fields.toString();
 }

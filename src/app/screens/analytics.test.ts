@@ -25,7 +25,16 @@ describe('Analytics', () => {
     const cid = beacon.hits()[0]['cid'];
     expect(beacon.hits()).toEqual([
       { v: '1', tid: 'UA-000000-1', cid, t: 'pageview', dp: 'fi/Etusivu' },
-      { v: '1', tid: 'UA-000000-1', cid, t: 'event', ec: 'fi', ea: 'Klikattu mainosta', el: 'https://ad.test/', dp: 'fi/Etusivu' },
+      {
+        v: '1',
+        tid: 'UA-000000-1',
+        cid,
+        t: 'event',
+        ec: 'fi',
+        ea: 'Klikattu mainosta',
+        el: 'https://ad.test/',
+        dp: 'fi/Etusivu',
+      },
       { v: '1', tid: 'UA-000000-1', cid, t: 'pageview', dp: 'fi/sl/12' },
     ]);
   });
@@ -52,7 +61,11 @@ describe('Analytics', () => {
 
     it('is never replaced once stored, even by a tracker with another id', async () => {
       const { analytics, webStorage, beacon } = start(undefined, '42.1000');
-      analytics.setTracker({ trackingId: 'UA-2', clientId: '7.7', endpoint: 'https://stats.test/collect' });
+      analytics.setTracker({
+        trackingId: 'UA-2',
+        clientId: '7.7',
+        endpoint: 'https://stats.test/collect',
+      });
       analytics.trackView('x');
       await settle();
       expect(webStorage.get(clientIdKey)).toBe('42.1000');
@@ -70,8 +83,16 @@ describe('Analytics', () => {
   });
 
   it.each<[string, Settings, string]>([
-    ['no tracker id', { ...FakeAppSettings.complete, analyticsTrackerId: undefined }, 'analytics off: no analyticsTrackerId'],
-    ['no endpoint', { ...FakeAppSettings.complete, analyticsEndpoint: undefined }, 'analytics off: no analyticsEndpoint'],
+    [
+      'no tracker id',
+      { ...FakeAppSettings.complete, analyticsTrackerId: undefined },
+      'analytics off: no analyticsTrackerId',
+    ],
+    [
+      'no endpoint',
+      { ...FakeAppSettings.complete, analyticsEndpoint: undefined },
+      'analytics off: no analyticsEndpoint',
+    ],
     [
       'a plain http endpoint on another host',
       { ...FakeAppSettings.complete, analyticsEndpoint: 'http://stats.test/collect' },
@@ -100,7 +121,11 @@ describe('Analytics', () => {
     expect(beacon.sent).toEqual([]);
     beacon.goOnline();
     await settle();
-    expect(beacon.hits().map((h) => h['ea'] ?? h['dp'])).toEqual(['fi/sl/12', 'Laulettu', 'fi/sl/13']);
+    expect(beacon.hits().map((h) => h['ea'] ?? h['dp'])).toEqual([
+      'fi/sl/12',
+      'Laulettu',
+      'fi/sl/13',
+    ]);
   });
 
   it(`keeps only the last ${queueCapacity} reports while it cannot send`, async () => {

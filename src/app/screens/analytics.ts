@@ -45,7 +45,9 @@ export class Analytics {
   /** Starts the tracker with the tracker id of settings.json; without one nothing is sent. */
   start(): void {
     void this.settings.ready.then(({ analyticsTrackerId }) =>
-      analyticsTrackerId ? this.startTrackerWithId(analyticsTrackerId) : this.switchOff('no analyticsTrackerId'),
+      analyticsTrackerId
+        ? this.startTrackerWithId(analyticsTrackerId)
+        : this.switchOff('no analyticsTrackerId'),
     );
   }
 
@@ -57,7 +59,8 @@ export class Analytics {
       const endpoint = checkEndpoint(analyticsEndpoint);
       if ('refused' in endpoint) return this.switchOff(endpoint.refused);
       // No stored id: the client makes one up, and `setTracker` keeps it for later runs.
-      const clientId = this.storage.get(clientIdKey) ?? newClientId(this.random.next(), this.clock.now());
+      const clientId =
+        this.storage.get(clientIdKey) ?? newClientId(this.random.next(), this.clock.now());
       this.setTracker({ trackingId: id, clientId, endpoint: endpoint.url });
     });
   }

@@ -4,7 +4,10 @@ import { kaavaLookup, LiturgyTables } from './kaava-lookup';
 function table(prefix: string): LiturgyTable {
   return [2, 2, 2, 3].map((count, g) => ({
     luokka: `g${g}`,
-    toimitus: Array.from({ length: count }, (_, t) => ({ nimi: `${prefix} ${g}.${t}`, sisalto: `<p>${prefix} ${g}.${t}</p>` })),
+    toimitus: Array.from({ length: count }, (_, t) => ({
+      nimi: `${prefix} ${g}.${t}`,
+      sisalto: `<p>${prefix} ${g}.${t}</p>`,
+    })),
   }));
 }
 
@@ -35,7 +38,10 @@ describe('kaavaLookup', () => {
   });
 
   it('reads damaged groups and texts as nothing', () => {
-    const damaged = [{ toimitus: null }, { toimitus: [null, { nimi: 7 }] }] as unknown as LiturgyTable;
+    const damaged = [
+      { toimitus: null },
+      { toimitus: [null, { nimi: 7 }] },
+    ] as unknown as LiturgyTable;
     expect(kaavaLookup('fi', { k: damaged, k_en: null }, '0', '0')).toEqual(none);
     expect(kaavaLookup('fi', { k: damaged, k_en: null }, '1', '0')).toEqual(none);
     expect(kaavaLookup('fi', { k: damaged, k_en: null }, '1', '1')).toEqual(none);

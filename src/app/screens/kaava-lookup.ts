@@ -24,7 +24,12 @@ function position(segment: string): number | null {
  * edition's table ("fi" `k`, "en" `k_en`; Swedish has none). An edition without a
  * table, a table not there yet, or positions that name nothing give empty texts.
  */
-export function kaavaLookup(book: Book | null, tables: LiturgyTables, luokkaId: string, nimiId: string): KaavaText {
+export function kaavaLookup(
+  book: Book | null,
+  tables: LiturgyTables,
+  luokkaId: string,
+  nimiId: string,
+): KaavaText {
   const table = book === 'fi' ? tables.k : book === 'en' ? tables.k_en : null;
   const group = position(luokkaId);
   const index = position(nimiId);
@@ -32,5 +37,8 @@ export function kaavaLookup(book: Book | null, tables: LiturgyTables, luokkaId: 
   const texts = table[group]?.toimitus;
   const text = Array.isArray(texts) ? texts[index] : undefined;
   if (!text || typeof text !== 'object') return nothing;
-  return { nimi: typeof text.nimi === 'string' ? text.nimi : '', sisalto: typeof text.sisalto === 'string' ? text.sisalto : '' };
+  return {
+    nimi: typeof text.nimi === 'string' ? text.nimi : '',
+    sisalto: typeof text.sisalto === 'string' ? text.sisalto : '',
+  };
 }

@@ -10,7 +10,9 @@ import { Analytics } from './analytics';
 import { KaavaPage } from './kaava-page';
 
 function liturgy(prefix: string, sisalto = 'rivi<br/>toinen'): LiturgyTable {
-  return [0, 1, 2, 3].map((g) => ({ toimitus: [0, 1, 2].map((t) => ({ nimi: `${prefix} ${g}.${t}`, sisalto })) }));
+  return [0, 1, 2, 3].map((g) => ({
+    toimitus: [0, 1, 2].map((t) => ({ nimi: `${prefix} ${g}.${t}`, sisalto })),
+  }));
 }
 
 /** Opens /kaava/<luokka>/<nimi> on a run whose store holds `stored` (empty: a first run). */
@@ -20,20 +22,32 @@ async function open(luokka: string, nimi: string, stored: Record<string, unknown
       ...fakePlatformProviders(),
       provideIonicAngular({ mode: 'md' }),
       { provide: SeedBook, useClass: FakeSeedBook },
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ luokka, nimi }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ luokka, nimi }) } },
+      },
     ],
   });
   const f = fakes();
   f.store.seed(stored);
   const views: string[] = [];
-  vi.spyOn(TestBed.inject(Analytics), 'trackView').mockImplementation((page) => void views.push(page));
+  vi.spyOn(TestBed.inject(Analytics), 'trackView').mockImplementation(
+    (page) => void views.push(page),
+  );
   const fixture = TestBed.createComponent(KaavaPage);
   fixture.componentInstance.ionViewDidEnter();
   await TestBed.inject(Database).liturgyLoaded;
   await settle();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { fixture, page: fixture.componentInstance, element, views, db: TestBed.inject(Database), ...f };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    views,
+    db: TestBed.inject(Database),
+    ...f,
+  };
 }
 
 describe('KaavaPage', () => {
@@ -48,11 +62,18 @@ describe('KaavaPage', () => {
   it.each([
     ['fi', 'fi 0.2'],
     ['en', 'en 0.2'],
-  ])('on a later run in %s waits for the stored table, then shows its text', async (kirja, title) => {
-    const { page, views } = await open('0', '2', { kirja, k: liturgy('fi'), k_en: liturgy('en') });
-    expect(page.nimi()).toBe(title);
-    expect(views).toEqual([`Kirkolliset/${title}`]);
-  });
+  ])(
+    'on a later run in %s waits for the stored table, then shows its text',
+    async (kirja, title) => {
+      const { page, views } = await open('0', '2', {
+        kirja,
+        k: liturgy('fi'),
+        k_en: liturgy('en'),
+      });
+      expect(page.nimi()).toBe(title);
+      expect(views).toEqual([`Kirkolliset/${title}`]);
+    },
+  );
 
   it.each([
     ['the Swedish edition', '0', '2', { kirja: 'sv', k: liturgy('fi') }],

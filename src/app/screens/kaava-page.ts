@@ -1,6 +1,16 @@
 import { Component, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, PopoverController } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  PopoverController,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { text } from 'ionicons/icons';
 import { Database } from '../library/database';
@@ -21,7 +31,17 @@ const kaavaViewPrefix = 'Kirkolliset/';
  */
 @Component({
   selector: 'app-kaava',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, KieliPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    KieliPipe,
+  ],
   templateUrl: './kaava-page.html',
   styleUrl: './kaava-page.scss',
 })
@@ -67,7 +87,12 @@ export class KaavaPage implements OnInit {
 
   private resolveText(): void {
     const { k, k_en } = this.db;
-    const text = kaavaLookup(this.db.selectedBook(), { k: k(), k_en: k_en() }, this.luokkaId, this.nimiId);
+    const text = kaavaLookup(
+      this.db.selectedBook(),
+      { k: k(), k_en: k_en() },
+      this.luokkaId,
+      this.nimiId,
+    );
     this.nimi.set(text.nimi);
     this.sisalto.set(text.sisalto);
   }

@@ -11,7 +11,10 @@ const png = { contentType: 'image/png', body: new Uint8Array([1, 2]) };
 
 async function open(options: { appVersion?: string; present?: string[] } = {}) {
   const media = await startMedia({
-    sl: [mediaSong(1, { nuotti: `${server}/1.png`, melodia: `${server}/1.mp3` }), mediaSong(2, { nuotti: `${server}/2.png` })],
+    sl: [
+      mediaSong(1, { nuotti: `${server}/1.png`, melodia: `${server}/1.mp3` }),
+      mediaSong(2, { nuotti: `${server}/2.png` }),
+    ],
     v: [],
     appVersion: options.appVersion,
     providers: [provideIonicAngular({ mode: 'md' }), provideRouter([])],
@@ -31,9 +34,16 @@ async function open(options: { appVersion?: string; present?: string[] } = {}) {
   /** The block whose heading reads `heading`: its button's text and whether it is disabled. */
   const block = async (heading: string) => {
     await redraw();
-    const section = [...element.querySelectorAll('.block')].find((s) => s.querySelector('h3')?.textContent?.trim() === heading);
-    const button = section?.querySelector('ion-button') as (HTMLElement & { disabled: boolean }) | undefined;
-    return { button: button?.textContent?.trim(), disabled: !!button?.disabled, click: () => button?.click() };
+    const section = [...element.querySelectorAll('.block')].find(
+      (s) => s.querySelector('h3')?.textContent?.trim() === heading,
+    );
+    const button = section?.querySelector('ion-button') as
+      (HTMLElement & { disabled: boolean }) | undefined;
+    return {
+      button: button?.textContent?.trim(),
+      disabled: !!button?.disabled,
+      click: () => button?.click(),
+    };
   };
   return { ...media, page: fixture.componentInstance, text, block, redraw };
 }
@@ -46,7 +56,10 @@ describe('TietojaPage offline card', () => {
     expect(await block('Lataa kuuntelut:')).toMatchObject({ button: 'Lataa', disabled: false });
     (await block('Lataa nuotit:')).click();
 
-    expect(await block('Ladataan nuotteja:')).toMatchObject({ button: '0% ladattu', disabled: true });
+    expect(await block('Ladataan nuotteja:')).toMatchObject({
+      button: '0% ladattu',
+      disabled: true,
+    });
     expect(await block('Lataa kuuntelut:')).toMatchObject({ button: 'Lataa', disabled: false });
     clock.advance(5);
     expect(await block('Nuotit ladattu')).toMatchObject({ button: 'Poista', disabled: false });
@@ -63,13 +76,21 @@ describe('TietojaPage offline card', () => {
     const answer = http.getBytes.bind(http);
     Object.assign(http, {
       getBytes: (url: string, events: object) =>
-        url.endsWith('1.png') ? answer(url, events) : new Promise((resolve) => held.push(() => resolve(answer(url, events)))),
+        url.endsWith('1.png')
+          ? answer(url, events)
+          : new Promise((resolve) => held.push(() => resolve(answer(url, events)))),
     });
     (await block('Lataa nuotit:')).click();
     clock.advance(5);
     (await block('Lataa kuuntelut:')).click();
-    expect(await block('Ladataan nuotteja:')).toMatchObject({ button: '50% ladattu', disabled: true });
-    expect(await block('Ladataan kuunteluja:')).toMatchObject({ button: '0% ladattu', disabled: true });
+    expect(await block('Ladataan nuotteja:')).toMatchObject({
+      button: '50% ladattu',
+      disabled: true,
+    });
+    expect(await block('Ladataan kuunteluja:')).toMatchObject({
+      button: '0% ladattu',
+      disabled: true,
+    });
     held.forEach((release) => release());
     // Neither is answered by the server: both runs end, and neither counts as downloaded.
     expect(await block('Lataa nuotit:')).toMatchObject({ button: 'Lataa' });
@@ -89,7 +110,18 @@ describe('TietojaPage', () => {
     expect(await text()).toContain('Tietoja sovelluksesta');
     page.selectLanguage('en');
     const english = await text();
-    for (const shown of ['Settings', 'Change the theme', 'Restore defaults', 'Use offline', 'Download notation:', 'Download sound files:', 'About the app', 'shop.example.org', 'Harmelo Publishing has done its best', 'Application version:']) {
+    for (const shown of [
+      'Settings',
+      'Change the theme',
+      'Restore defaults',
+      'Use offline',
+      'Download notation:',
+      'Download sound files:',
+      'About the app',
+      'shop.example.org',
+      'Harmelo Publishing has done its best',
+      'Application version:',
+    ]) {
       expect(english).toContain(shown);
     }
     expect(english).toContain('suomi');
@@ -115,6 +147,9 @@ describe('TietojaPage', () => {
     page.ionViewDidEnter();
     page.ionViewDidEnter();
     await redraw();
-    expect(log.lines.filter((line) => line.startsWith('view'))).toEqual(['view fi/Asetukset', 'view fi/Asetukset']);
+    expect(log.lines.filter((line) => line.startsWith('view'))).toEqual([
+      'view fi/Asetukset',
+      'view fi/Asetukset',
+    ]);
   });
 });

@@ -21,7 +21,13 @@ import {
   ViewDidEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { cloudDownloadOutline, contrastOutline, languageOutline, refreshOutline, trashOutline } from 'ionicons/icons';
+import {
+  cloudDownloadOutline,
+  contrastOutline,
+  languageOutline,
+  refreshOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { version as buildVersion } from '../../../package.json';
 import { languageOptions } from '../settings/language-options';
 import { Database, Language } from '../library/database';
@@ -90,13 +96,21 @@ export class TietojaPage implements ViewDidEnter {
   protected readonly blocks: OfflineBlock[] = [
     {
       kind: 'nuotti',
-      headings: { downloaded: 'Nuotit ladattu', downloading: 'Ladataan nuotteja:', notDownloaded: 'Lataa nuotit:' },
+      headings: {
+        downloaded: 'Nuotit ladattu',
+        downloading: 'Ladataan nuotteja:',
+        notDownloaded: 'Lataa nuotit:',
+      },
       load: () => this.loadNuotit(),
       remove: () => this.deleteNuotit(),
     },
     {
       kind: 'melodia',
-      headings: { downloaded: 'Kuuntelut ladattu', downloading: 'Ladataan kuunteluja:', notDownloaded: 'Lataa kuuntelut:' },
+      headings: {
+        downloaded: 'Kuuntelut ladattu',
+        downloading: 'Ladataan kuunteluja:',
+        notDownloaded: 'Lataa kuuntelut:',
+      },
       load: () => this.loadMelodiat(),
       remove: () => this.deleteMelodiat(),
     },
@@ -108,7 +122,13 @@ export class TietojaPage implements ViewDidEnter {
   }));
 
   constructor() {
-    addIcons({ languageOutline, contrastOutline, refreshOutline, trashOutline, cloudDownloadOutline });
+    addIcons({
+      languageOutline,
+      contrastOutline,
+      refreshOutline,
+      trashOutline,
+      cloudDownloadOutline,
+    });
     this.tyylit.initStyles();
     void this.db.firstDataChange.then(() => this.ready.set(true));
     this.checkNuotit();
@@ -119,7 +139,9 @@ export class TietojaPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     // Opened by its address, the screen can be up before the edition is known.
-    void this.db.firstDataChange.then(() => this.analytics.trackView(`${this.db.selectedBook()}/Asetukset`));
+    void this.db.firstDataChange.then(() =>
+      this.analytics.trackView(`${this.db.selectedBook()}/Asetukset`),
+    );
   }
 
   /** Makes `language` the interface language and stores the choice. */
@@ -169,6 +191,8 @@ export class TietojaPage implements ViewDidEnter {
 
   /** The probe waits for the edition's collections, which are not loaded yet when the app opens here. */
   private check(kind: MediaKind): void {
-    void this.db.firstDataChange.then(() => this.offline.probe(kind)).then((found) => this.flags[kind].set(found));
+    void this.db.firstDataChange
+      .then(() => this.offline.probe(kind))
+      .then((found) => this.flags[kind].set(found));
   }
 }

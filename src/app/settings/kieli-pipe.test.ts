@@ -15,7 +15,8 @@ describe('translate', () => {
     ['Finnish', 'fi'],
     ['none (start-up still deciding)', null],
   ])('returns every key unchanged for %s', (_name, language) => {
-    for (const key of ['SL', 'VK', 'KT', 'Historia', 'Sulje']) expect(translate(key, language)).toBe(key);
+    for (const key of ['SL', 'VK', 'KT', 'Historia', 'Sulje'])
+      expect(translate(key, language)).toBe(key);
   });
 
   it.each([

@@ -42,7 +42,11 @@ describe('Tyylit', () => {
   });
 
   it('loads stored values and steps them, storing each change', async () => {
-    const { tyylit, store, body } = await start({ 'font-size': 1.1, 'font-family': 'serif', desktop_sakeistot: 6 });
+    const { tyylit, store, body } = await start({
+      'font-size': 1.1,
+      'font-family': 'serif',
+      desktop_sakeistot: 6,
+    });
     tyylit.initStyles();
     await settle();
     expect(body.vars.get('--size')).toBe('1.1rem');
@@ -94,7 +98,10 @@ describe('Tyylit', () => {
   });
 
   it('resets every setting and forgets the theme, so a size step then gives 1.1', async () => {
-    const { tyylit, store, body } = await start({ 'font-size': 2, 'font-family': 'serif', desktop_sakeistot: 5, dark: true }, false);
+    const { tyylit, store, body } = await start(
+      { 'font-size': 2, 'font-family': 'serif', desktop_sakeistot: 5, dark: true },
+      false,
+    );
     tyylit.initStyles();
     await settle();
     tyylit.resetTheme();

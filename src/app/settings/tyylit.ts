@@ -44,7 +44,9 @@ export class Tyylit {
   readonly sakeistot = signal<number | null>(null);
 
   constructor() {
-    void this.store.get(styleKeys.dark).then((dark) => this.toggleDarkTheme(dark === true || this.scheme.prefersDark()));
+    void this.store
+      .get(styleKeys.dark)
+      .then((dark) => this.toggleDarkTheme(dark === true || this.scheme.prefersDark()));
     this.scheme.onChange((prefersDark) => this.toggleDarkTheme(prefersDark));
   }
 

@@ -39,7 +39,11 @@ export class FakeHttpAdapter extends HttpAdapter {
     this.bytes.set(url, answer);
   }
 
-  override async getJson(url: string, headers: Record<string, string>, timeoutMs: number): Promise<JsonResponse> {
+  override async getJson(
+    url: string,
+    headers: Record<string, string>,
+    timeoutMs: number,
+  ): Promise<JsonResponse> {
     this.requests.push({ url, headers, timeoutMs });
     await new Promise((done) => setTimeout(done));
     const queue = this.json.get(url);
@@ -56,7 +60,12 @@ export class FakeHttpAdapter extends HttpAdapter {
     const contentType = answer.contentType ?? null;
     const body = answer.body ?? new Uint8Array();
     events.head?.(status, contentType);
-    if (body.length) events.progress?.(body.length, answer.withLength === false ? null : body.length);
-    return { status, contentType, body: new Blob([body as Uint8Array<ArrayBuffer>], contentType ? { type: contentType } : {}) };
+    if (body.length)
+      events.progress?.(body.length, answer.withLength === false ? null : body.length);
+    return {
+      status,
+      contentType,
+      body: new Blob([body as Uint8Array<ArrayBuffer>], contentType ? { type: contentType } : {}),
+    };
   }
 }

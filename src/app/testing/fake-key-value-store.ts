@@ -24,7 +24,9 @@ export class FakeKeyValueStore extends KeyValueStore {
   }
 
   override get<T = unknown>(key: string): Promise<T | null> {
-    return this.enqueue(`get ${key}`, () => (this.data.has(key) ? (copy(this.data.get(key)) as T) : null));
+    return this.enqueue(`get ${key}`, () =>
+      this.data.has(key) ? (copy(this.data.get(key)) as T) : null,
+    );
   }
 
   override has(key: string): Promise<boolean> {
@@ -45,7 +47,9 @@ export class FakeKeyValueStore extends KeyValueStore {
 
   private enqueue<T>(name: string, operation: () => T): Promise<T> {
     this.operations.push(name);
-    const result = this.queue.then(() => new Promise<T>((done) => setTimeout(() => done(operation()))));
+    const result = this.queue.then(
+      () => new Promise<T>((done) => setTimeout(() => done(operation()))),
+    );
     this.queue = result;
     return result;
   }

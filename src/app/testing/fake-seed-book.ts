@@ -4,7 +4,12 @@ import { SeedBook, SeedTables } from '../library/seed-book';
 
 /** A song with `count` stanzas. */
 export function song(numero: number, count = 2, text = 'Herra'): Collection[number] {
-  const sanat = Object.fromEntries(Array.from({ length: count }, (_, i) => [`item-${i}`, { sakeisto: `${text} ${numero}.${i + 1}` }]));
+  const sanat = Object.fromEntries(
+    Array.from({ length: count }, (_, i) => [
+      `item-${i}`,
+      { sakeisto: `${text} ${numero}.${i + 1}` },
+    ]),
+  );
   return { numero: String(numero), sanat, sanoittaja: `Tekijä ${numero}` };
 }
 

@@ -9,7 +9,10 @@ import { fakePlatformProviders, fakes, settle } from './fake-platform';
 import { FakeSeedBook, song } from './fake-seed-book';
 
 /** A song of `numero` carrying the given media fields. */
-export function mediaSong(numero: number, media: Partial<Record<'nuotti' | 'nuotti_b' | 'melodia' | 'melodia_b', string>>) {
+export function mediaSong(
+  numero: number,
+  media: Partial<Record<'nuotti' | 'nuotti_b' | 'melodia' | 'melodia_b', string>>,
+) {
   return { ...song(numero), ...media };
 }
 
@@ -18,10 +21,22 @@ export function mediaSong(numero: number, media: Partial<Record<'nuotti' | 'nuot
  * edition's collections set as a test needs them.
  */
 export async function startMedia(
-  edition: { book?: Book; sl?: Collection; v?: Collection; platform?: string; appVersion?: string; providers?: (Provider | EnvironmentProviders)[] } = {},
+  edition: {
+    book?: Book;
+    sl?: Collection;
+    v?: Collection;
+    platform?: string;
+    appVersion?: string;
+    providers?: (Provider | EnvironmentProviders)[];
+  } = {},
 ) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }, { provide: FileStore, useClass: FakeFileStore }, ...(edition.providers ?? [])],
+    providers: [
+      ...fakePlatformProviders(),
+      { provide: SeedBook, useClass: FakeSeedBook },
+      { provide: FileStore, useClass: FakeFileStore },
+      ...(edition.providers ?? []),
+    ],
   });
   const f = fakes();
   if (edition.platform) f.device.platform = edition.platform;
