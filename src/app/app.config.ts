@@ -8,7 +8,7 @@ import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { Database } from './library/database';
-import { Analytics } from './screens/analytics';
+import { Analytics } from './analytics/analytics';
 import { Tyylit } from './settings/tyylit';
 
 export const appConfig: ApplicationConfig = {

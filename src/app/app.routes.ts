@@ -1,13 +1,5 @@
 import { Routes } from '@angular/router';
 
-/** Route paths, declared once. */
-export const routePaths = {
-  home: '/home',
-  song: (tyyppi: string, numero: string) => `/song/${tyyppi}/${numero}`,
-  kaava: (luokka: number, nimi: number) => `/kaava/${luokka}/${nimi}`,
-  tietoja: '/tietoja',
-} as const;
-
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {

@@ -45,7 +45,7 @@ import { FullScreen } from '../platform/full-screen';
 import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
 import { KeyValueStore } from '../platform/key-value-store';
 import { OnScreenKeyboard } from '../platform/on-screen-keyboard';
-import { Analytics } from '../screens/analytics';
+import { Analytics } from '../analytics/analytics';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
 import { DesktopMenu } from './desktop-menu';

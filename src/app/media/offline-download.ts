@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { Database } from '../library/database';
 import { Book, Collection } from '../library/records';
 import { Clock } from '../platform/clock';
-import { Analytics } from '../screens/analytics';
+import { Analytics } from '../analytics/analytics';
 import { Download } from './download';
 import {
   fileName,

@@ -3,7 +3,7 @@ import { Database } from '../library/database';
 import { libraryKeys, Song } from '../library/records';
 import { Clock } from '../platform/clock';
 import { KeyValueStore } from '../platform/key-value-store';
-import { Analytics } from '../screens/analytics';
+import { Analytics } from '../analytics/analytics';
 import {
   entryKey,
   favoriteIndex,

@@ -39,7 +39,7 @@ import {
   text,
 } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
-import { routePaths } from '../app.routes';
+import { routePaths } from '../route-paths';
 import { Database } from '../library/database';
 import { Song, stanzaCount } from '../library/records';
 import { Download, MediaAddress } from '../media/download';
@@ -48,7 +48,7 @@ import { FullScreen } from '../platform/full-screen';
 import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
 import { PointerHover } from '../platform/pointer-hover';
 import { TextSelection } from '../platform/text-selection';
-import { Analytics } from '../screens/analytics';
+import { Analytics } from '../analytics/analytics';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
 import { ModalPage } from './modal-page';

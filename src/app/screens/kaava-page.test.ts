@@ -6,7 +6,7 @@ import { LiturgyTable } from '../library/records';
 import { SeedBook } from '../library/seed-book';
 import { FakeSeedBook } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
-import { Analytics } from './analytics';
+import { Analytics } from '../analytics/analytics';
 import { KaavaPage } from './kaava-page';
 
 function liturgy(prefix: string, sisalto = 'rivi<br/>toinen'): LiturgyTable {

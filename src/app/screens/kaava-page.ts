@@ -14,11 +14,11 @@ import {
 import { addIcons } from 'ionicons';
 import { text } from 'ionicons/icons';
 import { Database } from '../library/database';
-import { routePaths } from '../app.routes';
+import { routePaths } from '../route-paths';
 import { TyylitMenu } from '../reading/tyylit-menu';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
-import { Analytics } from './analytics';
+import { Analytics } from '../analytics/analytics';
 import { kaavaLookup } from './kaava-lookup';
 
 /** Page text of the liturgy screen's view report: no edition code. */

@@ -38,7 +38,7 @@ import { OfflineDownload } from '../media/offline-download';
 import { DeviceInfo } from '../platform/device-info';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
-import { Analytics } from './analytics';
+import { Analytics } from '../analytics/analytics';
 
 /** One kind's block of the offline card. */
 interface OfflineBlock {

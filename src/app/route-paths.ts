@@ -1,0 +1,10 @@
+/**
+ * Route paths, declared once. A file of their own: the route table imports the screens,
+ * and the screens need the paths, so neither may import the other.
+ */
+export const routePaths = {
+  home: '/home',
+  song: (tyyppi: string, numero: string) => `/song/${tyyppi}/${numero}`,
+  kaava: (luokka: number, nimi: number) => `/kaava/${luokka}/${nimi}`,
+  tietoja: '/tietoja',
+} as const;
