@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
+import { useDarkTheme } from '../helpers/theme';
 import {
   chooseEdition,
   chooseSegment,
@@ -244,7 +245,7 @@ test.describe('home screen', () => {
   test('has no serious accessibility violations in either theme', async ({ page }) => {
     await openHome(page, { kieli: 'fi' });
     for (const dark of [false, true]) {
-      await page.evaluate((on) => document.body.classList.toggle('dark', on), dark);
+      await useDarkTheme(page, dark);
       const results = await new AxeBuilder({ page }).analyze();
       const serious = results.violations.filter(
         (v) => v.impact === 'serious' || v.impact === 'critical',

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
+import { useDarkTheme } from '../helpers/theme';
 import { readStore } from '../helpers/store';
 import { openSong, storedSongs, swipe } from './song-screen';
 
@@ -75,7 +76,7 @@ test.describe('melody bar and sheet viewer', () => {
     const sheetIcon = page.locator('app-song ion-header ion-icon[name^="musical-notes"]');
     await expect(sheetIcon).toHaveAttribute('name', 'musical-notes');
     // White in every theme: the sheet images are drawn for paper.
-    await page.evaluate(() => document.body.classList.add('dark'));
+    await useDarkTheme(page, true);
     const background = () =>
       viewer
         .locator('ion-content')

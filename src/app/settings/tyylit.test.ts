@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
-import { nextSakeistot, previousSakeistot, sizeVar, Tyylit } from './tyylit';
+import { darkPaletteClass, nextSakeistot, previousSakeistot, sizeVar, Tyylit } from './tyylit';
 
 async function start(stored: Record<string, unknown> = {}, prefersDark = false) {
   TestBed.configureTestingModule({ providers: fakePlatformProviders() });
@@ -78,6 +78,7 @@ describe('Tyylit', () => {
   ])('starts %s → dark %s', async (_name, dark, prefersDark, expected) => {
     const { body, store } = await start(dark === undefined ? {} : { dark }, prefersDark);
     expect(body.hasClass('dark')).toBe(expected);
+    expect(body.rootClasses.has(darkPaletteClass)).toBe(expected);
     expect(store.data.get('dark')).toBe(expected);
   });
 
@@ -86,15 +87,19 @@ describe('Tyylit', () => {
     scheme.change(false);
     await settle();
     expect(body.hasClass('dark')).toBe(false);
+    expect(body.rootClasses.has(darkPaletteClass)).toBe(false);
     expect(statusBar.dark).toBe(false);
     expect(store.data.get('dark')).toBe(false);
   });
 
-  it('switches the theme from what the view shows', async () => {
+  it('switches the theme from what the view shows, the palette with it', async () => {
     const { tyylit, body } = await start();
     body.setClass('dark', true);
     tyylit.changeTheme();
     expect(body.hasClass('dark')).toBe(false);
+    tyylit.changeTheme();
+    expect(body.hasClass('dark')).toBe(true);
+    expect(body.rootClasses.has(darkPaletteClass)).toBe(true);
   });
 
   it('resets every setting and forgets the theme, so a size step then gives 1.1', async () => {
@@ -108,6 +113,7 @@ describe('Tyylit', () => {
     await settle();
     expect(store.data.has('dark')).toBe(false);
     expect(body.hasClass('dark')).toBe(false);
+    expect(body.rootClasses.has(darkPaletteClass)).toBe(false);
     expect(store.data.get('desktop_sakeistot')).toBe(3);
     expect(store.data.get('font-family')).toBe('initial');
     tyylit.increaseFontSize();

@@ -12,6 +12,12 @@ export const styleKeys = {
   dark: 'dark',
 } as const;
 
+/**
+ * Ionic's class-based dark palette. It goes on the root element: its background and text
+ * colours are set for ".ion-palette-dark.md", and Ionic puts the mode class there.
+ */
+export const darkPaletteClass = 'ion-palette-dark';
+
 export type FontFamily = 'initial' | 'serif';
 
 /** One step up the stanzas-per-page scale 1–6, 99 (every stanza on one page): 6 → 99, 99 stays. */
@@ -74,6 +80,7 @@ export class Tyylit {
   /** Applies the dark theme on or off and stores the choice. */
   toggleDarkTheme(on: boolean): void {
     this.body.setClass('dark', on);
+    this.body.setRootClass(darkPaletteClass, on);
     this.statusBar.setDark(on);
     void this.store.set(styleKeys.dark, on);
   }

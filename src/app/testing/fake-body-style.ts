@@ -6,17 +6,26 @@ import { BodyStyle } from '../platform/body-style';
 export class FakeBodyStyle extends BodyStyle {
   readonly vars = new Map<string, string>();
   readonly classes = new Set<string>();
+  readonly rootClasses = new Set<string>();
 
   override setVar(name: string, value: string): void {
     this.vars.set(name, value);
   }
 
   override setClass(name: string, on: boolean): void {
-    if (on) this.classes.add(name);
-    else this.classes.delete(name);
+    toggle(this.classes, name, on);
   }
 
   override hasClass(name: string): boolean {
     return this.classes.has(name);
   }
+
+  override setRootClass(name: string, on: boolean): void {
+    toggle(this.rootClasses, name, on);
+  }
+}
+
+function toggle(classes: Set<string>, name: string, on: boolean): void {
+  if (on) classes.add(name);
+  else classes.delete(name);
 }
