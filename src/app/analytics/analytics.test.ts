@@ -6,11 +6,11 @@ import { Analytics, clientIdKey, queueCapacity } from './analytics';
 
 function start(settings: Settings = FakeAppSettings.complete, storedClientId?: string) {
   TestBed.configureTestingModule({ providers: fakePlatformProviders() });
-  const f = fakes();
-  f.settings.use(settings);
-  if (storedClientId) f.webStorage.set(clientIdKey, storedClientId);
-  f.random.play(0.25);
-  return { analytics: TestBed.inject(Analytics), ...f };
+  const platform = fakes();
+  platform.settings.use(settings);
+  if (storedClientId) platform.webStorage.set(clientIdKey, storedClientId);
+  platform.random.play(0.25);
+  return { analytics: TestBed.inject(Analytics), ...platform };
 }
 
 describe('Analytics', () => {

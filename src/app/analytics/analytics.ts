@@ -35,7 +35,7 @@ export class Analytics {
 
   private readonly queue = new ReportQueue<Hit>(queueCapacity);
   private started = false;
-  private off = false;
+  private switchedOff = false;
   private currentPage: string | undefined;
 
   constructor() {
@@ -51,8 +51,8 @@ export class Analytics {
     );
   }
 
-  /** Creates the tracker for `id` with the stored client id; a second start is ignored. */
-  startTrackerWithId(id: string): void {
+  /** Creates the tracker for `trackerId` with the stored client id; a second start is ignored. */
+  startTrackerWithId(trackerId: string): void {
     if (this.started) return;
     this.started = true;
     void this.settings.ready.then(({ analyticsEndpoint }) => {
@@ -61,13 +61,13 @@ export class Analytics {
       // No stored id: the client makes one up, and `setTracker` keeps it for later runs.
       const clientId =
         this.storage.get(clientIdKey) ?? newClientId(this.random.next(), this.clock.now());
-      this.setTracker({ trackingId: id, clientId, endpoint: endpoint.url });
+      this.setTracker({ trackingId: trackerId, clientId, endpoint: endpoint.url });
     });
   }
 
   /** Takes the ready tracker: stores its client id unless one is stored, then sends what waits. */
   setTracker(tracker: Tracker): void {
-    if (this.off) return;
+    if (this.switchedOff) return;
     if (this.storage.get(clientIdKey) === null) this.storage.set(clientIdKey, tracker.clientId);
     this.queue.sendWith((hit) => this.beacon.send(tracker.endpoint, encodeHit(hit, tracker)));
   }
@@ -86,11 +86,11 @@ export class Analytics {
   }
 
   private report(hit: Hit): void {
-    if (!this.off) this.queue.add(hit);
+    if (!this.switchedOff) this.queue.add(hit);
   }
 
   private switchOff(reason: string): void {
-    this.off = true;
+    this.switchedOff = true;
     this.queue.clear();
     this.log.line(`analytics off: ${reason}`);
   }

@@ -59,9 +59,9 @@ describe('adData', () => {
     TestBed.configureTestingModule({
       providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
     });
-    const f = fakes();
-    f.device.agent = agent;
-    f.store.seed({
+    const platform = fakes();
+    platform.device.agent = agent;
+    platform.store.seed({
       kirja: 'fi',
       sl: [],
       v: [],
@@ -75,7 +75,7 @@ describe('adData', () => {
     const images: string[] = [];
     db.onAdUrlChange.subscribe((url) => images.push(url));
     await settle();
-    return { db, images, ...f };
+    return { db, images, ...platform };
   }
 
   it('shows a qualifying announcement and hides it after its time', async () => {

@@ -43,8 +43,8 @@ async function start(
   TestBed.configureTestingModule({
     providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
   });
-  const f = fakes();
-  f.store.seed({
+  const platform = fakes();
+  platform.store.seed({
     kirja: 'fi',
     sl: collection(3, 'Vanha'),
     v: collection(2, 'Virsi'),
@@ -53,10 +53,10 @@ async function start(
     sl_sv: collection(2),
     ...stored,
   });
-  serve(f.http);
+  serve(platform.http);
   const db = TestBed.inject(Database);
   await settle(60);
-  return { db, ...f };
+  return { db, ...platform };
 }
 
 describe('synchronisation rules', () => {

@@ -11,13 +11,13 @@ function start(
   TestBed.configureTestingModule({
     providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
   });
-  const f = fakes();
-  f.store.seed(stored);
-  if (device.language !== undefined) f.device.language = device.language;
-  if (device.agent) f.device.agent = device.agent;
+  const platform = fakes();
+  platform.store.seed(stored);
+  if (device.language !== undefined) platform.device.language = device.language;
+  if (device.agent) platform.device.agent = device.agent;
   const db = TestBed.inject(Database);
   const seeds = TestBed.inject(SeedBook) as FakeSeedBook;
-  return { db, seeds, ...f };
+  return { db, seeds, ...platform };
 }
 
 describe('Database start-up', () => {
@@ -130,14 +130,14 @@ describe('Database start-up', () => {
   });
 
   it('reads the desktop announcement line only when switched on and non-empty', async () => {
-    const off = start({ desktop_ismainosteksti: false, desktop_mainosteksti: '' });
+    const withoutLine = start({ desktop_ismainosteksti: false, desktop_mainosteksti: '' });
     await settle();
-    expect(off.db.isMainosteksti()).toBe(false);
-    expect(off.db.mainosteksti()).toBeNull();
+    expect(withoutLine.db.isMainosteksti()).toBe(false);
+    expect(withoutLine.db.mainosteksti()).toBeNull();
     TestBed.resetTestingModule();
-    const on = start({ desktop_ismainosteksti: true, desktop_mainosteksti: 'Tervetuloa' });
+    const withLine = start({ desktop_ismainosteksti: true, desktop_mainosteksti: 'Tervetuloa' });
     await settle();
-    expect(on.db.isMainosteksti()).toBe(true);
-    expect(on.db.mainosteksti()).toBe('Tervetuloa');
+    expect(withLine.db.isMainosteksti()).toBe(true);
+    expect(withLine.db.mainosteksti()).toBe('Tervetuloa');
   });
 });

@@ -52,21 +52,21 @@ export function convertText(text: string): string {
 }
 
 function convertTextByValueRules(text: string): string {
-  let out = '';
+  let converted = '';
   for (let i = 0; i < text.length; i++) {
-    const c = text[i];
+    const char = text[i];
     const next = text[i + 1];
-    if (c === '\\' && (next === '\\' || next === '"')) {
-      out += next;
+    if (char === '\\' && (next === '\\' || next === '"')) {
+      converted += next;
       i++;
-    } else if (c === '\\' && (next === '\r' || next === '\n')) {
+    } else if (char === '\\' && (next === '\r' || next === '\n')) {
       // A backslash before a line break disappears; the break is handled next round.
-    } else if (c === '\r' || c === '\n') {
-      if (c === '\r' && next === '\n') i++;
-      out += '<br/>';
+    } else if (char === '\r' || char === '\n') {
+      if (char === '\r' && next === '\n') i++;
+      converted += '<br/>';
     } else {
-      out += c;
+      converted += char;
     }
   }
-  return out;
+  return converted;
 }

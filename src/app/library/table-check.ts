@@ -15,8 +15,10 @@ const liturgies: readonly TableCode[] = ['k', 'k_en'];
  */
 export function checkTable(table: TableCode, answer: unknown): TableCheck {
   if (!Array.isArray(answer)) return fail('the answer is not a JSON array');
-  const bad = answer.findIndex((row) => !row || typeof row !== 'object' || Array.isArray(row));
-  if (bad >= 0) return fail(`record ${bad} is not an object`);
+  const nonObject = answer.findIndex(
+    (row) => !row || typeof row !== 'object' || Array.isArray(row),
+  );
+  if (nonObject >= 0) return fail(`record ${nonObject} is not an object`);
   const rows = answer as Record<string, unknown>[];
   if (collections.includes(table)) return checkCollection(rows);
   if (liturgies.includes(table)) return checkLiturgy(rows);
@@ -33,10 +35,10 @@ function checkCollection(rows: Record<string, unknown>[]): TableCheck {
     if (problem) return fail(`song ${numero}: ${problem}`);
   }
   const sorted = [...rows].sort((a, b) => Number(a['numero']) - Number(b['numero']));
-  const gap = sorted.findIndex((row, i) => Number(row['numero']) !== i + 1);
-  if (gap >= 0)
+  const outOfPlace = sorted.findIndex((row, i) => Number(row['numero']) !== i + 1);
+  if (outOfPlace >= 0)
     return fail(
-      `the numbers do not run 1..${rows.length} (position ${gap + 1} holds ${sorted[gap]['numero']})`,
+      `the numbers do not run 1..${rows.length} (position ${outOfPlace + 1} holds ${sorted[outOfPlace]['numero']})`,
     );
   return { ok: true, rows: sorted };
 }
@@ -56,10 +58,10 @@ function stanzaProblem(sanat: unknown): string | null {
 
 function checkLiturgy(rows: Record<string, unknown>[]): TableCheck {
   if (rows.length < 4) return fail(`a liturgy table needs four groups, got ${rows.length}`);
-  const bad = rows.findIndex(
+  const withoutTexts = rows.findIndex(
     (group) => !group['toimitus'] || typeof group['toimitus'] !== 'object',
   );
-  if (bad >= 0) return fail(`group ${bad} has no toimitus`);
+  if (withoutTexts >= 0) return fail(`group ${withoutTexts} has no toimitus`);
   return { ok: true, rows };
 }
 

@@ -11,24 +11,24 @@ import { IndexedDbFiles } from './indexed-db-files';
  */
 @Injectable({ providedIn: 'root' })
 export class FileStore {
-  private readonly web = Capacitor.isNativePlatform() ? null : new IndexedDbFiles();
+  private readonly webFiles = Capacitor.isNativePlatform() ? null : new IndexedDbFiles();
 
   /** The file's content as base64 text; rejects when it is missing. */
   async readBase64(path: string): Promise<string> {
-    if (this.web) return this.web.readBase64(path);
+    if (this.webFiles) return this.webFiles.readBase64(path);
     const result = await Filesystem.readFile({ path, directory: Directory.Data });
     return typeof result.data === 'string' ? result.data : blobToBase64(result.data);
   }
 
   /** Writes the decoded bytes of a data URL (or base64 text), creating missing folders. */
   async writeDataUrl(path: string, dataUrl: string): Promise<void> {
-    if (this.web) return this.web.writeDataUrl(path, dataUrl);
+    if (this.webFiles) return this.webFiles.writeDataUrl(path, dataUrl);
     await Filesystem.writeFile({ path, data: dataUrl, directory: Directory.Data, recursive: true });
   }
 
   /** Deletes the file; rejects when it is missing. */
   async delete(path: string): Promise<void> {
-    if (this.web) return this.web.delete(path);
+    if (this.webFiles) return this.webFiles.delete(path);
     await Filesystem.deleteFile({ path, directory: Directory.Data });
   }
 

@@ -22,12 +22,12 @@ export class FullScreen {
 
   /** Whether the window is in full-screen mode now. */
   isActive(): boolean {
-    const doc = this.document as Document & PrefixedDocument;
+    const prefixed = this.document as Document & PrefixedDocument;
     return !!(
-      doc.fullscreenElement ??
-      doc.webkitFullscreenElement ??
-      doc.mozFullScreenElement ??
-      doc.msFullscreenElement
+      prefixed.fullscreenElement ??
+      prefixed.webkitFullscreenElement ??
+      prefixed.mozFullScreenElement ??
+      prefixed.msFullscreenElement
     );
   }
 
@@ -49,10 +49,15 @@ export class FullScreen {
 
   /** Leaves full-screen mode. */
   close(): void {
-    const doc = this.document as Document & PrefixedDocument;
+    const prefixed = this.document as Document & PrefixedDocument;
     try {
-      if (doc.exitFullscreen) void doc.exitFullscreen().catch(() => undefined);
-      else (doc.webkitExitFullscreen ?? doc.mozCancelFullScreen ?? doc.msExitFullscreen)?.call(doc);
+      if (prefixed.exitFullscreen) void prefixed.exitFullscreen().catch(() => undefined);
+      else
+        (
+          prefixed.webkitExitFullscreen ??
+          prefixed.mozCancelFullScreen ??
+          prefixed.msExitFullscreen
+        )?.call(prefixed);
     } catch {
       // Not in full screen.
     }

@@ -41,8 +41,8 @@ export class IndexedDbFiles {
     const db = await this.open();
     return new Promise((resolve, reject) => {
       const transaction = db.transaction(IndexedDbFiles.storeName, mode);
-      const req = request(transaction.objectStore(IndexedDbFiles.storeName), transaction);
-      transaction.oncomplete = () => resolve(req.result);
+      const storeRequest = request(transaction.objectStore(IndexedDbFiles.storeName), transaction);
+      transaction.oncomplete = () => resolve(storeRequest.result);
       transaction.onabort = transaction.onerror = () =>
         reject(transaction.error ?? new Error('file not found'));
     });

@@ -60,9 +60,9 @@ export class IndexedDbStore {
         if (!db) return resolve(fallback);
         try {
           const transaction = db.transaction(IndexedDbStore.storeName, 'readwrite');
-          const req = request(transaction.objectStore(IndexedDbStore.storeName));
+          const storeRequest = request(transaction.objectStore(IndexedDbStore.storeName));
           let value: unknown;
-          req.onsuccess = () => (value = req.result);
+          storeRequest.onsuccess = () => (value = storeRequest.result);
           transaction.oncomplete = () => resolve(result(value));
           transaction.onerror = transaction.onabort = () => resolve(fallback);
         } catch {

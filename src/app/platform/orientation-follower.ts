@@ -14,14 +14,14 @@ export class OrientationFollower {
     let stopped = false;
     let handle: PluginListenerHandle | null = null;
     NativeOrientation.orientation()
-      .then((o) => !stopped && listener(o.type))
+      .then((orientation) => !stopped && listener(orientation.type))
       .catch(() => undefined);
     void NativeOrientation.addListener(
       'screenOrientationChange',
-      (o) => !stopped && listener(o.type),
-    ).then((h) => {
-      handle = h;
-      if (stopped) void h.remove();
+      (orientation) => !stopped && listener(orientation.type),
+    ).then((listenerHandle) => {
+      handle = listenerHandle;
+      if (stopped) void listenerHandle.remove();
     });
     return () => {
       stopped = true;

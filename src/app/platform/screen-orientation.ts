@@ -23,6 +23,8 @@ export class ScreenOrientation {
   /** Calls `listener` with the orientation type at every change. */
   onChange(listener: (type: string) => void): void {
     if (this.available)
-      void NativeOrientation.addListener('screenOrientationChange', (o) => listener(o.type));
+      void NativeOrientation.addListener('screenOrientationChange', (orientation) =>
+        listener(orientation.type),
+      );
   }
 }

@@ -125,8 +125,8 @@ export class ModalPage implements OnInit {
     this.zoom.update((zoom) => !zoom);
   }
 
-  toggleNuotti(a: boolean): void {
-    this.isNuottiA.set(a);
+  toggleNuotti(showA: boolean): void {
+    this.isNuottiA.set(showA);
   }
 
   /** The system back button closes the viewer while it exists. */

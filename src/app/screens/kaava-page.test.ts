@@ -28,8 +28,8 @@ async function open(luokka: string, nimi: string, stored: Record<string, unknown
       },
     ],
   });
-  const f = fakes();
-  f.store.seed(stored);
+  const platform = fakes();
+  platform.store.seed(stored);
   const views: string[] = [];
   vi.spyOn(TestBed.inject(Analytics), 'trackView').mockImplementation(
     (page) => void views.push(page),
@@ -46,7 +46,7 @@ async function open(luokka: string, nimi: string, stored: Record<string, unknown
     element,
     views,
     db: TestBed.inject(Database),
-    ...f,
+    ...platform,
   };
 }
 

@@ -4,12 +4,12 @@ import { darkPaletteClass, nextSakeistot, previousSakeistot, sizeVar, Tyylit } f
 
 async function start(stored: Record<string, unknown> = {}, prefersDark = false) {
   TestBed.configureTestingModule({ providers: fakePlatformProviders() });
-  const f = fakes();
-  f.store.seed(stored);
-  f.scheme.dark = prefersDark;
+  const platform = fakes();
+  platform.store.seed(stored);
+  platform.scheme.dark = prefersDark;
   const tyylit = TestBed.inject(Tyylit);
   await settle();
-  return { tyylit, ...f };
+  return { tyylit, ...platform };
 }
 
 describe('Tyylit', () => {

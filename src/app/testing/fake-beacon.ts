@@ -1,19 +1,19 @@
 import { Injectable } from '@angular/core';
 import { Beacon } from '../platform/beacon';
 
-/** Keeps what was sent; a test can take the network down and bring it back. */
+/** Keeps what was sent; a test can take the network offline and bring it back. */
 @Injectable()
 export class FakeBeacon extends Beacon {
   /** Every body that went out, with its address, in order. */
   readonly sent: { url: string; body: string }[] = [];
   /** Sends tried, failed ones included. */
   attempts = 0;
-  private down = false;
+  private offline = false;
   private readonly listeners: (() => void)[] = [];
 
   override async send(url: string, body: string): Promise<boolean> {
     this.attempts++;
-    if (this.down) return false;
+    if (this.offline) return false;
     this.sent.push({ url, body });
     return true;
   }
@@ -24,12 +24,12 @@ export class FakeBeacon extends Beacon {
 
   /** Every send fails until `goOnline`. */
   goOffline(): void {
-    this.down = true;
+    this.offline = true;
   }
 
   /** Sends succeed again, and the online listeners hear of it. */
   goOnline(): void {
-    this.down = false;
+    this.offline = false;
     for (const listener of this.listeners) listener();
   }
 

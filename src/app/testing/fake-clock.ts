@@ -5,14 +5,14 @@ import { CancelTimer, Clock } from '../platform/clock';
 @Injectable()
 export class FakeClock extends Clock {
   private time = Date.UTC(2026, 0, 1);
-  private timers: { at: number; callback: () => void }[] = [];
+  private timers: { dueAt: number; callback: () => void }[] = [];
 
   override now(): number {
     return this.time;
   }
 
   override setTimer(callback: () => void, ms: number): CancelTimer {
-    const timer = { at: this.time + ms, callback };
+    const timer = { dueAt: this.time + ms, callback };
     this.timers.push(timer);
     return () => (this.timers = this.timers.filter((t) => t !== timer));
   }
@@ -21,10 +21,12 @@ export class FakeClock extends Clock {
   advance(ms: number): void {
     const end = this.time + ms;
     for (;;) {
-      const due = this.timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+      const due = this.timers
+        .filter((timer) => timer.dueAt <= end)
+        .sort((a, b) => a.dueAt - b.dueAt)[0];
       if (!due) break;
       this.timers = this.timers.filter((t) => t !== due);
-      this.time = due.at;
+      this.time = due.dueAt;
       due.callback();
     }
     this.time = end;

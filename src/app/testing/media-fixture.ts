@@ -38,16 +38,16 @@ export async function startMedia(
       ...(edition.providers ?? []),
     ],
   });
-  const f = fakes();
-  if (edition.platform) f.device.platform = edition.platform;
-  if (edition.appVersion) f.device.version = edition.appVersion;
+  const platform = fakes();
+  if (edition.platform) platform.device.platform = edition.platform;
+  if (edition.appVersion) platform.device.version = edition.appVersion;
   const db = TestBed.inject(Database);
   await db.firstDataChange;
   await settle();
   db.selectedBook.set(edition.book ?? 'fi');
   if (edition.sl) db.sl.set(edition.sl);
   if (edition.v) db.v.set(edition.v);
-  f.log.lines.length = 0;
-  f.http.requests.length = 0;
-  return { db, files: TestBed.inject(FileStore) as FakeFileStore, ...f };
+  platform.log.lines.length = 0;
+  platform.http.requests.length = 0;
+  return { db, files: TestBed.inject(FileStore) as FakeFileStore, ...platform };
 }
