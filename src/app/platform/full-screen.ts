@@ -22,12 +22,12 @@ export class FullScreen {
 
   /** Whether the window is in full-screen mode now. */
   isActive(): boolean {
-    const prefixed = this.document as Document & PrefixedDocument;
+    const doc = this.document as Document & PrefixedDocument;
     return !!(
-      prefixed.fullscreenElement ??
-      prefixed.webkitFullscreenElement ??
-      prefixed.mozFullScreenElement ??
-      prefixed.msFullscreenElement
+      doc.fullscreenElement ??
+      doc.webkitFullscreenElement ??
+      doc.mozFullScreenElement ??
+      doc.msFullscreenElement
     );
   }
 
@@ -49,15 +49,10 @@ export class FullScreen {
 
   /** Leaves full-screen mode. */
   close(): void {
-    const prefixed = this.document as Document & PrefixedDocument;
+    const doc = this.document as Document & PrefixedDocument;
     try {
-      if (prefixed.exitFullscreen) void prefixed.exitFullscreen().catch(() => undefined);
-      else
-        (
-          prefixed.webkitExitFullscreen ??
-          prefixed.mozCancelFullScreen ??
-          prefixed.msExitFullscreen
-        )?.call(prefixed);
+      if (doc.exitFullscreen) void doc.exitFullscreen().catch(() => undefined);
+      else (doc.webkitExitFullscreen ?? doc.mozCancelFullScreen ?? doc.msExitFullscreen)?.call(doc);
     } catch {
       // Not in full screen.
     }
