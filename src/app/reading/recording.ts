@@ -14,7 +14,7 @@ export interface ShownSong {
   lauluNro: string;
 }
 
-/** Favourite toggling and history recording of the song screen, with their reports. */
+/** Favourite toggling and history recording of the song screen, and its reports. */
 @Injectable({ providedIn: 'root' })
 export class Recording {
   private readonly db = inject(Database);
@@ -49,6 +49,11 @@ export class Recording {
   /** Milliseconds since the epoch, from the same clock the history rule reads. */
   now(): number {
     return this.clock.now();
+  }
+
+  /** Reports the view of song `lauluNro` of list `tyyppi`. */
+  reportView(tyyppi: string, lauluNro: string): void {
+    this.analytics.trackView(`${this.db.selectedBook()}/${tyyppi}/${lauluNro}`);
   }
 
   /** Reports an event of the shown song, labelled with its list and number. */

@@ -36,7 +36,6 @@ import { AudioSupport } from '../platform/audio-support';
 import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
 import { PointerHover } from '../platform/pointer-hover';
 import { TextSelection } from '../platform/text-selection';
-import { Analytics } from '../analytics/analytics';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
 import { PresentationControl } from './presentation-control';
@@ -73,7 +72,6 @@ import { TyylitMenu } from './tyylit-menu';
 export class SongPage implements OnInit {
   protected readonly db = inject(Database);
   private readonly tyylit = inject(Tyylit);
-  private readonly analytics = inject(Analytics);
   private readonly recording = inject(Recording);
   private readonly media = inject(SongMedia);
   private readonly renderer = inject(SongPageRenderer);
@@ -87,6 +85,7 @@ export class SongPage implements OnInit {
   private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
 
   readonly tyyppi: string;
+  private readonly listKey: SongListKey;
   readonly songNumber: number;
   readonly songId = signal(-1);
   /** The current song, looked up in the store's current array each time. */
@@ -133,15 +132,14 @@ export class SongPage implements OnInit {
     addIcons({ arrowBack, star, starOutline, text });
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.tyyppi = params.get('tyyppi') ?? '';
+    this.listKey = this.tyyppi as SongListKey;
     this.songNumber = routeNumber(params.get('songid'));
     this.playlistIndex = inject(Router).currentNavigation()?.extras.state?.['playlistIndex'];
     this.created = this.create();
 
     const selection = inject(TextSelection);
-    const stopSelection = selection.onChange(() => {
-      const selected = selection.text() !== '';
-      if (selected !== this.selection()) this.selection.set(selected);
-    });
+    // A signal ignores a set to the value it holds, so only a change redraws.
+    const stopSelection = selection.onChange(() => this.selection.set(selection.text() !== ''));
     const stopKeys = inject(KeyReleases).listen((event) => this.keyEvent(event));
     inject(DestroyRef).onDestroy(() => {
       stopSelection();
@@ -228,16 +226,12 @@ export class SongPage implements OnInit {
       slider: this.slider,
       songId: this.songId(),
       goHome: () => this.goHome(),
-      rebuild: () => this.rebuild(),
+      rebuild: () => this.slider?.rebuild(this.slaidit()),
     });
   }
 
   protected goHome(): void {
     void this.nav.navigateBack(routePaths.home);
-  }
-
-  private get listKey(): SongListKey {
-    return this.tyyppi as SongListKey;
   }
 
   /** The list for `tyyppi`, as the store holds it now. */
@@ -276,7 +270,7 @@ export class SongPage implements OnInit {
   private enter(): void {
     this.isItFavorite();
     this.time = this.recording.now();
-    this.reportView();
+    this.recording.reportView(this.tyyppi, this.lauluNro());
     this.slider = new SongSlider(
       this.sliderElement()!.nativeElement,
       this.slaidit(),
@@ -293,16 +287,8 @@ export class SongPage implements OnInit {
     this.time = this.recording.now();
     this.media.resetMelody();
     this.songId.set(index);
-    this.reportView();
+    this.recording.reportView(this.tyyppi, this.lauluNro());
     this.isItFavorite();
-  }
-
-  private rebuild(): void {
-    this.slider?.rebuild(this.slaidit());
-  }
-
-  private reportView(): void {
-    this.analytics.trackView(`${this.db.selectedBook()}/${this.tyyppi}/${this.lauluNro()}`);
   }
 
   private report(action: string): void {
