@@ -1,10 +1,10 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { Database } from '../library/database';
 import { Song } from '../library/records';
 import { OnScreenKeyboard } from '../platform/on-screen-keyboard';
-import { NavController } from '@ionic/angular';
 import { otherSearchMode, SearchMode, searchModeView } from './search-mode';
 import { SearchPipe } from './search-pipe';
 import { Segment, submittedSongRoute } from './song-links';
