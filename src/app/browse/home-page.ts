@@ -1,5 +1,4 @@
 import { Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import {
   IonButton,
@@ -19,90 +18,33 @@ import {
   IonSegmentButton,
   IonTitle,
   IonToolbar,
-  NavController,
-  PopoverController,
   ReorderEndCustomEvent,
   SegmentCustomEvent,
   ViewDidEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  close,
-  home,
-  homeOutline,
-  menu,
-  search,
-  star,
-  starOutline,
-  time,
-  timeOutline,
-} from 'ionicons/icons';
+import { home, homeOutline, menu, star, starOutline, time, timeOutline } from 'ionicons/icons';
 import { Database } from '../library/database';
-import { Book, libraryKeys, ListEntry, Song } from '../library/records';
-import { MediaAddress, Download } from '../media/download';
+import { UserLists } from '../library/user-lists';
 import { Clock } from '../platform/clock';
 import { FullScreen } from '../platform/full-screen';
 import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
-import { KeyValueStore } from '../platform/key-value-store';
-import { OnScreenKeyboard } from '../platform/on-screen-keyboard';
 import { Analytics } from '../analytics/analytics';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
-import { DesktopMenu } from './desktop-menu';
+import { AnnouncementBanner } from './announcement-banner';
 import { editionOf } from './editions';
 import { liturgyIndex } from './liturgy-index';
-import { collectionRows, entryRow, ListRow } from './list-rows';
-import { MainMenu } from './main-menu';
-import { afterMenuResult, MenuResult } from './menu-result';
+import { entryRow } from './list-rows';
+import { HomeMenu } from './home-menu';
+import { afterMenuResult } from './menu-result';
 import { PlaylistColumn, RemoveRequest } from './playlist-column';
 import { RowLink } from './row-link';
-import { safeImage, safeLink } from './safe-address';
 import { scrollToTop } from './scroll-to-top';
-import { SearchPipe } from './search-pipe';
 import { AddRequest, SongList } from './song-list';
-import { Segment, submittedSongRoute } from './song-links';
-import { movedEntry, withEntryAdded, withoutEntry } from './user-lists';
-
-type SearchMode = 'numeric' | 'search';
-
-interface SegmentChoice {
-  value: Segment;
-  /** A text label (translated) or an icon, outline while not selected. */
-  label?: string;
-  icon?: string;
-  books: readonly Book[];
-  mobileOnly: boolean;
-}
-
-const segmentChoices: readonly SegmentChoice[] = [
-  {
-    value: 'kaikki',
-    icon: 'home',
-    label: 'Kaikki laulut',
-    books: ['fi', 'en', 'sv'],
-    mobileOnly: false,
-  },
-  { value: 'sl', label: 'SL', books: ['fi'], mobileOnly: false },
-  { value: 'v', label: 'VK', books: ['fi'], mobileOnly: false },
-  { value: 'k', label: 'KT', books: ['fi', 'en'], mobileOnly: false },
-  {
-    value: 'suosikit',
-    icon: 'star',
-    label: 'Suosikit',
-    books: ['fi', 'en', 'sv'],
-    mobileOnly: true,
-  },
-  {
-    value: 'historia',
-    icon: 'time',
-    label: 'Historia',
-    books: ['fi', 'en', 'sv'],
-    mobileOnly: true,
-  },
-];
-
-/** The fields the song search looks in; a new list for every call, as the filter shortens it. */
-const searchFields = () => ['numero', 'sakeisto', 'sanoittaja'];
+import { Segment } from './song-links';
+import { segmentRows, segmentsFor } from './segments';
+import { SongSearch } from './song-search';
 
 /** The start screen: the edition's song lists, the liturgy index, the user lists and the menus. */
 @Component({
@@ -131,6 +73,7 @@ const searchFields = () => ['numero', 'sakeisto', 'sanoittaja'];
     PlaylistColumn,
     RowLink,
   ],
+  providers: [SongSearch, AnnouncementBanner],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
@@ -139,29 +82,26 @@ export class HomePage implements ViewDidEnter {
   private readonly tyylit = inject(Tyylit);
   private readonly kieli = inject(KieliPipe);
   private readonly analytics = inject(Analytics);
-  private readonly download = inject(Download);
-  private readonly searchPipe = inject(SearchPipe);
-  private readonly store = inject(KeyValueStore);
-  private readonly popovers = inject(PopoverController);
-  private readonly nav = inject(NavController);
+  private readonly search = inject(SongSearch);
+  protected readonly banner = inject(AnnouncementBanner);
+  private readonly userLists = inject(UserLists);
+  private readonly menu = inject(HomeMenu);
   private readonly router = inject(Router);
   private readonly fullScreen = inject(FullScreen);
-  private readonly keyboard = inject(OnScreenKeyboard);
   private readonly clock = inject(Clock);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly tyyppi = signal<Segment>('kaikki');
-  readonly isSearch = signal(false);
-  readonly searchValue = signal('');
-  /** The last non-empty search; never cleared, it tells that a search was made here. */
-  searchQuery: string | null = null;
+  readonly isSearch = this.search.isSearch;
+  readonly searchValue = this.search.searchValue;
+  readonly hakuTyyppi = this.search.hakuTyyppi;
+  readonly hakuTyyppiString = this.search.hakuTyyppiString;
+  readonly hakuIkoni = this.search.hakuIkoni;
+  readonly hakuIkoni2 = this.search.hakuIkoni2;
+  readonly searchQuery = this.search.searchQuery;
   searchIsFocus = false;
   private segmentBeforeTap: Segment | null = null;
-  readonly hakuTyyppi = signal<SearchMode>('numeric');
-  readonly hakuTyyppiString = signal('Hae numerolla...');
-  readonly hakuIkoni = signal('search-1');
-  readonly hakuIkoni2 = signal('search-a');
-  readonly adUrl = signal<MediaAddress | null>(null);
+  readonly adUrl = this.banner.adUrl;
 
   private readonly searchbar = viewChild(IonSearchbar);
   private readonly songList = viewChild(SongList);
@@ -169,12 +109,7 @@ export class HomePage implements ViewDidEnter {
 
   protected readonly desktop = this.db.desktopMode;
   protected readonly edition = computed(() => editionOf(this.db.selectedBook()));
-  protected readonly segments = computed(() => {
-    const book = this.db.selectedBook();
-    return segmentChoices.filter(
-      (s) => book !== null && s.books.includes(book) && (!s.mobileOnly || !this.desktop()),
-    );
-  });
+  protected readonly segments = computed(() => segmentsFor(this.db.selectedBook(), this.desktop()));
   protected readonly searchShown = computed(() => ['kaikki', 'sl', 'v'].includes(this.tyyppi()));
   protected readonly virtualList = computed(
     () => this.tyyppi() !== 'k' && this.tyyppi() !== 'suosikit',
@@ -182,44 +117,24 @@ export class HomePage implements ViewDidEnter {
   /** The add-to-playlist button's name, for the rows of the recycling viewport. */
   protected readonly addLabel = computed(() => this.kieli.transform('Soittolista'));
   protected readonly playlistShown = computed(() => this.desktop() && this.db.l().length > 0);
-  protected readonly bannerShown = computed(() => this.db.adVisible() && !this.desktop());
-  protected readonly bannerImage = computed(() => safeImage(this.adUrl()));
-  protected readonly bannerLink = computed(() => safeLink(this.db.adLink()));
   /** Rows keep one line of song text, so their height follows the text size. */
   protected readonly rowHeight = computed(() =>
     Math.max(48, Math.ceil((this.tyylit.fontSize() ?? 1) * 16 * 1.4) + 20),
   );
 
-  protected readonly rows = computed<ListRow[]>(() => {
-    const book = this.db.selectedBook();
-    const search = this.isSearch();
-    const sl = () => collectionRows(this.db.displaySongsSl(), 'sl', book, search);
-    const v = () => collectionRows(this.db.displaySongsV(), 'v', book, search);
-    // Translated here: rows are drawn inside the recycling viewport, which redraws on new rows.
-    const heading = (text: string): ListRow => ({
-      kind: 'heading',
-      text: this.kieli.transform(text),
-    });
-    switch (this.tyyppi()) {
-      case 'kaikki':
-        return book === 'fi' ? [heading('Kaikki laulut'), ...sl(), ...v()] : sl();
-      case 'sl':
-        return [heading('Kaipuusävelmät'), ...sl()];
-      case 'v':
-        return [heading('Virret'), ...v()];
-      case 'historia': {
-        const h = this.db.h();
-        return [
-          heading('Historia'),
-          ...(h.length
-            ? h.map((entry) => entryRow(entry, book))
-            : [{ kind: 'note', text: this.kieli.transform('Ei historiaa') } as const]),
-        ];
-      }
-      default:
-        return [];
-    }
-  });
+  protected readonly rows = computed(() =>
+    segmentRows(
+      this.tyyppi(),
+      {
+        book: this.db.selectedBook(),
+        displaySongsSl: this.db.displaySongsSl(),
+        displaySongsV: this.db.displaySongsV(),
+        h: this.db.h(),
+        isSearch: this.isSearch(),
+      },
+      (text) => this.kieli.transform(text),
+    ),
+  );
   protected readonly favouriteRows = computed(() =>
     this.db.f().map((entry) => entryRow(entry, this.db.selectedBook())),
   );
@@ -229,13 +144,7 @@ export class HomePage implements ViewDidEnter {
   });
 
   constructor() {
-    addIcons({ home, homeOutline, star, starOutline, time, timeOutline, menu, search, close });
-    addIcons({
-      'search-1': 'assets/icon_custom/search-1.svg',
-      'search-a': 'assets/icon_custom/search-a.svg',
-    });
-    if (this.desktop()) this.hakuIkoni.set('search');
-    this.keyboard.showAccessoryBar();
+    addIcons({ home, homeOutline, star, starOutline, time, timeOutline, menu });
     this.tyylit.initStyles();
     this.getAdUrl();
     // The listener lasts as long as the screen, which lives beneath every other screen.
@@ -250,7 +159,7 @@ export class HomePage implements ViewDidEnter {
 
   /** Clears the search, selects "kaikki" and scrolls to the top. */
   home(): void {
-    this.clearSearch();
+    this.search.clear();
     this.tyyppi.set('kaikki');
     this.scrollTop();
   }
@@ -266,7 +175,7 @@ export class HomePage implements ViewDidEnter {
     const before = this.segmentBeforeTap ?? this.tyyppi();
     this.segmentBeforeTap = null;
     if (tapped !== before) return;
-    this.clearSearch();
+    this.search.clear();
     this.scrollTop();
   }
 
@@ -277,15 +186,11 @@ export class HomePage implements ViewDidEnter {
 
   /** Opens the layout's main menu at the tapped button and follows its result. */
   async presentPopover(event: Event): Promise<void> {
-    const popover = await this.popovers.create({
-      component: this.desktop() ? DesktopMenu : MainMenu,
-      event,
-      translucent: true,
-      cssClass: this.desktop() ? 'desktop-menu' : 'main-menu',
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<MenuResult>();
-    this.followMenuResult(data);
+    const result = await this.menu.open(event);
+    const searched = this.searchQuery() !== null;
+    const outcome = afterMenuResult(result, this.tyyppi(), this.db.selectedBook(), searched);
+    this.tyyppi.set(outcome.tyyppi);
+    if (outcome.clearSearch) this.search.clear();
   }
 
   /**
@@ -295,86 +200,35 @@ export class HomePage implements ViewDidEnter {
   keyEvent(event: KeyRelease): void {
     if (event.key !== 'f') return;
     if (this.searchIsFocus || typedIntoTextField(event.target) || !this.isActiveScreen()) return;
-    if (this.fullScreen.isActive()) this.closeFullscreen();
-    else this.openFullscreen();
+    this.fullScreen.toggle();
   }
 
-  openFullscreen(): void {
-    this.fullScreen.open();
-  }
-
-  closeFullscreen(): void {
-    this.fullScreen.close();
-  }
-
-  /**
-   * Every announcement image from now on gets its displayable address; so does one
-   * chosen before this screen was loaded, which the notification no longer carries.
-   */
+  /** Shows every announcement image from now on, and one chosen before. */
   getAdUrl(): void {
-    const show = (kuva: string) =>
-      void this.download.getAdUrl(kuva).then((address) => this.adUrl.set(address));
-    const earlier = this.db.adKuva();
-    if (earlier) show(earlier);
-    this.db.onAdUrlChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(show);
+    this.banner.listen();
   }
 
   hideAd(): void {
-    this.db.adVisible.set(false);
+    this.db.hideAd();
   }
 
   trackAd(): void {
-    const book = this.db.selectedBook();
-    if (book) this.analytics.trackEvent(book, 'Klikattu mainosta', this.db.adLink());
+    this.banner.track();
   }
 
   /** Filters the displayed lists by the field's text, or restores them when it is empty. */
   onSearch(event?: { detail: { value?: string | null } }): void {
-    const text = event?.detail.value ?? '';
-    this.searchValue.set(text);
-    if (event && text !== '') {
-      this.isSearch.set(true);
-      this.searchQuery = text;
-      const start = performance.now();
-      this.db.displaySongsSl.set(
-        (this.searchPipe.transform(this.db.sl(), text, searchFields()) ?? []) as Song[],
-      );
-      this.db.displaySongsV.set(
-        (this.searchPipe.transform(this.db.v(), text, searchFields()) ?? []) as Song[],
-      );
-      performance.clearMeasures('harmelo:search');
-      performance.measure('harmelo:search', { start });
-    } else {
-      this.isSearch.set(false);
-      this.db.displaySongsSl.set(this.db.sl() ?? []);
-      this.db.displaySongsV.set(this.db.v() ?? []);
-    }
+    this.search.onSearch(event);
   }
 
   /** Opens the song whose number was submitted, in the segment's collection. */
   openSong(): void {
-    const route = submittedSongRoute(this.db.selectedBook(), this.tyyppi(), this.searchValue());
-    if (route) void this.nav.navigateForward([...route]);
+    this.search.openSong(this.tyyppi());
   }
 
   /** Switches between number and word search; the field is emptied. */
   vaihdaHaku(): void {
-    if (this.hakuTyyppi() === 'numeric') {
-      this.keyboard.hideAccessoryBar();
-      this.hakuTyyppi.set('search');
-      this.hakuTyyppiString.set('Kirjoita hakusana...');
-      this.hakuIkoni2.set('search-1');
-      this.hakuIkoni.set('search-a');
-    } else {
-      this.keyboard.showAccessoryBar();
-      this.hakuTyyppi.set('numeric');
-      this.hakuTyyppiString.set('Kirjoita laulun numero...');
-      this.hakuIkoni.set('search-1');
-      this.hakuIkoni2.set('search-a');
-    }
-    this.clearSearch();
-    // The keyboard opens again with the new input mode.
-    if (this.keyboard.available) void this.keyboard.hide().then(() => this.searchbar()?.setFocus());
+    this.search.switchMode(() => void this.searchbar()?.setFocus());
   }
 
   searchFocus(focused: boolean): void {
@@ -383,34 +237,25 @@ export class HomePage implements ViewDidEnter {
 
   /** Appends the tapped row's song, from the full collection, to the playlist. */
   addToList(request: AddRequest): void {
-    request.event.stopPropagation();
-    request.event.preventDefault();
-    const song = (request.code === 'v' ? this.db.v() : this.db.sl())?.[Number(request.numero) - 1];
-    if (song) this.writePlaylist(withEntryAdded(this.db.l(), song, request.code), true);
+    stopTap(request.event);
+    this.userLists.addToPlaylist(request.code, request.numero);
   }
 
   removeFromList(request: RemoveRequest): void {
-    request.event.stopPropagation();
-    request.event.preventDefault();
-    this.writePlaylist(withoutEntry(this.db.l(), request.position), true);
+    stopTap(request.event);
+    this.userLists.removeFromPlaylist(request.position);
   }
 
   clearList(): void {
-    this.writePlaylist([], true);
+    this.userLists.clearPlaylist();
   }
 
   doReorder(event: ReorderEndCustomEvent): void {
-    this.writeFavourites(this.completeReorder(event, this.db.f()));
+    this.userLists.moveFavorite(...completeReorder(event));
   }
 
   doReorderList(event: ReorderEndCustomEvent): void {
-    this.writePlaylist(this.completeReorder(event, this.db.l()), false);
-  }
-
-  /** Empties the search field and restores the full lists. */
-  private clearSearch(): void {
-    this.searchValue.set('');
-    this.onSearch();
+    this.userLists.movePlaylistEntry(...completeReorder(event));
   }
 
   private scrollTop(): void {
@@ -419,17 +264,6 @@ export class HomePage implements ViewDidEnter {
       const plain = this.plainContent();
       if (plain) scrollToTop(plain.nativeElement, this.clock, 300);
     }
-  }
-
-  private followMenuResult(result: MenuResult): void {
-    const outcome = afterMenuResult(
-      result,
-      this.tyyppi(),
-      this.db.selectedBook(),
-      this.searchQuery !== null,
-    );
-    this.tyyppi.set(outcome.tyyppi);
-    if (outcome.clearSearch) this.clearSearch();
   }
 
   private isActiveScreen(): boolean {
@@ -442,28 +276,16 @@ export class HomePage implements ViewDidEnter {
     if (this.db.selectedBook()) report();
     else void this.db.firstDataChange.then(report);
   }
+}
 
-  /** The list in its new order; the rows are redrawn from it, not moved by the reorder group. */
-  private completeReorder(event: ReorderEndCustomEvent, list: readonly ListEntry[]): ListEntry[] {
-    const { from, to } = event.detail;
-    event.detail.complete(false);
-    return movedEntry(list, from, to);
-  }
+/** The row's link must not follow a tap on its button. */
+function stopTap(event: Event): void {
+  event.stopPropagation();
+  event.preventDefault();
+}
 
-  private writeFavourites(list: ListEntry[]): void {
-    const book = this.db.selectedBook();
-    if (!book) return;
-    this.db.f.set(list);
-    void this.store.set(libraryKeys.favourites(book), list);
-  }
-
-  /** Writes the playlist whole; after an addition or removal the edition's data is reloaded. */
-  private writePlaylist(list: ListEntry[], reload: boolean): void {
-    const book = this.db.selectedBook();
-    if (!book) return;
-    this.db.l.set(list);
-    void this.store
-      .set(libraryKeys.playlist(book), list)
-      .then(() => reload && this.db.setData(book));
-  }
+/** The dragged row's move; the rows are redrawn from the stored order, not moved by the group. */
+function completeReorder(event: ReorderEndCustomEvent): [from: number, to: number] {
+  event.detail.complete(false);
+  return [event.detail.from, event.detail.to];
 }

@@ -25,6 +25,9 @@ import { SeedBook, seedCodes, SeedTables } from './seed-book';
 /** The interface languages. */
 export type Language = 'fi' | 'sv' | 'en';
 
+/** The user lists of an edition: favourites, history and playlist. */
+export type UserListCode = 'f' | 'h' | 'l';
+
 /** What `setData` publishes: the edition's collections and user lists as stored. */
 export interface DataRecord {
   sl: Collection | null;
@@ -49,37 +52,63 @@ export class Database {
   private readonly seeds = inject(SeedBook);
   private readonly sync = inject(ContentSync);
 
-  readonly alusta = signal('');
-  readonly isWeb = signal(false);
-  readonly isMob = signal(false);
+  /** The store's state; only the store's own methods write it, everyone else reads the views below. */
+  private readonly state = {
+    alusta: signal(''),
+    isWeb: signal(false),
+    isMob: signal(false),
+    selectedBook: signal<Book | null>(null),
+    sl: signal<Collection | null>(null),
+    displaySongsSl: signal<Song[]>([]),
+    v: signal<Collection | null>(null),
+    displaySongsV: signal<Song[]>([]),
+    k: signal<LiturgyTable | null>(null),
+    k_en: signal<LiturgyTable | null>(null),
+    f: signal<ListEntry[]>([]),
+    h: signal<ListEntry[]>([]),
+    l: signal<ListEntry[]>([]),
+    detectedLanguage: signal<string | null>(null),
+    selectedLanguage: signal<Language | null>(null),
+    isMainosteksti: signal(false),
+    mainosteksti: signal<string | null>(null),
+    adVisible: signal(false),
+    adLink: signal(''),
+    adTime: signal(5),
+    adKuva: signal<string | null>(null),
+  };
+
+  readonly alusta = this.state.alusta.asReadonly();
+  readonly isWeb = this.state.isWeb.asReadonly();
+  readonly isMob = this.state.isMob.asReadonly();
   /** Desktop presentation mode: a web browser whose user agent does not say "Mobile". */
   readonly desktopMode = computed(() => this.isWeb() && !this.isMob());
 
-  readonly selectedBook = signal<Book | null>(null);
-  readonly sl = signal<Collection | null>(null);
-  readonly displaySongsSl = signal<Song[]>([]);
-  readonly v = signal<Collection | null>(null);
-  readonly displaySongsV = signal<Song[]>([]);
-  readonly k = signal<LiturgyTable | null>(null);
-  readonly k_en = signal<LiturgyTable | null>(null);
-  readonly f = signal<ListEntry[]>([]);
-  readonly h = signal<ListEntry[]>([]);
-  readonly l = signal<ListEntry[]>([]);
+  readonly selectedBook = this.state.selectedBook.asReadonly();
+  readonly sl = this.state.sl.asReadonly();
+  readonly displaySongsSl = this.state.displaySongsSl.asReadonly();
+  readonly v = this.state.v.asReadonly();
+  readonly displaySongsV = this.state.displaySongsV.asReadonly();
+  readonly k = this.state.k.asReadonly();
+  readonly k_en = this.state.k_en.asReadonly();
+  /** The user lists of the edition; `UserLists` changes them, `setData` reloads them. */
+  readonly f = this.state.f.asReadonly();
+  readonly h = this.state.h.asReadonly();
+  readonly l = this.state.l.asReadonly();
 
-  readonly detectedLanguage = signal<string | null>(null);
-  readonly selectedLanguage = signal<Language | null>(null);
+  readonly detectedLanguage = this.state.detectedLanguage.asReadonly();
+  readonly selectedLanguage = this.state.selectedLanguage.asReadonly();
 
-  readonly isMainosteksti = signal(false);
-  readonly mainosteksti = signal<string | null>(null);
+  readonly isMainosteksti = this.state.isMainosteksti.asReadonly();
+  readonly mainosteksti = this.state.mainosteksti.asReadonly();
 
-  readonly adVisible = signal(false);
-  readonly adLink = signal('');
-  readonly adTime = signal(5);
+  readonly adVisible = this.state.adVisible.asReadonly();
+  readonly adLink = this.state.adLink.asReadonly();
+  readonly adTime = this.state.adTime.asReadonly();
   /**
    * The image address of the announcement chosen last. `onAdUrlChange` has no memory,
    * and the first choice can come before the home screen has loaded and subscribed.
    */
-  readonly adKuva = signal<string | null>(null);
+  readonly adKuva = this.state.adKuva.asReadonly();
 
   readonly onDataChangeBook = new Subject<Book>();
   readonly onDataChange = new Subject<DataRecord>();
@@ -108,7 +137,7 @@ export class Database {
   /** Makes `book` the current edition and reloads its data. */
   setBook(book: Book): void {
     void this.store.set(libraryKeys.kirja, book);
-    this.selectedBook.set(book);
+    this.state.selectedBook.set(book);
     this.onDataChangeBook.next(book);
     this.adData(book);
     this.setData(book);
@@ -134,22 +163,41 @@ export class Database {
     });
   }
 
+  /**
+   * Puts a changed user list of the edition in memory. `UserLists` is its one caller:
+   * it builds the list by the list rules and writes it to the store.
+   */
+  replaceUserList(code: UserListCode, list: ListEntry[]): void {
+    this.state[code].set(list);
+  }
+
+  /** What the song lists show: a search result, or the full collections again. */
+  setDisplaySongs(sl: Song[], v: Song[]): void {
+    this.state.displaySongsSl.set(sl);
+    this.state.displaySongsV.set(v);
+  }
+
+  /** Hides the announcement banner until the next announcement is chosen. */
+  hideAd(): void {
+    this.state.adVisible.set(false);
+  }
+
   /** Switches the desktop announcement line on or off. */
   toggleMainosteksti(on: boolean): void {
-    this.isMainosteksti.set(on);
+    this.state.isMainosteksti.set(on);
     void this.store.set(libraryKeys.isMainosteksti, on);
   }
 
   /** Sets the desktop announcement line's text. */
   setMainosteksti(text: string): void {
-    this.mainosteksti.set(text);
+    this.state.mainosteksti.set(text);
     void this.store.set(libraryKeys.mainosteksti, text);
   }
 
   /** The user's choice of interface language: takes effect at once and is stored. */
   setLanguage(language: Language): void {
     void this.store.set(libraryKeys.kieli, language);
-    this.selectedLanguage.set(language);
+    this.state.selectedLanguage.set(language);
   }
 
   /** Starts the refresh of every table from the content server, in the background. */
@@ -168,16 +216,16 @@ export class Database {
         (ad) => !!ad && typeof ad === 'object' && selectAd(ad as Announcement, this.desktopMode()),
       ) as Announcement | undefined;
       if (!chosen) return;
-      this.adVisible.set(true);
-      this.adKuva.set(String(chosen.kuva ?? ''));
+      this.state.adVisible.set(true);
+      this.state.adKuva.set(String(chosen.kuva ?? ''));
       this.onAdUrlChange.next(String(chosen.kuva ?? ''));
-      this.adLink.set(String(chosen.linkki ?? ''));
-      this.adTime.set(displayTime(chosen.aika));
+      this.state.adLink.set(String(chosen.linkki ?? ''));
+      this.state.adTime.set(displayTime(chosen.aika));
       // A newer announcement gets its whole time: the earlier one's timer must not hide it.
       this.cancelAdTimer?.();
       this.cancelAdTimer = this.clock.setTimer(() => {
         this.cancelAdTimer = null;
-        this.adVisible.set(false);
+        this.state.adVisible.set(false);
       }, this.adTime() * 1000);
     });
   }
@@ -185,28 +233,28 @@ export class Database {
   /** Puts a freshly synchronised table into memory where the current edition shows it. */
   private applySyncedTable(table: TableCode, rows: unknown[]): void {
     const book = this.selectedBook();
-    if (table === 'k') this.k.set(rows as LiturgyTable);
-    else if (table === 'k_en') this.k_en.set(rows as LiturgyTable);
+    if (table === 'k') this.state.k.set(rows as LiturgyTable);
+    else if (table === 'k_en') this.state.k_en.set(rows as LiturgyTable);
     else if (table === 'v' && book === 'fi') {
-      this.v.set(rows as Collection);
-      this.displaySongsV.set(rows as Collection);
+      this.state.v.set(rows as Collection);
+      this.state.displaySongsV.set(rows as Collection);
     } else if (book && table === libraryKeys.main(book)) {
-      this.sl.set(rows as Collection);
-      this.displaySongsSl.set(rows as Collection);
+      this.state.sl.set(rows as Collection);
+      this.state.displaySongsSl.set(rows as Collection);
     }
   }
 
   private startUp(): void {
     const alusta = this.device.platformName();
-    this.alusta.set(alusta);
+    this.state.alusta.set(alusta);
     this.log.line(`alusta ${alusta}`);
-    this.isWeb.set(alusta === 'web');
+    this.state.isWeb.set(alusta === 'web');
     const userAgent = this.device.userAgent();
-    this.isMob.set(userAgent.includes('Mobile'));
+    this.state.isMob.set(userAgent.includes('Mobile'));
     this.log.line(userAgent);
 
     this.syncDatabases();
-    this.onDataChangeBook.subscribe((book) => this.selectedBook.set(book));
+    this.onDataChangeBook.subscribe((book) => this.state.selectedBook.set(book));
     this.onDataChange.subscribe((record) => this.handleDataChange(record));
 
     void this.store
@@ -214,30 +262,30 @@ export class Database {
       .then((kirja) => (kirja === null ? this.firstRun() : this.laterRun(kirja)));
 
     void this.store.get(libraryKeys.isMainosteksti).then((on) => {
-      if (on === true) this.isMainosteksti.set(true);
+      if (on === true) this.state.isMainosteksti.set(true);
     });
     void this.store.get(libraryKeys.mainosteksti).then((text) => {
-      if (typeof text === 'string' && text !== '') this.mainosteksti.set(text);
+      if (typeof text === 'string' && text !== '') this.state.mainosteksti.set(text);
     });
 
     const detected = this.device.languageCode().then((code) => {
       const language = code ? code.slice(0, 2) : null;
-      this.detectedLanguage.set(language);
+      this.state.detectedLanguage.set(language);
       this.log.line(`language ${language}`);
       return language;
     });
     void this.store.get(libraryKeys.kieli).then(async (kieli) => {
       if (typeof kieli === 'string' && kieli !== '')
-        return this.selectedLanguage.set(kieli as Language);
+        return this.state.selectedLanguage.set(kieli as Language);
       const language = await detected;
-      this.selectedLanguage.set(
+      this.state.selectedLanguage.set(
         language === 'fi' || language === 'sv' || language === 'en' ? language : 'fi',
       );
     });
   }
 
   private async firstRun(): Promise<void> {
-    this.selectedBook.set('fi');
+    this.state.selectedBook.set('fi');
     this.log.line('first run: storing the seed tables');
     const seeds = await this.seeds.load();
     const k = modifyK(seeds.k);
@@ -249,20 +297,22 @@ export class Database {
     void this.store.set('sl_sv', seeds.sl_sv);
     void this.store.set('sl_en', seeds.sl_en);
     this.markSeeded();
-    this.k.set(k);
+    this.state.k.set(k);
     this.markLiturgyLoaded();
     this.setBook('fi');
   }
 
   private async laterRun(kirja: unknown): Promise<void> {
     const book: Book = isBook(kirja) ? kirja : 'fi';
-    this.selectedBook.set(book);
+    this.state.selectedBook.set(book);
     await this.restoreMissingSeeds();
     this.markSeeded();
     this.setBook(book);
     void Promise.all([
-      this.store.get('k').then((k) => Array.isArray(k) && this.k.set(k as LiturgyTable)),
-      this.store.get('k_en').then((k) => Array.isArray(k) && this.k_en.set(k as LiturgyTable)),
+      this.store.get('k').then((k) => Array.isArray(k) && this.state.k.set(k as LiturgyTable)),
+      this.store
+        .get('k_en')
+        .then((k) => Array.isArray(k) && this.state.k_en.set(k as LiturgyTable)),
     ]).then(() => this.markLiturgyLoaded());
   }
 
@@ -284,15 +334,15 @@ export class Database {
   }
 
   private handleDataChange(record: DataRecord): void {
-    this.sl.set(record.sl);
-    this.displaySongsSl.set(record.sl ?? []);
+    this.state.sl.set(record.sl);
+    this.state.displaySongsSl.set(record.sl ?? []);
     if (this.selectedBook() === 'fi') {
-      this.v.set(record.v);
-      this.displaySongsV.set(record.v);
+      this.state.v.set(record.v);
+      this.state.displaySongsV.set(record.v);
     }
-    this.f.set(record.f);
-    this.h.set(record.h);
-    this.l.set(record.l);
+    this.state.f.set(record.f);
+    this.state.h.set(record.h);
+    this.state.l.set(record.l);
     this.launchScreen.hide();
     if (!this.firstDataSeen) {
       this.firstDataSeen = true;

@@ -25,8 +25,7 @@ const l = [
 ];
 
 async function start(platform = 'web') {
-  const media = await startMedia({ sl, v, platform });
-  media.db.l.set(l);
+  const media = await startMedia({ sl, v, l, platform });
   return { ...media, download: TestBed.inject(Download) };
 }
 
@@ -75,16 +74,20 @@ describe('Download.getUrl', () => {
   });
 
   it('uses the edition selected at the time of the request', async () => {
-    const { download, files, db } = await start();
+    const { download, files, db, store } = await start();
     files.seed('en/nuotti/sl/sl-1.png', pngBase64);
-    db.selectedBook.set('en');
+    store.seed({ sl_en: sl });
+    db.setBook('en');
+    await settle();
     expect(await download.getUrl('sl', 0, 'nuotti')).toContain(pngBase64);
   });
 
   it('never reads a path that a server name would lead out of its folder', async () => {
-    const { download, files, db } = await start();
+    const { download, files, db, store } = await start();
     files.seed('fi/nuotti/sl/..', pngBase64);
-    db.sl.set([mediaSong(1, { nuotti: `${server}/..` })]);
+    store.seed({ sl: [mediaSong(1, { nuotti: `${server}/..` })] });
+    db.setData('fi');
+    await settle();
     expect(await download.getUrl('sl', 0, 'nuotti')).toBe(`${server}/..`);
   });
 });

@@ -123,9 +123,15 @@ describe('OfflineDownload.load', () => {
   });
 
   it('fetches the files it counted even when the collection is replaced before its timers fire', async () => {
-    const { offline, download, db, clock } = await start({ sl: sl.slice(0, 2), book: 'en' });
+    const { offline, download, db, clock, store } = await start({
+      sl: sl.slice(0, 2),
+      book: 'en',
+    });
     offline.load('nuotti');
-    db.sl.set([]);
+    store.seed({ sl_en: [] });
+    db.setData('en');
+    await settle();
+    expect(db.sl()).toEqual([]);
     clock.advance(5);
     await settle();
     expect(download.run('nuotti')()).toEqual({

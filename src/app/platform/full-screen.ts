@@ -31,6 +31,15 @@ export class FullScreen {
     );
   }
 
+  /**
+   * Leaves full-screen mode when the window is in it, else asks for it. The change comes
+   * after the caller has returned, so every handler of one key press asks for the same.
+   */
+  toggle(): void {
+    if (this.isActive()) this.close();
+    else this.open();
+  }
+
   /** Asks for full-screen mode of the whole page. */
   open(): void {
     const element = this.document.documentElement as HTMLElement & PrefixedElement;

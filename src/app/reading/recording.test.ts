@@ -10,13 +10,13 @@ async function start(stored: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
     providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
   });
-  const f = fakes();
-  f.store.seed({ kirja: 'fi', ...stored });
+  const platform = fakes();
+  platform.store.seed({ kirja: 'fi', ...stored });
   const db = TestBed.inject(Database);
   await db.firstDataChange;
   await settle();
-  const events = () => f.log.lines.filter((line) => line.startsWith('event '));
-  return { db, recording: TestBed.inject(Recording), events, ...f };
+  const events = () => platform.log.lines.filter((line) => line.startsWith('event '));
+  return { db, recording: TestBed.inject(Recording), events, ...platform };
 }
 
 const shown = (tyyppi: ShownSong['tyyppi'], record: Song): ShownSong => ({

@@ -1,17 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { Database } from '../library/database';
-import { libraryKeys, Song } from '../library/records';
+import { Song } from '../library/records';
+import { favoriteIndex, sungAfterMs } from '../library/user-list-rules';
+import { UserLists } from '../library/user-lists';
 import { Clock } from '../platform/clock';
-import { KeyValueStore } from '../platform/key-value-store';
 import { Analytics } from '../analytics/analytics';
-import {
-  entryKey,
-  favoriteIndex,
-  listEntry,
-  SongListKey,
-  sungAfterMs,
-  withHistoryEntry,
-} from './song-list';
+import { entryKey, SongListKey } from './song-route';
 
 /** The song the song screen shows: the list it is shown from, the record and its number. */
 export interface ShownSong {
@@ -20,11 +14,11 @@ export interface ShownSong {
   lauluNro: string;
 }
 
-/** Favourite toggling and history recording of the song screen, on the edition's lists. */
+/** Favourite toggling and history recording of the song screen, and its reports. */
 @Injectable({ providedIn: 'root' })
 export class Recording {
   private readonly db = inject(Database);
-  private readonly store = inject(KeyValueStore);
+  private readonly userLists = inject(UserLists);
   private readonly analytics = inject(Analytics);
   private readonly clock = inject(Clock);
 
@@ -36,32 +30,30 @@ export class Recording {
 
   /** Removes the shown song from the favourites, or puts it first; returns whether it is one now. */
   toggleFavorite(shown: ShownSong): boolean {
-    const book = this.db.selectedBook();
     const key = entryKey(shown.tyyppi, shown.song);
-    if (!book || !key) return false;
-    const f = this.db.f();
-    const index = favoriteIndex(f, shown.lauluNro, key);
-    const next = index >= 0 ? f.filter((_, i) => i !== index) : [listEntry(shown.song, key), ...f];
-    this.db.f.set(next);
-    this.report(index >= 0 ? 'Poistettu suosikeista' : 'Asetettu suosikiksi', shown);
-    void this.store.set(libraryKeys.favourites(book), next);
-    return index < 0;
+    if (!this.db.selectedBook() || !key) return false;
+    const wasFavorite = this.favoriteIndex(shown) >= 0;
+    this.userLists.toggleFavorite(shown.song, shown.lauluNro, key);
+    this.report(wasFavorite ? 'Poistettu suosikeista' : 'Asetettu suosikiksi', shown);
+    return !wasFavorite;
   }
 
   /** Records the shown song as sung when it became current more than 30 seconds ago. */
   addHistory(shown: ShownSong, since: number): void {
-    const book = this.db.selectedBook();
     const key = entryKey(shown.tyyppi, shown.song);
-    if (this.clock.now() - since <= sungAfterMs || !book || !key) return;
+    if (this.clock.now() - since <= sungAfterMs || !this.db.selectedBook() || !key) return;
     this.report('Laulettu', shown);
-    const next = withHistoryEntry(this.db.h(), listEntry(shown.song, key));
-    this.db.h.set(next);
-    void this.store.set(libraryKeys.history(book), next).then(() => this.db.setData(book));
+    this.userLists.addHistory(shown.song, key);
   }
 
   /** Milliseconds since the epoch, from the same clock the history rule reads. */
   now(): number {
     return this.clock.now();
+  }
+
+  /** Reports the view of song `lauluNro` of list `tyyppi`. */
+  reportView(tyyppi: string, lauluNro: string): void {
+    this.analytics.trackView(`${this.db.selectedBook()}/${tyyppi}/${lauluNro}`);
   }
 
   /** Reports an event of the shown song, labelled with its list and number. */

@@ -23,42 +23,29 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-  ModalController,
   NavController,
   PopoverController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  arrowBack,
-  musicalNotes,
-  musicalNotesOutline,
-  play,
-  playOutline,
-  star,
-  starOutline,
-  text,
-} from 'ionicons/icons';
+import { arrowBack, star, starOutline, text } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
 import { routePaths } from '../route-paths';
 import { Database } from '../library/database';
 import { Song, stanzaCount } from '../library/records';
-import { Download, MediaAddress } from '../media/download';
 import { AudioSupport } from '../platform/audio-support';
-import { FullScreen } from '../platform/full-screen';
 import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
 import { PointerHover } from '../platform/pointer-hover';
 import { TextSelection } from '../platform/text-selection';
-import { Analytics } from '../analytics/analytics';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
-import { ModalPage } from './modal-page';
-import { keyAction, stanzaMove } from './presentation-keys';
+import { PresentationControl } from './presentation-control';
 import { Recording, ShownSong } from './recording';
-import { entryKey, numberToId, routeNumber, SongListKey } from './song-list';
+import { MediaRequest, SongMedia } from './song-media';
+import { numberToId, routeList, routeNumber, SongListKey, startIndex } from './song-route';
 import { SongPageRenderer } from './song-page-renderer';
 import { SongSlider } from './song-slider';
 import { SongPageContent, songPageContent } from './stanza-layout';
-import { songTitle, titleLabel } from './title-label';
+import { shownLabel, songTitle } from './title-label';
 import { TyylitMenu } from './tyylit-menu';
 
 /** One song of a list, and its neighbours a swipe away; a presentation view in desktop mode. */
@@ -80,56 +67,58 @@ import { TyylitMenu } from './tyylit-menu';
   styleUrl: './song-page.scss',
   // The slider's pages are built outside the template, so the styles must not be scoped.
   encapsulation: ViewEncapsulation.None,
+  providers: [SongMedia],
 })
 export class SongPage implements OnInit {
   protected readonly db = inject(Database);
   private readonly tyylit = inject(Tyylit);
-  private readonly analytics = inject(Analytics);
   private readonly recording = inject(Recording);
-  private readonly download = inject(Download);
+  private readonly media = inject(SongMedia);
   private readonly renderer = inject(SongPageRenderer);
   private readonly hover = inject(PointerHover);
-  private readonly fullScreen = inject(FullScreen);
+  private readonly presentation = inject(PresentationControl);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
-  private readonly modals = inject(ModalController);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   protected readonly audioAvailable = inject(AudioSupport).available();
 
   private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
 
   readonly tyyppi: string;
+  private readonly listKey: SongListKey;
   readonly songNumber: number;
   readonly songId = signal(-1);
-  readonly lauluNro = signal('');
+  /** The current song, looked up in the store's current array each time. */
+  protected readonly song = computed<Song | undefined>(() => this.list()[this.songId()]);
+  readonly lauluNro = computed(() => this.idToNumber(this.songId()));
   count = 0;
-  readonly tyyppiLong = signal('');
-  readonly sakeistoNaytto = signal(0);
+  readonly tyyppiLong = computed(() =>
+    shownLabel(this.db.selectedBook(), this.listKey, this.song(), this.db.desktopMode()),
+  );
+  readonly sakeistoNaytto = computed(() => {
+    const song = this.song();
+    return song ? stanzaCount(song) : 0;
+  });
   readonly selection = signal(false);
   readonly isFavorite = signal(false);
   index = -1;
   /** When the current song became current; null until the screen has shown a song. */
   time: number | null = null;
-  readonly isPlayer = signal(false);
-  readonly isMelodiaA = signal(true);
-  readonly melodiaUrlA = signal<MediaAddress | null>(null);
-  readonly melodiaUrlB = signal<MediaAddress | null>(null);
-  readonly nuottiPresent = signal(false);
-  url: MediaAddress | null = null;
-  urlB: MediaAddress | null = null;
+  readonly isPlayer = this.media.isPlayer;
+  readonly isMelodiaA = this.media.isMelodiaA;
+  readonly melodiaUrlA = this.media.melodiaUrlA;
+  readonly melodiaUrlB = this.media.melodiaUrlB;
+  readonly nuottiPresent = this.media.nuottiPresent;
+  readonly url = this.media.url;
+  readonly urlB = this.media.urlB;
 
   /** Identifies this instance's slider container. */
   protected sliderId = '';
   protected readonly title = computed(() => songTitle(this.tyyppiLong(), this.lauluNro()));
-  /** The current song, looked up in the store's current array each time. */
-  protected readonly song = computed<Song | undefined>(() => this.list()[this.songId()]);
   protected readonly hasMelodia = computed(() => !!this.song()?.melodia);
   protected readonly hasMelodiaB = computed(() => !!this.song()?.melodia_b);
   protected readonly hasNuotti = computed(() => !!this.song()?.nuotti);
-  protected readonly melodiaUrl = computed(() =>
-    this.isMelodiaA() ? this.melodiaUrlA() : this.melodiaUrlB(),
-  );
+  protected readonly melodiaUrl = this.media.melodiaUrl;
 
   private readonly playlistIndex: unknown;
   private readonly sakeistotLoaded = firstValueFrom(
@@ -137,31 +126,20 @@ export class SongPage implements OnInit {
   );
   private readonly created: Promise<boolean>;
   private slider: SongSlider | null = null;
-  private contents: SongPageContent[] = [];
-  private left = false;
+  private hasLeft = false;
 
   constructor() {
-    addIcons({
-      arrowBack,
-      musicalNotes,
-      musicalNotesOutline,
-      play,
-      playOutline,
-      star,
-      starOutline,
-      text,
-    });
+    addIcons({ arrowBack, star, starOutline, text });
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.tyyppi = params.get('tyyppi') ?? '';
+    this.listKey = this.tyyppi as SongListKey;
     this.songNumber = routeNumber(params.get('songid'));
     this.playlistIndex = inject(Router).currentNavigation()?.extras.state?.['playlistIndex'];
     this.created = this.create();
 
     const selection = inject(TextSelection);
-    const stopSelection = selection.onChange(() => {
-      const selected = selection.text() !== '';
-      if (selected !== this.selection()) this.selection.set(selected);
-    });
+    // A signal ignores a set to the value it holds, so only a change redraws.
+    const stopSelection = selection.onChange(() => this.selection.set(selection.text() !== ''));
     const stopKeys = inject(KeyReleases).listen((event) => this.keyEvent(event));
     inject(DestroyRef).onDestroy(() => {
       stopSelection();
@@ -176,11 +154,11 @@ export class SongPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    void this.created.then((ok) => ok && !this.left && this.enter());
+    void this.created.then((ok) => ok && !this.hasLeft && this.enter());
   }
 
   ionViewWillLeave(): void {
-    this.left = true;
+    this.hasLeft = true;
     this.addHistory();
   }
 
@@ -228,91 +206,28 @@ export class SongPage implements OnInit {
   }
 
   async togglePlay(): Promise<void> {
-    if (this.isPlayer()) return this.isPlayer.set(false);
     const id = this.songId();
-    const song = this.song();
-    if (!song?.melodia) return;
-    const list = this.tyyppi as SongListKey;
-    const urlA = await this.download.getUrl(list, id, 'melodia');
-    const urlB = song.melodia_b ? await this.download.getUrl(list, id, 'melodia_b') : null;
-    // The reader may have moved on while the addresses were looked up.
-    if (id !== this.songId() || this.left) return;
-    this.melodiaUrlA.set(urlA);
-    this.melodiaUrlB.set(urlB);
-    this.isPlayer.set(true);
-    this.report('Kuunneltu');
+    // The reader may move on while the addresses are looked up.
+    await this.media.togglePlay(this.mediaRequest(id, () => id === this.songId() && !this.hasLeft));
   }
 
   toggleMelodia(a: boolean): void {
-    this.isMelodiaA.set(a);
+    this.media.toggleMelodia(a);
   }
 
   async presentSheet(): Promise<void> {
-    const id = this.songId();
-    const song = this.song();
-    if (!song?.nuotti || this.nuottiPresent()) return;
-    const list = this.tyyppi as SongListKey;
-    this.url = await this.download.getUrl(list, id, 'nuotti');
-    this.urlB = song.nuotti_b ? await this.download.getUrl(list, id, 'nuotti_b') : null;
-    if (this.left) return;
-    this.nuottiPresent.set(true);
-    this.report('Näytetty nuotti');
-    const modal = await this.modals.create({
-      component: ModalPage,
-      componentProps: {
-        url: this.url,
-        urlB: this.urlB,
-        saveltaja: song.saveltaja ?? '',
-        saveltajaB: song.saveltaja_b ?? '',
-      },
-      // Where modals are cards (the iOS style) this lets the reader swipe the sheet down.
-      presentingElement: this.host.nativeElement.closest('ion-router-outlet') ?? undefined,
-    });
-    void modal.onDidDismiss().then(() => this.nuottiPresent.set(false));
-    await modal.present();
+    await this.media.presentSheet(this.mediaRequest(this.songId(), () => !this.hasLeft));
   }
 
   /** Presentation keys, desktop mode only; keys typed into a text field are text. */
   keyEvent(event: KeyRelease): void {
-    if (!this.db.desktopMode() || typedIntoTextField(event.target)) return;
-    const action = keyAction(event.key);
-    const slider = this.slider;
-    if (!action || !slider) return;
-    switch (action.kind) {
-      case 'next':
-        return slider.next();
-      case 'previous':
-        return slider.previous();
-      case 'home':
-        return this.goHome();
-      case 'pageDown':
-      case 'pageUp': {
-        const pager = slider.pager(this.songId());
-        const down = action.kind === 'pageDown';
-        if (stanzaMove(action.kind, pager) === 'song')
-          return down ? slider.next() : slider.previous();
-        if (down) pager?.slideNext();
-        else pager?.slidePrev();
-        return;
-      }
-      case 'fullScreen':
-        return this.fullScreen.isActive() ? this.closeFullscreen() : this.openFullscreen();
-      case 'larger':
-        return this.tyylit.increaseFontSize();
-      case 'smaller':
-        return this.tyylit.decreaseFontSize();
-      case 'pageSize':
-        this.tyylit.setSakeistot(action.sakeistot);
-        return this.rebuild();
-    }
-  }
-
-  openFullscreen(): void {
-    this.fullScreen.open();
-  }
-
-  closeFullscreen(): void {
-    this.fullScreen.close();
+    if (!this.db.desktopMode() || typedIntoTextField(event.target) || !this.slider) return;
+    this.presentation.run(event.key, {
+      slider: this.slider,
+      songId: this.songId(),
+      goHome: () => this.goHome(),
+      rebuild: () => this.slider?.rebuild(this.slaidit()),
+    });
   }
 
   protected goHome(): void {
@@ -320,30 +235,31 @@ export class SongPage implements OnInit {
   }
 
   /** The list for `tyyppi`, as the store holds it now. */
-  private list(): Song[] {
-    if (this.tyyppi === 'l') return this.db.l();
-    if (this.tyyppi === 'v') return this.db.selectedBook() === 'fi' ? (this.db.v() ?? []) : [];
-    if (this.tyyppi === 'sl') return this.db.sl() ?? [];
-    return [];
+  private list(): readonly Song[] {
+    const { selectedBook, sl, v, l } = this.db;
+    return routeList(this.tyyppi, { book: selectedBook(), sl: sl(), v: v(), l: l() });
+  }
+
+  private mediaRequest(id: number, stillShown: () => boolean): MediaRequest {
+    const report = (action: string) => this.report(action);
+    return { list: this.listKey, id, song: this.song(), stillShown, report };
   }
 
   private shown(): ShownSong | null {
     const song = this.song();
-    return song ? { tyyppi: this.tyyppi as SongListKey, song, lauluNro: this.lauluNro() } : null;
+    return song ? { tyyppi: this.listKey, song, lauluNro: this.lauluNro() } : null;
   }
 
   /** Finds the song once the store has its data; an address naming no song returns home. */
   private async create(): Promise<boolean> {
     await this.db.firstDataChange;
-    const songId = this.startIndex();
+    const songId = startIndex(this.list(), this.tyyppi, this.songNumber, this.playlistIndex);
     if (songId < 0) {
       this.goHome();
       return false;
     }
     this.songId.set(songId);
-    this.lauluNro.set(this.idToNumber(songId));
     this.count = this.list().length;
-    this.showSongDetails();
     // The page contents need the stanzas per page, and the slider its container.
     if (this.tyylit.sakeistot() === null) await this.sakeistotLoaded;
     if (!this.sliderElement())
@@ -351,23 +267,13 @@ export class SongPage implements OnInit {
     return true;
   }
 
-  /** The first song with the route's number; a playlist row names its very entry. */
-  private startIndex(): number {
-    const list = this.list();
-    const i = this.playlistIndex;
-    if (this.tyyppi === 'l' && typeof i === 'number' && Number(list[i]?.numero) === this.songNumber)
-      return i;
-    return this.numberToId(this.songNumber);
-  }
-
   private enter(): void {
     this.isItFavorite();
     this.time = this.recording.now();
-    this.reportView();
-    this.contents = this.slaidit();
+    this.recording.reportView(this.tyyppi, this.lauluNro());
     this.slider = new SongSlider(
       this.sliderElement()!.nativeElement,
-      this.contents,
+      this.slaidit(),
       this.songId(),
       (content) => this.renderer.render(content),
       (index) => this.songChanged(index),
@@ -375,38 +281,14 @@ export class SongPage implements OnInit {
   }
 
   private songChanged(index: number): void {
-    if (index === this.songId() || this.left) return;
+    if (index === this.songId() || this.hasLeft) return;
     this.slider?.attachPagers();
     this.addHistory();
     this.time = this.recording.now();
-    this.isPlayer.set(false);
-    this.isMelodiaA.set(true);
+    this.media.resetMelody();
     this.songId.set(index);
-    this.lauluNro.set(this.idToNumber(index));
-    this.showSongDetails();
-    this.reportView();
+    this.recording.reportView(this.tyyppi, this.lauluNro());
     this.isItFavorite();
-  }
-
-  private showSongDetails(): void {
-    const song = this.song();
-    this.sakeistoNaytto.set(song ? stanzaCount(song) : 0);
-    this.tyyppiLong.set(
-      titleLabel(
-        this.db.selectedBook(),
-        entryKey(this.tyyppi as SongListKey, song),
-        this.db.desktopMode(),
-      ),
-    );
-  }
-
-  private rebuild(): void {
-    this.contents = this.slaidit();
-    this.slider?.rebuild(this.contents);
-  }
-
-  private reportView(): void {
-    this.analytics.trackView(`${this.db.selectedBook()}/${this.tyyppi}/${this.lauluNro()}`);
   }
 
   private report(action: string): void {

@@ -1,5 +1,6 @@
 import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
+import { stanzaMove } from './presentation-keys';
 import { noSwipingClass } from './song-page-renderer';
 import { SongPageContent } from './stanza-layout';
 
@@ -63,6 +64,15 @@ export class SongSlider {
 
   previous(): void {
     this.swiper.slidePrev();
+  }
+
+  /** A stanza page down or up in song `index`; past its last or first page, a song. */
+  step(kind: 'pageDown' | 'pageUp', index: number): void {
+    const pager = this.pager(index);
+    const down = kind === 'pageDown';
+    if (stanzaMove(kind, pager) === 'song') return down ? this.next() : this.previous();
+    if (down) pager?.slideNext();
+    else pager?.slidePrev();
   }
 
   /** The stanza pager of song `index`, while its page exists. */

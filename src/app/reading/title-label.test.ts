@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Book, CollectionKey } from '../library/records';
-import { songTitle, titleLabel } from './title-label';
+import { song } from '../testing/fake-seed-book';
+import { shownLabel, songTitle, titleLabel } from './title-label';
 
 describe('titleLabel', () => {
   it.each<[Book, CollectionKey, boolean, string]>([
@@ -14,6 +15,15 @@ describe('titleLabel', () => {
     ['sv', 'v', false, ''],
   ])('%s, %s, desktop %s: "%s"', (book, collection, desktop, label) => {
     expect(titleLabel(book, collection, desktop)).toBe(label);
+  });
+
+  it.each([
+    ['a hymn of the playlist by its own collection', 'l', { ...song(5), tyyppi: 'v' }, 'Virsi'],
+    ['a collection song by its list', 'sl', song(5), 'Kaipuusävelmä'],
+    ['nothing while no song is shown', 'sl', undefined, ''],
+    ['nothing for a playlist entry without a collection', 'l', song(5), ''],
+  ] as const)('labels %s', (_, tyyppi, shown, label) => {
+    expect(shownLabel('fi', tyyppi, shown, true)).toBe(label);
   });
 
   it('puts a blank before the number, also when the label is empty', () => {

@@ -1,4 +1,5 @@
-import { Book, CollectionKey } from '../library/records';
+import { Book, CollectionKey, Song } from '../library/records';
+import { entryKey, SongListKey } from './song-route';
 
 /** The label before the song number in the title: only the Finnish edition names its collections. */
 export function titleLabel(
@@ -10,6 +11,16 @@ export function titleLabel(
   if (collection === 'v') return 'Virsi';
   if (collection === 'sl') return desktop ? 'Kaipuusävelmä' : 'SL';
   return '';
+}
+
+/** The label of a song shown from list `tyyppi`; a playlist entry's is its own collection's. */
+export function shownLabel(
+  book: Book | null,
+  tyyppi: SongListKey,
+  song: Song | undefined,
+  desktop: boolean,
+): string {
+  return song ? titleLabel(book, entryKey(tyyppi, song), desktop) : '';
 }
 
 /** The title: the label, one blank and the number (a blank and the number when the label is empty). */

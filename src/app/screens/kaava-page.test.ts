@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { fullTableQuery, latestChangeQuery } from '../library/content-sync';
 import { Database } from '../library/database';
 import { LiturgyTable } from '../library/records';
 import { SeedBook } from '../library/seed-book';
-import { FakeSeedBook } from '../testing/fake-seed-book';
+import { FakeSeedBook, serverLiturgy } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { Analytics } from '../analytics/analytics';
 import { KaavaPage } from './kaava-page';
@@ -89,9 +90,17 @@ describe('KaavaPage', () => {
   });
 
   it('keeps the text it opened with when the table is refreshed', async () => {
-    const { page, db, fixture, element } = await open('0', '1', { kirja: 'fi', k: liturgy('fi') });
-    db.k.set(liturgy('uusi'));
+    const { page, db, http, fixture, element } = await open('0', '1', {
+      kirja: 'fi',
+      k: liturgy('fi'),
+    });
+    const tables = 'https://books.test/wp-json/jet-cct/k/';
+    http.respond(`${tables}?${latestChangeQuery}`, [{ cct_modified: '2030-01-01 00:00:00' }]);
+    http.respond(`${tables}?${fullTableQuery}`, serverLiturgy());
+    db.syncDatabases();
+    await settle(60);
     await fixture.whenStable();
+    expect(db.k()?.[0].toimitus[0].nimi).toBe('Teksti 0');
     expect(page.nimi()).toBe('fi 0.1');
     expect(element.querySelector('h1')?.textContent).toBe('fi 0.1');
   });

@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Database } from '../library/database';
-import { Book, Collection } from '../library/records';
+import { Book, Collection, libraryKeys, ListEntry } from '../library/records';
 import { SeedBook } from '../library/seed-book';
 import { FileStore } from '../platform/file-store';
 import { FakeFileStore } from './fake-file-store';
@@ -17,14 +17,15 @@ export function mediaSong(
 }
 
 /**
- * The library store on fakes, settled, with the media file store faked and the
- * edition's collections set as a test needs them.
+ * The library store on fakes, settled, with the media file store faked: a later run of
+ * the edition, whose collections and playlist the store holds as a test needs them.
  */
 export async function startMedia(
   edition: {
     book?: Book;
     sl?: Collection;
     v?: Collection;
+    l?: ListEntry[];
     platform?: string;
     appVersion?: string;
     providers?: (Provider | EnvironmentProviders)[];
@@ -41,12 +42,14 @@ export async function startMedia(
   const platform = fakes();
   if (edition.platform) platform.device.platform = edition.platform;
   if (edition.appVersion) platform.device.version = edition.appVersion;
+  const book = edition.book ?? 'fi';
+  platform.store.seed({ kirja: book });
+  if (edition.sl) platform.store.seed({ [libraryKeys.main(book)]: edition.sl });
+  if (edition.v) platform.store.seed({ v: edition.v });
+  if (edition.l) platform.store.seed({ [libraryKeys.playlist(book)]: edition.l });
   const db = TestBed.inject(Database);
   await db.firstDataChange;
   await settle();
-  db.selectedBook.set(edition.book ?? 'fi');
-  if (edition.sl) db.sl.set(edition.sl);
-  if (edition.v) db.v.set(edition.v);
   platform.log.lines.length = 0;
   platform.http.requests.length = 0;
   return { db, files: TestBed.inject(FileStore) as FakeFileStore, ...platform };

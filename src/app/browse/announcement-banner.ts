@@ -1,0 +1,47 @@
+import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Analytics } from '../analytics/analytics';
+import { Database } from '../library/database';
+import { Download, MediaAddress } from '../media/download';
+import { safeImage, safeLink } from './safe-address';
+
+/** The home screen's announcement banner: its image, its link and when it shows. */
+@Injectable()
+export class AnnouncementBanner {
+  private readonly db = inject(Database);
+  private readonly download = inject(Download);
+  private readonly analytics = inject(Analytics);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly imageAddress = signal<MediaAddress | null>(null);
+  /** The displayable address of the announcement image shown last. */
+  readonly adUrl = this.imageAddress.asReadonly();
+  /** Announcements are the phone's: desktop mode never shows the banner. */
+  readonly shown = computed(() => this.db.adVisible() && !this.db.desktopMode());
+  readonly image = computed(() => safeImage(this.adUrl()));
+  readonly link = computed(() => safeLink(this.db.adLink()));
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  /**
+   * Every announcement image from now on gets its displayable address; so does one
+   * chosen before the screen was loaded, which the notification no longer carries.
+   */
+  listen(): void {
+    const show = (kuva: string) =>
+      void this.download.getAdUrl(kuva).then((address) => this.imageAddress.set(address));
+    const earlier = this.db.adKuva();
+    if (earlier) show(earlier);
+    this.db.onAdUrlChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(show);
+  }
+
+  /** Reports a followed banner link. */
+  track(): void {
+    const book = this.db.selectedBook();
+    if (book) this.analytics.trackEvent(book, 'Klikattu mainosta', this.db.adLink());
+  }
+}

@@ -1,0 +1,27 @@
+import { inject, Injectable } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+import { Database } from '../library/database';
+import { DesktopMenu } from './desktop-menu';
+import { MainMenu } from './main-menu';
+import { MenuResult } from './menu-result';
+
+/** The home screen's menu button: the layout's main menu as a popover. */
+@Injectable({ providedIn: 'root' })
+export class HomeMenu {
+  private readonly popovers = inject(PopoverController);
+  private readonly db = inject(Database);
+
+  /** Opens the menu at the tapped button; resolves with its result once it has closed. */
+  async open(event: Event): Promise<MenuResult> {
+    const desktop = this.db.desktopMode();
+    const popover = await this.popovers.create({
+      component: desktop ? DesktopMenu : MainMenu,
+      event,
+      translucent: true,
+      cssClass: desktop ? 'desktop-menu' : 'main-menu',
+    });
+    await popover.present();
+    const { data } = await popover.onDidDismiss<MenuResult>();
+    return data;
+  }
+}

@@ -1,0 +1,92 @@
+import { computed, inject, Injectable, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { Database } from '../library/database';
+import { Song } from '../library/records';
+import { OnScreenKeyboard } from '../platform/on-screen-keyboard';
+import { otherSearchMode, SearchMode, searchModeView } from './search-mode';
+import { SearchPipe } from './search-pipe';
+import { Segment, submittedSongRoute } from './song-links';
+
+/** The fields the song search looks in; a new list for every call, as the filter shortens it. */
+const searchFields = () => ['numero', 'sakeisto', 'sanoittaja'];
+
+/** The home screen's search bar: its text, its mode, and the filtered lists it shows. */
+@Injectable()
+export class SongSearch {
+  private readonly db = inject(Database);
+  private readonly searchPipe = inject(SearchPipe);
+  private readonly keyboard = inject(OnScreenKeyboard);
+  private readonly nav = inject(NavController);
+
+  private readonly mode = signal<SearchMode>('start');
+  private readonly modeView = computed(() => searchModeView(this.mode(), this.db.desktopMode()));
+  private readonly text = signal('');
+  private readonly filtered = signal(false);
+  private readonly lastQuery = signal<string | null>(null);
+
+  /** The field's text. */
+  readonly searchValue = this.text.asReadonly();
+  /** Whether the lists show a search result. */
+  readonly isSearch = this.filtered.asReadonly();
+  readonly hakuTyyppi = computed(() => this.modeView().hakuTyyppi);
+  readonly hakuTyyppiString = computed(() => this.modeView().hakuTyyppiString);
+  readonly hakuIkoni = computed(() => this.modeView().hakuIkoni);
+  readonly hakuIkoni2 = computed(() => this.modeView().hakuIkoni2);
+  /** The last non-empty search; never cleared, it tells that a search was made here. */
+  readonly searchQuery = this.lastQuery.asReadonly();
+
+  constructor() {
+    // The field starts in number mode, which the accessory bar goes with.
+    this.keyboard.showAccessoryBar();
+    addIcons({
+      search,
+      'search-1': 'assets/icon_custom/search-1.svg',
+      'search-a': 'assets/icon_custom/search-a.svg',
+    });
+  }
+
+  /** Filters the displayed lists by the field's text, or restores them when it is empty. */
+  onSearch(event?: { detail: { value?: string | null } }): void {
+    const text = event?.detail.value ?? '';
+    this.text.set(text);
+    if (event && text !== '') {
+      this.filtered.set(true);
+      this.lastQuery.set(text);
+      const start = performance.now();
+      const found = (songs: Song[] | null) =>
+        (this.searchPipe.transform(songs, text, searchFields()) ?? []) as Song[];
+      this.db.setDisplaySongs(found(this.db.sl()), found(this.db.v()));
+      performance.clearMeasures('harmelo:search');
+      performance.measure('harmelo:search', { start });
+    } else {
+      this.filtered.set(false);
+      this.db.setDisplaySongs(this.db.sl() ?? [], this.db.v() ?? []);
+    }
+  }
+
+  /** Empties the field and restores the full lists. */
+  clear(): void {
+    this.text.set('');
+    this.onSearch();
+  }
+
+  /** Opens the song whose number was submitted, in the segment's collection. */
+  openSong(tyyppi: Segment): void {
+    const route = submittedSongRoute(this.db.selectedBook(), tyyppi, this.text());
+    if (route) void this.nav.navigateForward([...route]);
+  }
+
+  /**
+   * Switches between number and word search; the field is emptied. Where the device has
+   * an on-screen keyboard it is closed, and `refocus` opens it again in the new input mode.
+   */
+  switchMode(refocus: () => void): void {
+    if (this.hakuTyyppi() === 'numeric') this.keyboard.hideAccessoryBar();
+    else this.keyboard.showAccessoryBar();
+    this.mode.update(otherSearchMode);
+    this.clear();
+    if (this.keyboard.available) void this.keyboard.hide().then(refocus);
+  }
+}

@@ -1,0 +1,58 @@
+import { CollectionKey, ListEntry, Song } from './records';
+
+/** A list entry made from a song: a copy carrying its collection, so later syncs leave it be. */
+export function listEntry(song: Song, key: CollectionKey): ListEntry {
+  return { ...structuredClone(song), tyyppi: key };
+}
+
+/** Position of the first favourite that is this song of this collection; -1 when none is. */
+export function favoriteIndex(
+  f: readonly ListEntry[],
+  lauluNro: string,
+  key: CollectionKey,
+): number {
+  return f.findIndex((entry) => entry.numero === lauluNro && entry.tyyppi === key);
+}
+
+/** The favourites after a toggle: the song's first entry removed, or a new entry put first. */
+export function withFavoriteToggled(
+  f: readonly ListEntry[],
+  song: Song,
+  lauluNro: string,
+  key: CollectionKey,
+): ListEntry[] {
+  const index = favoriteIndex(f, lauluNro, key);
+  return index >= 0 ? withoutEntry(f, index) : [listEntry(song, key), ...f];
+}
+
+/** Only a song shown for more than 30 seconds counts as sung. */
+export const sungAfterMs = 30_000;
+
+/** The history after a new entry: the newest first, never beyond 100 (cut to 98 before adding). */
+export function withHistoryEntry(h: readonly ListEntry[], entry: ListEntry): ListEntry[] {
+  const kept = h.length >= 100 ? h.slice(0, 98) : h;
+  return [entry, ...kept];
+}
+
+/** The playlist with a copy of `song`, marked with its collection, appended. */
+export function withEntryAdded(
+  list: readonly ListEntry[],
+  song: Song,
+  code: CollectionKey,
+): ListEntry[] {
+  return [...list, listEntry(song, code)];
+}
+
+/** The list without the entry at `position`; the others close up. */
+export function withoutEntry(list: readonly ListEntry[], position: number): ListEntry[] {
+  return list.filter((_, i) => i !== position);
+}
+
+/** The list with the one entry at `from` moved to `to`. */
+export function movedEntry<T>(list: readonly T[], from: number, to: number): T[] {
+  const moved = [...list];
+  if (from < 0 || from >= moved.length) return moved;
+  const [entry] = moved.splice(from, 1);
+  moved.splice(Math.max(0, Math.min(to, moved.length)), 0, entry);
+  return moved;
+}

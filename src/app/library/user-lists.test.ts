@@ -1,0 +1,140 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeSeedBook, song } from '../testing/fake-seed-book';
+import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
+import { Database } from './database';
+import { ListEntry } from './records';
+import { SeedBook } from './seed-book';
+import { UserLists } from './user-lists';
+
+const entry = (numero: number, tyyppi: 'sl' | 'v' = 'sl'): ListEntry => ({
+  ...song(numero),
+  tyyppi,
+});
+const labels = (list: unknown) => (list as ListEntry[]).map((e) => `${e.tyyppi}${e.numero}`);
+const reload = ['get sl', 'get v', 'get f_fi', 'get h_fi', 'get l_fi'];
+
+/** A later run of the Finnish edition (five songs, three hymns) with the lists stored. */
+async function start(stored: Record<string, unknown> = {}) {
+  TestBed.configureTestingModule({
+    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+  });
+  const platform = fakes();
+  const seeds = new FakeSeedBook().tables;
+  platform.store.seed({ kirja: 'fi', sl: seeds.sl, v: seeds.v, ...stored });
+  const db = TestBed.inject(Database);
+  await db.firstDataChange;
+  await settle();
+  platform.store.operations.length = 0;
+  return { db, lists: TestBed.inject(UserLists), ...platform };
+}
+
+describe('UserLists', () => {
+  it.each<[string, (lists: UserLists) => void, string, string[], boolean]>([
+    [
+      'a favourite toggled on goes first',
+      (u) => u.toggleFavorite(song(4), '4', 'v'),
+      'f_fi',
+      ['v4', 'sl1', 'sl2', 'v3'],
+      false,
+    ],
+    [
+      'a favourite toggled off loses its entry',
+      (u) => u.toggleFavorite(song(2), '2', 'sl'),
+      'f_fi',
+      ['sl1', 'v3'],
+      false,
+    ],
+    ['a favourite moved', (u) => u.moveFavorite(2, 0), 'f_fi', ['v3', 'sl1', 'sl2'], false],
+    [
+      'a song sung goes first in the history',
+      (u) => u.addHistory(song(5), 'v'),
+      'h_fi',
+      ['v5', 'sl4'],
+      true,
+    ],
+    [
+      'a hymn added to the playlist',
+      (u) => u.addToPlaylist('v', '2'),
+      'l_fi',
+      ['sl1', 'v1', 'sl1', 'v2'],
+      true,
+    ],
+    ['a playlist entry removed', (u) => u.removeFromPlaylist(1), 'l_fi', ['sl1', 'sl1'], true],
+    ['the playlist cleared', (u) => u.clearPlaylist(), 'l_fi', [], true],
+    [
+      'a playlist entry moved',
+      (u) => u.movePlaylistEntry(0, 2),
+      'l_fi',
+      ['v1', 'sl1', 'sl1'],
+      false,
+    ],
+  ])('%s: the whole list is written under its key', async (_, change, key, expected, reloads) => {
+    const { db, lists, store } = await start({
+      f_fi: [entry(1), entry(2), entry(3, 'v')],
+      h_fi: [entry(4)],
+      l_fi: [entry(1), entry(1, 'v'), entry(1)],
+    });
+    change(lists);
+    const list = db[key[0] as 'f' | 'h' | 'l'];
+    expect(labels(list())).toEqual(expected);
+    await settle();
+    expect(labels(store.data.get(key))).toEqual(expected);
+    // The reload follows the write and reads every list of the edition back from the store.
+    expect(store.operations).toEqual([`set ${key}`, ...(reloads ? reload : [])]);
+    expect(labels(list())).toEqual(expected);
+  });
+
+  it('adds the song of the full collection while a search shows only part of it', async () => {
+    const { db, lists, store } = await start();
+    db.setDisplaySongs([db.sl()![3]], []);
+    lists.addToPlaylist('sl', '2');
+    await settle();
+    expect(labels(store.data.get('l_fi'))).toEqual(['sl2']);
+    expect((store.data.get('l_fi') as ListEntry[])[0].sanat).toEqual(song(2, 2, 'Herra').sanat);
+    expect(db.displaySongsSl()).toHaveLength(5);
+  });
+
+  it('changes nothing for a number no song of the collection bears', async () => {
+    const { db, lists, store } = await start();
+    lists.addToPlaylist('v', '4');
+    await settle();
+    expect(store.operations).toEqual([]);
+    expect(db.l()).toEqual([]);
+  });
+
+  it('stores a list of another edition under that edition’s key', async () => {
+    const { db, lists, store } = await start();
+    db.setBook('en');
+    await settle();
+    store.operations.length = 0;
+    lists.addToPlaylist('sl', '1');
+    await settle();
+    expect(labels(store.data.get('l_en'))).toEqual(['sl1']);
+    expect(store.data.has('l_fi')).toBe(false);
+    expect(store.operations.slice(0, 2)).toEqual(['set l_en', 'get sl_en']);
+  });
+
+  it('keeps the history at 99 or 100 entries, the newest first', async () => {
+    const { db, lists, store } = await start({
+      h_fi: Array.from({ length: 100 }, (_, i) => entry(i + 1)),
+    });
+    lists.addHistory(song(500), 'sl');
+    await settle();
+    expect(db.h()).toHaveLength(99);
+    expect(db.h()[0].numero).toBe('500');
+    expect(db.h()[98].numero).toBe('98');
+    lists.addHistory(song(501), 'sl');
+    await settle();
+    expect(labels(store.data.get('h_fi')).slice(0, 2)).toEqual(['sl501', 'sl500']);
+    expect(db.h()).toHaveLength(100);
+  });
+
+  it('keeps a change in memory when the store fails to write it', async () => {
+    const { db, lists, store } = await start({ f_fi: [entry(1)] });
+    store.failNextWrite();
+    lists.toggleFavorite(song(2), '2', 'sl');
+    await settle();
+    expect(store.data.get('f_fi')).toEqual([entry(1)]);
+    expect(labels(db.f())).toEqual(['sl2', 'sl1']);
+  });
+});

@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { FullScreen } from '../platform/full-screen';
+import { Tyylit } from '../settings/tyylit';
+import { FakeFullScreen } from '../testing/fake-full-screen';
+import { fakePlatformProviders, settle } from '../testing/fake-platform';
+import { PresentationControl } from './presentation-control';
+
+async function start() {
+  TestBed.configureTestingModule({
+    providers: [...fakePlatformProviders(), { provide: FullScreen, useClass: FakeFullScreen }],
+  });
+  const tyylit = TestBed.inject(Tyylit);
+  tyylit.initStyles();
+  await settle();
+  const calls: string[] = [];
+  const target = {
+    slider: {
+      next: () => void calls.push('next'),
+      previous: () => void calls.push('previous'),
+      step: (kind: string, index: number) => void calls.push(`${kind} ${index}`),
+    },
+    songId: 4,
+    goHome: () => void calls.push('home'),
+    rebuild: () => void calls.push(`rebuild ${tyylit.sakeistot()}`),
+  };
+  const control = TestBed.inject(PresentationControl);
+  return {
+    run: (key: string) => control.run(key, target),
+    calls,
+    tyylit,
+    fullScreen: TestBed.inject(FullScreen) as FakeFullScreen,
+  };
+}
+
+describe('PresentationControl', () => {
+  it.each([
+    ['ArrowRight', ['next']],
+    ['ArrowLeft', ['previous']],
+    ['Escape', ['home']],
+    ['ArrowDown', ['pageDown 4']],
+    ['ArrowUp', ['pageUp 4']],
+    ['3', ['rebuild 3']],
+    ['8', ['rebuild 99']],
+    ['q', []],
+  ])('key %s moves %j', async (key, expected) => {
+    const { run, calls } = await start();
+    run(key);
+    expect(calls).toEqual(expected);
+  });
+
+  it('steps the text size up and down', async () => {
+    const { run, tyylit } = await start();
+    run('+');
+    expect(tyylit.fontSize()).toBeCloseTo(1.1);
+    run('-');
+    run('-');
+    expect(tyylit.fontSize()).toBeCloseTo(1 / 1.1);
+  });
+
+  it('"f" leaves full-screen mode when in it, and asks for it when not', async () => {
+    const { run, fullScreen } = await start();
+    run('f');
+    fullScreen.active = true;
+    run('f');
+    expect(fullScreen.requests).toEqual(['open', 'close']);
+  });
+});

@@ -1,0 +1,111 @@
+import { computed, ElementRef, inject, Injectable, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { musicalNotes, musicalNotesOutline, play, playOutline } from 'ionicons/icons';
+import { Song } from '../library/records';
+import { Download, MediaAddress } from '../media/download';
+import { MediaKind, mediaFields } from '../media/media-path';
+import { ModalPage } from './modal-page';
+import { SongListKey } from './song-route';
+
+/** The song whose melody or sheet music the song screen opens. */
+export interface MediaRequest {
+  list: SongListKey;
+  id: number;
+  song: Song | undefined;
+  /** Whether the screen still shows what it asked for, once the addresses are in. */
+  stillShown(): boolean;
+  /** Reports an event of the song shown then. */
+  report(action: string): void;
+}
+
+/** The song screen's melody bar and sheet viewer; one per screen. */
+@Injectable()
+export class SongMedia {
+  private readonly download = inject(Download);
+  private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  private readonly player = signal(false);
+  private readonly variantA = signal(true);
+  private readonly melodyA = signal<MediaAddress | null>(null);
+  private readonly melodyB = signal<MediaAddress | null>(null);
+  private readonly sheetOpen = signal(false);
+  private readonly sheetA = signal<MediaAddress | null>(null);
+  private readonly sheetB = signal<MediaAddress | null>(null);
+
+  readonly isPlayer = this.player.asReadonly();
+  readonly isMelodiaA = this.variantA.asReadonly();
+  readonly melodiaUrlA = this.melodyA.asReadonly();
+  readonly melodiaUrlB = this.melodyB.asReadonly();
+  /** The address the player plays: the chosen variant's. */
+  readonly melodiaUrl = computed(() => (this.variantA() ? this.melodyA() : this.melodyB()));
+  readonly nuottiPresent = this.sheetOpen.asReadonly();
+  /** The sheet addresses taken when the viewer was opened last. */
+  readonly url = this.sheetA.asReadonly();
+  readonly urlB = this.sheetB.asReadonly();
+
+  constructor() {
+    addIcons({ musicalNotes, musicalNotesOutline, play, playOutline });
+  }
+
+  /** Closes an open melody bar; otherwise opens it on the song's melody, variant A chosen. */
+  async togglePlay(request: MediaRequest): Promise<void> {
+    if (this.player()) return this.player.set(false);
+    const { song } = request;
+    if (!song?.melodia) return;
+    const [urlA, urlB] = await this.addresses(request, song, 'melodia');
+    if (!request.stillShown()) return;
+    this.melodyA.set(urlA);
+    this.melodyB.set(urlB);
+    this.player.set(true);
+    request.report('Kuunneltu');
+  }
+
+  toggleMelodia(a: boolean): void {
+    this.variantA.set(a);
+  }
+
+  /** Each song starts with the melody bar closed and variant A chosen. */
+  resetMelody(): void {
+    this.player.set(false);
+    this.variantA.set(true);
+  }
+
+  /** Opens the sheet viewer over the screen on the song's sheet music, once at a time. */
+  async presentSheet(request: MediaRequest): Promise<void> {
+    const { song } = request;
+    if (!song?.nuotti || this.sheetOpen()) return;
+    const [url, urlB] = await this.addresses(request, song, 'nuotti');
+    this.sheetA.set(url);
+    this.sheetB.set(urlB);
+    if (!request.stillShown()) return;
+    this.sheetOpen.set(true);
+    request.report('Näytetty nuotti');
+    const modal = await this.modals.create({
+      component: ModalPage,
+      componentProps: {
+        url,
+        urlB,
+        saveltaja: song.saveltaja ?? '',
+        saveltajaB: song.saveltaja_b ?? '',
+      },
+      // Where modals are cards (the iOS style) this lets the reader swipe the sheet down.
+      presentingElement: this.host.nativeElement.closest('ion-router-outlet') ?? undefined,
+    });
+    void modal.onDidDismiss().then(() => this.sheetOpen.set(false));
+    await modal.present();
+  }
+
+  /** The addresses of variant A and, where the song has one, variant B; local copies first. */
+  private async addresses(
+    { list, id }: MediaRequest,
+    song: Song,
+    kind: MediaKind,
+  ): Promise<[MediaAddress, MediaAddress | null]> {
+    const [fieldA, fieldB] = mediaFields[kind];
+    const urlA = await this.download.getUrl(list, id, fieldA);
+    const urlB = song[fieldB] ? await this.download.getUrl(list, id, fieldB) : null;
+    return [urlA, urlB];
+  }
+}
