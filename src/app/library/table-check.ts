@@ -36,7 +36,7 @@ function checkCollection(rows: Record<string, unknown>[]): TableCheck {
   const gap = sorted.findIndex((row, i) => Number(row['numero']) !== i + 1);
   if (gap >= 0)
     return fail(
-      `the numbers do not run 1..${rows.length} (position ${gap + 1} holds ${sorted[gap]['numero']})`,
+      `the numbers do not run 1..${rows.length} (position ${gap + 1} holds ${String(sorted[gap]['numero'])})`,
     );
   return { ok: true, rows: sorted };
 }

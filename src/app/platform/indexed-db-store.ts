@@ -62,7 +62,9 @@ export class IndexedDbStore {
           const transaction = db.transaction(IndexedDbStore.storeName, 'readwrite');
           const req = request(transaction.objectStore(IndexedDbStore.storeName));
           let value: unknown;
-          req.onsuccess = () => (value = req.result);
+          req.onsuccess = () => {
+            value = req.result;
+          };
           transaction.oncomplete = () => resolve(result(value));
           transaction.onerror = transaction.onabort = () => resolve(fallback);
         } catch {
