@@ -56,7 +56,7 @@ async function sized(sheetBytes: number, melodyBytes: number): Promise<Source> {
         ? melody
         : null;
     if (!file) return response.writeHead(404, cors).end();
-    response
+    return response
       .writeHead(200, {
         ...cors,
         'Content-Type': file === sheet ? 'image/png' : 'audio/mpeg',

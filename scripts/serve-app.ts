@@ -34,11 +34,13 @@ export function serveApp(options: ServeAppOptions): Promise<Server> {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     if (path === '/settings.json') {
       if (settings === 'null') {
-        response.writeHead(404, { 'Content-Type': 'text/plain' });
-        return response.end('no settings');
+        response.writeHead(404, { 'Content-Type': 'text/plain' }).end('no settings');
+      } else {
+        response
+          .writeHead(200, { 'Content-Type': types['.json'], 'Cache-Control': 'no-store' })
+          .end(settings);
       }
-      response.writeHead(200, { 'Content-Type': types['.json'], 'Cache-Control': 'no-store' });
-      return response.end(settings);
+      return;
     }
     const file = join(root, normalize(path).replace(/^(\.\.[/\\])+/, ''));
     let target = file.startsWith(root) ? file : join(root, 'index.html');

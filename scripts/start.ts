@@ -1,19 +1,15 @@
 // `npm start`: builds the app, starts the content-server double with a login made up
 // for this run, and serves the build with a settings.json pointing at the double.
 import { spawnSync } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { startContentServer } from '../content-server/server.ts';
+import { startDemoServer } from './demo-server.ts';
 import { serveApp } from './serve-app.ts';
 
 const port = Number(process.env['PORT'] ?? 4200);
-const serverPort = Number(process.env['CONTENT_SERVER_PORT'] ?? 4301);
 
 const build = spawnSync('ng', ['build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const password = randomBytes(18).toString('base64url').replace(/[-_]/g, '').slice(0, 24);
-const server = await startContentServer({ port: serverPort, user: 'demo', password });
-console.log(`content server at ${server.apiUrl}`);
+const server = await startDemoServer();
 await serveApp({ root: 'dist/harmelo/browser', port, settings: server.appSettings });
 console.log(`Harmelo at http://localhost:${port}/ (Ctrl+C stops)`);
 

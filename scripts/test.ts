@@ -1,7 +1,8 @@
-// The whole test suite: the Node-side tests (content-server double, generators), the
-// unit tests, a production build, then the browser tests against that build.
-import { spawnSync } from 'node:child_process';
+// The whole test suite: the fast checks (formatting, lint, types), then the Node-side
+// tests (content-server double, generators), the unit tests, a production build, and
+// the browser tests against that build.
 import { existsSync, readdirSync } from 'node:fs';
+import { checks, runSteps, type Step } from './check.ts';
 
 const nodeTests = ['content-server', 'scripts']
   .filter((dir) => existsSync(dir))
@@ -10,19 +11,14 @@ const nodeTests = ['content-server', 'scripts']
   )
   .filter((file) => file.endsWith('.test.ts'));
 
-const steps: [string, string[]][] = [
-  ['node', ['--test', ...nodeTests]],
+const steps: Step[] = [
+  ...checks.format,
+  ...checks.lint,
+  ...checks.typecheck,
+  ...(nodeTests.length ? [['node', ['--test', ...nodeTests]] satisfies Step] : []),
   ['ng', ['test']],
   ['ng', ['build']],
   ['playwright', ['test', ...process.argv.slice(2)]],
 ];
 
-for (const [command, args] of steps) {
-  if (command === 'node' && args.length === 1) continue;
-  console.log(`\n> ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
-  if (result.status !== 0) {
-    console.error(`\n${command} ${args[0]} failed`);
-    process.exit(result.status ?? 1);
-  }
-}
+runSteps(steps);

@@ -120,7 +120,7 @@ test.describe('home screen', () => {
       expect(
         await page
           .locator('ion-searchbar .searchbar-search-icon')
-          .evaluate((icon) => (icon as HTMLIonIconElement).icon),
+          .evaluate((icon) => (icon as HTMLElement & { icon?: string }).icon),
       ).toBe('search');
       await searchField(page).fill('herra');
       await expect.poll(() => rowNumbers(page).then((n) => n.length)).toBeGreaterThan(0);

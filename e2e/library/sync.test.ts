@@ -111,10 +111,10 @@ test.describe('synchronisation with the content server', () => {
       server,
     }) => {
       const alerts: string[] = [];
-      page.on(
-        'dialog',
-        (dialog) => void alerts.push(dialog.message()).then(() => dialog.dismiss()),
-      );
+      page.on('dialog', (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.dismiss();
+      });
       if (failure === 'down')
         await page.route(`${server.origin}/**`, (route) => route.abort('connectionrefused'));
       else await server.failNext({ table: 'sl', request: 'full' }, failure, 1);

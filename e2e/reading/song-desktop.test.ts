@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
-import { currentPage, openSong, storedSongs, StoredSong, writeStore } from './song-screen';
+import { currentPage, openSong, storedSongs, type StoredSong, writeStore } from './song-screen';
 
 test.use({ settings: null });
 

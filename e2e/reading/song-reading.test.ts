@@ -1,7 +1,14 @@
 import { chooseSegment } from '../browse/home-helpers';
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
-import { firstStanza, openSong, songTitle, storedSongs, StoredSong, swipe } from './song-screen';
+import {
+  firstStanza,
+  openSong,
+  songTitle,
+  storedSongs,
+  type StoredSong,
+  swipe,
+} from './song-screen';
 
 test.use({ settings: null });
 

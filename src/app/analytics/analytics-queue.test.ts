@@ -33,7 +33,7 @@ describe('ReportQueue', () => {
     const queue = new ReportQueue<number>(3);
     for (let i = 1; i <= 5; i++) queue.add(i);
     const sent: number[] = [];
-    queue.sendWith(async (n) => (sent.push(n), true));
+    queue.sendWith((n) => (sent.push(n), Promise.resolve(true)));
     await tick();
     expect(sent).toEqual([3, 4, 5]);
   });
@@ -41,11 +41,11 @@ describe('ReportQueue', () => {
   it('keeps a report whose send failed or threw at the front for the next flush', async () => {
     let up = false;
     const sent: number[] = [];
-    const queue = new ReportQueue<number>(10, async (n) => {
-      if (n === 1 && !up) throw new Error('refused');
-      if (!up) return false;
+    const queue = new ReportQueue<number>(10, (n) => {
+      if (n === 1 && !up) return Promise.reject(new Error('refused'));
+      if (!up) return Promise.resolve(false);
       sent.push(n);
-      return true;
+      return Promise.resolve(true);
     });
     queue.add(1);
     queue.add(2);
@@ -79,7 +79,7 @@ describe('ReportQueue', () => {
     queue.add(1);
     queue.clear();
     const sent: number[] = [];
-    queue.sendWith(async (n) => (sent.push(n), true));
+    queue.sendWith((n) => (sent.push(n), Promise.resolve(true)));
     await tick();
     expect(sent).toEqual([]);
   });

@@ -13,11 +13,12 @@ export function normalise(text: string): string {
  * the data changes, and a hit is used only while the member still holds the same value,
  * so the cache never changes a result.
  */
-const normalisedCache = new WeakMap<object, Map<string, { value: unknown; text: string }>>();
+type NormalisedMembers = Map<string, { value: unknown; text: string }>;
+const normalisedCache = new WeakMap<object, NormalisedMembers>();
 
 function normalisedMember(record: object, name: string, value: unknown): string {
   let members = normalisedCache.get(record);
-  if (!members) normalisedCache.set(record, (members = new Map()));
+  if (!members) normalisedCache.set(record, (members = new Map() as NormalisedMembers));
   const hit = members.get(name);
   if (hit && hit.value === value) return hit.text;
   const text = normalise(String(value));

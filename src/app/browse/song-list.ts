@@ -48,7 +48,7 @@ export class SongList {
   readonly addLabel = input<string | null>(null);
   readonly add = output<AddRequest>();
 
-  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   protected readonly firstIndex = signal(0);
 

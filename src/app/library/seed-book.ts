@@ -33,7 +33,7 @@ export class SeedBook {
       v: v.default as Collection,
       sl_en: slEn.default as Collection,
       sl_sv: slSv.default as Collection,
-      k: k.default as unknown[],
+      k: k.default,
     };
   }
 }

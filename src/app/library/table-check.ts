@@ -38,7 +38,7 @@ function checkCollection(rows: Record<string, unknown>[]): TableCheck {
   const outOfPlace = sorted.findIndex((row, i) => Number(row['numero']) !== i + 1);
   if (outOfPlace >= 0)
     return fail(
-      `the numbers do not run 1..${rows.length} (position ${outOfPlace + 1} holds ${sorted[outOfPlace]['numero']})`,
+      `the numbers do not run 1..${rows.length} (position ${outOfPlace + 1} holds ${String(sorted[outOfPlace]['numero'])})`,
     );
   return { ok: true, rows: sorted };
 }

@@ -257,9 +257,9 @@ describe('Download.downloadFile', () => {
     const timeouts: number[] = [];
     // What the adapter does when nothing arrives within its idle time.
     Object.assign(http, {
-      getBytes: async (...args: unknown[]) => {
+      getBytes: (...args: unknown[]) => {
         timeouts.push(args[2] as number);
-        throw new Error('no data received');
+        return Promise.reject(new Error('no data received'));
       },
     });
     download.startRun('melodia', 1);

@@ -2,7 +2,7 @@ import { inject, Injectable, Signal, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { Database } from '../library/database';
 import { ListEntry, Song } from '../library/records';
-import { DiagnosticLog } from '../platform/diagnostic-log';
+import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
 import { FileStore } from '../platform/file-store';
 import { blobToDataUrl } from '../platform/file-store-encoding';
 import { HttpAdapter } from '../platform/http-adapter';
@@ -142,9 +142,7 @@ export class Download {
       await this.files.writeDataUrl(path, await blobToDataUrl(response.body, response.contentType));
       return 'written';
     } catch (error) {
-      this.log.line(
-        `download of ${address} failed: ${error instanceof Error ? error.message : error}`,
-      );
+      this.log.line(`download of ${address} failed: ${errorMessage(error)}`);
       return 'failed';
     }
   }

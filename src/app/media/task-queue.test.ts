@@ -29,6 +29,6 @@ describe('TaskQueue', () => {
   it('frees the place of a task that fails', async () => {
     const queue = new TaskQueue(1);
     await expect(queue.run(() => Promise.reject(new Error('lost')))).rejects.toThrow('lost');
-    expect(await queue.run(async () => 'next')).toBe('next');
+    expect(await queue.run(() => Promise.resolve('next'))).toBe('next');
   });
 });

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { DiagnosticLog } from './diagnostic-log';
+import { DiagnosticLog, errorMessage } from './diagnostic-log';
 
 /** Run-time settings read from settings.json beside the app. None has a built-in value. */
 export interface Settings {
@@ -54,7 +54,7 @@ export class AppSettings {
       raw = await response.json();
     } catch (error) {
       this.log.line(
-        `settings.json not read (${error instanceof Error ? error.message : error}): running without server and analytics`,
+        `settings.json not read (${errorMessage(error)}): running without server and analytics`,
       );
       return {};
     }

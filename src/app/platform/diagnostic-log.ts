@@ -8,3 +8,8 @@ export class DiagnosticLog {
     console.log(text);
   }
 }
+
+/** What went wrong, for a log line: an Error's message, or anything else as text. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

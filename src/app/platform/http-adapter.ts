@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { errorMessage } from './diagnostic-log';
 
 /** The outcome of a JSON GET: the parsed body, or why there is none. */
 export type JsonResponse =
@@ -34,7 +35,7 @@ export class HttpAdapter {
     try {
       response = await fetch(url, { headers, signal, cache: 'no-store' });
     } catch (error) {
-      return { ok: false, status: 0, statusText: '', reason: describe(error) };
+      return { ok: false, status: 0, statusText: '', reason: errorMessage(error) };
     }
     let text: string;
     try {
@@ -44,7 +45,7 @@ export class HttpAdapter {
         ok: false,
         status: response.status,
         statusText: response.statusText,
-        reason: describe(error),
+        reason: errorMessage(error),
       };
     }
     if (!response.ok)
@@ -106,8 +107,4 @@ export class HttpAdapter {
       clearTimeout(idle);
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

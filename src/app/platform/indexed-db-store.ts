@@ -62,7 +62,9 @@ export class IndexedDbStore {
           const transaction = db.transaction(IndexedDbStore.storeName, 'readwrite');
           const storeRequest = request(transaction.objectStore(IndexedDbStore.storeName));
           let value: unknown;
-          storeRequest.onsuccess = () => (value = storeRequest.result);
+          storeRequest.onsuccess = () => {
+            value = storeRequest.result;
+          };
           transaction.oncomplete = () => resolve(result(value));
           transaction.onerror = transaction.onabort = () => resolve(fallback);
         } catch {

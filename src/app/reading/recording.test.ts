@@ -24,8 +24,7 @@ const shown = (tyyppi: ShownSong['tyyppi'], record: Song): ShownSong => ({
   song: record,
   lauluNro: record.numero,
 });
-const keys = (list: ListEntry[] | unknown) =>
-  (list as ListEntry[]).map((e) => `${e.tyyppi} ${e.numero}`);
+const keys = (list: unknown) => (list as ListEntry[]).map((e) => `${e.tyyppi} ${e.numero}`);
 const history = (count: number): ListEntry[] =>
   Array.from({ length: count }, (_, i) => ({ ...song(i + 1), tyyppi: 'sl' }));
 

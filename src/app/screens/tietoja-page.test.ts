@@ -29,7 +29,7 @@ async function open(options: { appVersion?: string; present?: string[] } = {}) {
   await redraw();
   const text = async () => {
     await redraw();
-    return element.textContent!.replace(/\s+/g, ' ');
+    return element.textContent.replace(/\s+/g, ' ');
   };
   /** The block whose heading reads `heading`: its button's text and whether it is disabled. */
   const block = async (heading: string) => {

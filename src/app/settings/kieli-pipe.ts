@@ -23,7 +23,7 @@ export function translate(key: string, language: string | null): string {
 export class KieliPipe implements PipeTransform {
   private readonly db = inject(Database);
 
-  transform(key: string, ..._ignored: unknown[]): string {
+  transform(key: string): string {
     return translate(key, this.db.selectedLanguage());
   }
 }

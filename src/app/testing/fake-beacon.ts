@@ -11,11 +11,11 @@ export class FakeBeacon extends Beacon {
   private offline = false;
   private readonly listeners: (() => void)[] = [];
 
-  override async send(url: string, body: string): Promise<boolean> {
+  override send(url: string, body: string): Promise<boolean> {
     this.attempts++;
-    if (this.offline) return false;
+    if (this.offline) return Promise.resolve(false);
     this.sent.push({ url, body });
-    return true;
+    return Promise.resolve(true);
   }
 
   override onOnline(listener: () => void): void {

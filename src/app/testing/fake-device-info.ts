@@ -18,11 +18,11 @@ export class FakeDeviceInfo extends DeviceInfo {
     return this.agent;
   }
 
-  override async languageCode(): Promise<string | null> {
-    return this.language;
+  override languageCode(): Promise<string | null> {
+    return Promise.resolve(this.language);
   }
 
-  override async appVersion(): Promise<string | null> {
-    return this.version;
+  override appVersion(): Promise<string | null> {
+    return Promise.resolve(this.version);
   }
 }

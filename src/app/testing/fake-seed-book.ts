@@ -40,8 +40,8 @@ export class FakeSeedBook extends SeedBook {
     k: serverLiturgy(),
   };
 
-  override async load(): Promise<SeedTables> {
+  override load(): Promise<SeedTables> {
     this.loads++;
-    return structuredClone(this.tables);
+    return Promise.resolve(structuredClone(this.tables));
   }
 }
