@@ -28,11 +28,6 @@ export default defineConfig(
     },
   },
   {
-    // The announcement table read spreads an untyped array; drop this once it is typed.
-    files: ['src/app/library/database.ts'],
-    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
-  },
-  {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },

@@ -212,7 +212,8 @@ export class Database {
   adData(book: Book): void {
     void this.store.get(libraryKeys.announcements(book)).then((table) => {
       if (!Array.isArray(table)) return;
-      const chosen = shuffle([...table], () => this.random.next()).find(
+      const rows: unknown[] = table;
+      const chosen = shuffle([...rows], () => this.random.next()).find(
         (ad) => !!ad && typeof ad === 'object' && selectAd(ad as Announcement, this.desktopMode()),
       ) as Announcement | undefined;
       if (!chosen) return;
