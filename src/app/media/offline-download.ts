@@ -64,9 +64,12 @@ export class OfflineDownload {
   /**
    * Starts a bulk run of a kind. The items are fixed at the start, so the run waits for
    * exactly the files it counted even when the collections are replaced meanwhile.
-   * Returns the number of files the run fetches.
+   * Returns the number of files the run fetches. A start while the kind's run is going
+   * (a double tap) is ignored: it would fetch every file twice and restart the counters.
    */
   load(kind: MediaKind): number {
+    const going = this.download.run(kind)();
+    if (going.loading) return going.itemsCount;
     const book = this.db.selectedBook();
     if (!book) return 0;
     this.analytics.trackEvent(book, runEvent(kind, book));
