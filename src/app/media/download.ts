@@ -7,6 +7,7 @@ import { FileStore } from '../platform/file-store';
 import { blobToDataUrl } from '../platform/file-store-encoding';
 import { HttpAdapter } from '../platform/http-adapter';
 import { BulkRun, ItemOutcome, noRun, settleItem, startRun } from './bulk-run';
+import { isImageAddress } from './image-address';
 import {
   adFolder,
   adPath,
@@ -99,8 +100,12 @@ export class Download {
     return local === null ? address : this.asMediaAddress(local);
   }
 
-  /** The media address of an announcement image; the first showing stores it for later showings. */
+  /**
+   * The media address of an announcement image; the first showing stores it for later
+   * showings. An address the banner refuses is neither looked up nor fetched.
+   */
   async getAdUrl(address: string): Promise<MediaAddress> {
+    if (!isImageAddress(address)) return address;
     const path = adPath(address);
     const local = await this.readLocal(path);
     if (local !== null) return this.asMediaAddress(local);
