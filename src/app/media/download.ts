@@ -14,6 +14,7 @@ import {
   getMimetype,
   kindOf,
   localMediaPath,
+  mediaAddress,
   MediaField,
   MediaKind,
   mediaFolder,
@@ -91,7 +92,7 @@ export class Download {
   ): Promise<MediaAddress> {
     const book = this.db.selectedBook();
     const song = this.collection(tyyppi)[position];
-    const address = typeof song?.[field] === 'string' ? song[field] : '';
+    const address = mediaAddress(song, field) ?? '';
     const collection =
       tyyppi === 'l' ? ((song as ListEntry | undefined)?.tyyppi === 'v' ? 'v' : 'sl') : tyyppi;
     const local = await this.readLocal(

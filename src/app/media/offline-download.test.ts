@@ -215,6 +215,12 @@ describe('OfflineDownload.remove and probe', () => {
       false,
     ],
     ['the collection is empty', [], [], false],
+    [
+      'the first song’s field is not text',
+      [{ ...sl[0], nuotti: 12 } as never],
+      ['fi/nuotti/sl/12'],
+      false,
+    ],
   ])(
     'counts the sheet music as downloaded when %s: %s',
     async (_, collection, present, downloaded) => {

@@ -7,6 +7,7 @@ import { Download } from './download';
 import {
   fileName,
   localMediaPath,
+  mediaAddress,
   MediaCollection,
   MediaKind,
   mediaAddresses,
@@ -100,7 +101,7 @@ export class OfflineDownload {
   /** Whether a kind counts as downloaded: the first file of the first song is on the device. */
   async probe(kind: MediaKind): Promise<boolean> {
     const book = this.db.selectedBook();
-    const address = this.db.sl()?.[0]?.[kind];
+    const address = mediaAddress(this.db.sl()?.[0], kind);
     const path = book && address ? localMediaPath(mediaFolder(book, kind, 'sl'), address) : null;
     return path !== null && this.download.isFile(path);
   }

@@ -43,6 +43,7 @@ import { routePaths } from '../route-paths';
 import { Database } from '../library/database';
 import { Song, stanzaCount } from '../library/records';
 import { Download, MediaAddress } from '../media/download';
+import { mediaAddress } from '../media/media-path';
 import { AudioSupport } from '../platform/audio-support';
 import { FullScreen } from '../platform/full-screen';
 import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
@@ -124,9 +125,9 @@ export class SongPage implements OnInit {
   protected readonly title = computed(() => songTitle(this.tyyppiLong(), this.lauluNro()));
   /** The current song, looked up in the store's current array each time. */
   protected readonly song = computed<Song | undefined>(() => this.list()[this.songId()]);
-  protected readonly hasMelodia = computed(() => !!this.song()?.melodia);
-  protected readonly hasMelodiaB = computed(() => !!this.song()?.melodia_b);
-  protected readonly hasNuotti = computed(() => !!this.song()?.nuotti);
+  protected readonly hasMelodia = computed(() => mediaAddress(this.song(), 'melodia') !== null);
+  protected readonly hasMelodiaB = computed(() => mediaAddress(this.song(), 'melodia_b') !== null);
+  protected readonly hasNuotti = computed(() => mediaAddress(this.song(), 'nuotti') !== null);
   protected readonly melodiaUrl = computed(() =>
     this.isMelodiaA() ? this.melodiaUrlA() : this.melodiaUrlB(),
   );
@@ -230,11 +231,10 @@ export class SongPage implements OnInit {
   async togglePlay(): Promise<void> {
     if (this.isPlayer()) return this.isPlayer.set(false);
     const id = this.songId();
-    const song = this.song();
-    if (!song?.melodia) return;
+    if (!this.hasMelodia()) return;
     const list = this.tyyppi as SongListKey;
     const urlA = await this.download.getUrl(list, id, 'melodia');
-    const urlB = song.melodia_b ? await this.download.getUrl(list, id, 'melodia_b') : null;
+    const urlB = this.hasMelodiaB() ? await this.download.getUrl(list, id, 'melodia_b') : null;
     // The reader may have moved on while the addresses were looked up.
     if (id !== this.songId() || this.left) return;
     this.melodiaUrlA.set(urlA);
@@ -250,10 +250,12 @@ export class SongPage implements OnInit {
   async presentSheet(): Promise<void> {
     const id = this.songId();
     const song = this.song();
-    if (!song?.nuotti || this.nuottiPresent()) return;
+    if (!song || !this.hasNuotti() || this.nuottiPresent()) return;
     const list = this.tyyppi as SongListKey;
     this.url = await this.download.getUrl(list, id, 'nuotti');
-    this.urlB = song.nuotti_b ? await this.download.getUrl(list, id, 'nuotti_b') : null;
+    this.urlB = mediaAddress(song, 'nuotti_b')
+      ? await this.download.getUrl(list, id, 'nuotti_b')
+      : null;
     if (this.left) return;
     this.nuottiPresent.set(true);
     this.report('Näytetty nuotti');
