@@ -191,6 +191,11 @@ describe('ContentSync against a scripted server', () => {
   });
 
   const song = (numero: string) => ({ numero, sanat: { 'item-0': { sakeisto: 'x' } } });
+  const deep = (levels: number) => {
+    let value: unknown = 'x';
+    for (let i = 0; i < levels; i++) value = { sisalto: value };
+    return value;
+  };
   it.each<[string, TableCode, (http: ReturnType<typeof fakes>['http']) => void]>([
     ['a failed request', 'sl', (http) => http.respond(fullUrl('sl'), 'Internal Server Error', 500)],
     ['a refused login', 'sl', (http) => http.respond(fullUrl('sl'), 'Unauthorized', 401)],
@@ -232,6 +237,17 @@ describe('ContentSync against a scripted server', () => {
       'a liturgy group without toimitus',
       'k',
       (http) => http.respond(fullUrl('k'), [{ luokka: 'x' }, ...serverLiturgy().slice(1)]),
+    ],
+    [
+      'a liturgy text nested a hundred thousand levels deep',
+      'k',
+      (http) =>
+        http.respond(fullUrl('k'), [{ toimitus: { a: deep(100_000) } }, ...serverLiturgy()]),
+    ],
+    [
+      'a song field nested a hundred thousand levels deep',
+      'sl',
+      (http) => http.respond(fullUrl('sl'), [{ ...song('1'), sanoittaja: deep(100_000) }]),
     ],
     [
       'an announcement that is not an object',
