@@ -275,13 +275,36 @@ describe('ContentSync against a scripted server', () => {
     ).toBe(true);
   });
 
-  it('writes the error line with status and message for a failed full request', async () => {
+  it.each<[string, (http: ReturnType<typeof fakes>['http']) => void, string]>([
+    [
+      'a refused login',
+      (http) => http.respond(fullUrl('v'), 'Unauthorized', 401),
+      '401, Message: Unauthorized',
+    ],
+    [
+      'a body cut off',
+      (http) => http.respondTruncated(fullUrl('v')),
+      '200, Message: the body could not be read (terminated)',
+    ],
+    [
+      'a body that is not JSON',
+      (http) => http.respondMalformed(fullUrl('v')),
+      '200, Message: malformed JSON',
+    ],
+  ])('names the real reason of a failed full request: %s', async (_name, serve, line) => {
     const { log } = await start((http) => {
       http.respond(latestUrl('v'), [{ cct_modified: newTime }]);
-      http.respond(fullUrl('v'), 'Unauthorized', 401);
+      serve(http);
     });
     expect(log.lines).toContain(
-      'An error occurred, the data could not be retrieved: Status: 401, Message: Unauthorized',
+      `An error occurred, the data could not be retrieved: Status: ${line}`,
+    );
+  });
+
+  it('names the real reason of a failed latest-change request', async () => {
+    const { log } = await start((http) => http.respondTruncated(latestUrl('v')));
+    expect(log.lines).toContain(
+      'latest change of v not available: status 200 the body could not be read (terminated)',
     );
   });
 
