@@ -61,6 +61,10 @@ test.describe('desktop menu', () => {
     await menu.getByRole('button', { name: 'Aseta mainosteksti' }).click();
     await expect(dialog.locator('.alert-title')).toHaveText('Mainosteksti');
     await expect(text).toHaveAttribute('placeholder', 'Kirjoita mainosteksti...');
+    await expect(text).toHaveAttribute('maxlength', '500');
+    await expect(dialog.locator('.alert-message')).toContainText(
+      'Enintään 500 merkkiä; alareunassa näkyy kolme riviä',
+    );
     // Typing "f" here is text, not the full-screen key.
     await text.pressSequentially('Tervef');
     await text.fill('Tervetuloa');

@@ -105,11 +105,20 @@ test.describe('synchronisation with the content server', () => {
     ['an HTML error page', { status: 500, body: 'html' }],
     ['a truncated body', { malformed: true }],
   ];
+  const reasons: Record<string, RegExp> = {
+    'a 401': /Status: 401, Message: Unauthorized$/,
+    'a 500': /Status: 500, Message: Internal Server Error$/,
+    'an HTML error page': /Status: 500, Message: Internal Server Error$/,
+    // The double sends the first half of the body with a length to match.
+    'a truncated body': /Status: 200, Message: malformed JSON$/,
+  };
   for (const [name, failure] of failures) {
     test(`${name} leaves the app on its previous data, and the fetch is retried on the next run`, async ({
       page,
       server,
     }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => void lines.push(message.text()));
       const alerts: string[] = [];
       page.on('dialog', (dialog) => {
         alerts.push(dialog.message());
@@ -133,6 +142,11 @@ test.describe('synchronisation with the content server', () => {
       ).toBeVisible();
       await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
       expect(alerts).toEqual([]);
+      // The diagnostic line names why the table was not had, not the status's "OK".
+      if (failure !== 'down')
+        expect(lines.filter((line) => line.startsWith('An error occurred'))).toEqual([
+          expect.stringMatching(reasons[name]!),
+        ]);
 
       if (failure === 'down') await page.unroute(`${server.origin}/**`);
       await page.reload();

@@ -1,7 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
-import { currentPage, openSong, storedSongs, type StoredSong, writeStore } from './song-screen';
+import {
+  currentPage,
+  firstStanza,
+  openSong,
+  storedSongs,
+  type StoredSong,
+  writeStore,
+} from './song-screen';
 
 test.use({ settings: null });
 
@@ -209,6 +216,28 @@ test.describe('song screen, desktop mode', () => {
     await page.reload();
     await expect(page.locator('.stanza-count')).toBeVisible();
     await expect(page.locator('ion-footer .announcement')).toHaveCount(0);
+  });
+
+  test('a very long announcement line shows three lines at most and leaves the song in view', async ({
+    page,
+  }) => {
+    await openSong(page, '/song/sl/1');
+    await writeStore(page, {
+      desktop_ismainosteksti: true,
+      desktop_mainosteksti: 'Tervetuloa iltaan '.repeat(6000),
+    });
+    await page.reload();
+    const line = page.locator('ion-footer .announcement');
+    await expect(line).toBeVisible();
+    const { height, lineHeight } = await line.evaluate((element) => ({
+      height: element.getBoundingClientRect().height,
+      // "normal" is about 1.2 times the font size.
+      lineHeight:
+        parseFloat(getComputedStyle(element).lineHeight) ||
+        1.25 * parseFloat(getComputedStyle(element).fontSize),
+    }));
+    expect(height).toBeLessThanOrEqual(3 * lineHeight + 1);
+    await expect(firstStanza(page)).toBeInViewport();
   });
 });
 

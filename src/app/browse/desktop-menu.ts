@@ -16,6 +16,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, contrast, list, refresh, remove, search, text } from 'ionicons/icons';
+import { mainostekstiMaxLength, mainostekstiNote } from '../library/announcement-line';
 import { Database, Language } from '../library/database';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { languageOptions } from '../settings/language-options';
@@ -124,13 +125,15 @@ export class DesktopMenu {
     const t = (key: string) => this.kieli.transform(key);
     const alert = await this.alerts.create({
       header: t('Mainosteksti'),
-      message: t('Mainosteksti näkyy esitystilan alareunassa'),
+      message: `${t('Mainosteksti näkyy esitystilan alareunassa')}\n${t(mainostekstiNote)}`,
+      cssClass: 'announcement-text',
       inputs: [
         {
           name: 'mainosteksti',
           type: 'textarea',
           value: this.db.mainosteksti() ?? '',
           placeholder: t('Kirjoita mainosteksti...'),
+          attributes: { maxlength: mainostekstiMaxLength },
         },
       ],
       buttons: [

@@ -191,6 +191,11 @@ describe('ContentSync against a scripted server', () => {
   });
 
   const song = (numero: string) => ({ numero, sanat: { 'item-0': { sakeisto: 'x' } } });
+  const deep = (levels: number) => {
+    let value: unknown = 'x';
+    for (let i = 0; i < levels; i++) value = { sisalto: value };
+    return value;
+  };
   it.each<[string, TableCode, (http: ReturnType<typeof fakes>['http']) => void]>([
     ['a failed request', 'sl', (http) => http.respond(fullUrl('sl'), 'Internal Server Error', 500)],
     ['a refused login', 'sl', (http) => http.respond(fullUrl('sl'), 'Unauthorized', 401)],
@@ -234,6 +239,17 @@ describe('ContentSync against a scripted server', () => {
       (http) => http.respond(fullUrl('k'), [{ luokka: 'x' }, ...serverLiturgy().slice(1)]),
     ],
     [
+      'a liturgy text nested a hundred thousand levels deep',
+      'k',
+      (http) =>
+        http.respond(fullUrl('k'), [{ toimitus: { a: deep(100_000) } }, ...serverLiturgy()]),
+    ],
+    [
+      'a song field nested a hundred thousand levels deep',
+      'sl',
+      (http) => http.respond(fullUrl('sl'), [{ ...song('1'), sanoittaja: deep(100_000) }]),
+    ],
+    [
       'an announcement that is not an object',
       'mainos_fi',
       (http) => http.respond(fullUrl('mainos_fi'), [null]),
@@ -259,13 +275,36 @@ describe('ContentSync against a scripted server', () => {
     ).toBe(true);
   });
 
-  it('writes the error line with status and message for a failed full request', async () => {
+  it.each<[string, (http: ReturnType<typeof fakes>['http']) => void, string]>([
+    [
+      'a refused login',
+      (http) => http.respond(fullUrl('v'), 'Unauthorized', 401),
+      '401, Message: Unauthorized',
+    ],
+    [
+      'a body cut off',
+      (http) => http.respondTruncated(fullUrl('v')),
+      '200, Message: the body could not be read (terminated)',
+    ],
+    [
+      'a body that is not JSON',
+      (http) => http.respondMalformed(fullUrl('v')),
+      '200, Message: malformed JSON',
+    ],
+  ])('names the real reason of a failed full request: %s', async (_name, serve, line) => {
     const { log } = await start((http) => {
       http.respond(latestUrl('v'), [{ cct_modified: newTime }]);
-      http.respond(fullUrl('v'), 'Unauthorized', 401);
+      serve(http);
     });
     expect(log.lines).toContain(
-      'An error occurred, the data could not be retrieved: Status: 401, Message: Unauthorized',
+      `An error occurred, the data could not be retrieved: Status: ${line}`,
+    );
+  });
+
+  it('names the real reason of a failed latest-change request', async () => {
+    const { log } = await start((http) => http.respondTruncated(latestUrl('v')));
+    expect(log.lines).toContain(
+      'latest change of v not available: status 200 the body could not be read (terminated)',
     );
   });
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AppSettings, ServerSettings } from '../platform/app-settings';
 import { DiagnosticLog } from '../platform/diagnostic-log';
-import { HttpAdapter, JsonResponse } from '../platform/http-adapter';
+import { failureMessage, HttpAdapter, JsonFailure, JsonResponse } from '../platform/http-adapter';
 import { KeyValueStore } from '../platform/key-value-store';
 import { modifyK } from './modify-k';
 import { libraryKeys, TableCode, tableCodes } from './records';
@@ -98,7 +98,7 @@ export class ContentSync {
     const answer = await this.prepareDataRequest(table, false, server);
     if (!answer.ok) {
       return this.log.line(
-        `An error occurred, the data could not be retrieved: Status: ${answer.status}, Message: ${answer.statusText || answer.reason}`,
+        `An error occurred, the data could not be retrieved: Status: ${answer.status}, Message: ${failureMessage(answer)}`,
       );
     }
     const checked = checkTable(table, answer.body);
@@ -132,6 +132,6 @@ export function basicAuthorization(user: string, password: string): string {
   return `Basic ${btoa(String.fromCharCode(...bytes))}`;
 }
 
-function describeFailure(answer: Extract<JsonResponse, { ok: false }>): string {
-  return answer.status ? `status ${answer.status} ${answer.statusText}`.trim() : answer.reason;
+function describeFailure(answer: JsonFailure): string {
+  return answer.status ? `status ${answer.status} ${failureMessage(answer)}` : answer.reason;
 }

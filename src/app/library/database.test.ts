@@ -140,4 +140,14 @@ describe('Database start-up', () => {
     expect(withLine.db.isMainosteksti()).toBe(true);
     expect(withLine.db.mainosteksti()).toBe('Tervetuloa');
   });
+
+  it('keeps the announcement line within its bound, when set and when read', async () => {
+    const { db, store } = start({ desktop_mainosteksti: 'x'.repeat(100_000) });
+    await settle();
+    expect(db.mainosteksti()).toHaveLength(500);
+    db.setMainosteksti('y'.repeat(100_000));
+    await settle();
+    expect(db.mainosteksti()).toBe('y'.repeat(500));
+    expect(store.data.get('desktop_mainosteksti')).toBe('y'.repeat(500));
+  });
 });

@@ -6,6 +6,7 @@ import { DiagnosticLog } from '../platform/diagnostic-log';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
 import { RandomSource } from '../platform/random-source';
+import { boundMainosteksti } from './announcement-line';
 import { displayTime, selectAd, shuffle } from './announcements';
 import { ContentSync } from './content-sync';
 import { modifyK } from './modify-k';
@@ -190,8 +191,9 @@ export class Database {
 
   /** Sets the desktop announcement line's text. */
   setMainosteksti(text: string): void {
-    this.state.mainosteksti.set(text);
-    void this.store.set(libraryKeys.mainosteksti, text);
+    const bounded = boundMainosteksti(text);
+    this.state.mainosteksti.set(bounded);
+    void this.store.set(libraryKeys.mainosteksti, bounded);
   }
 
   /** The user's choice of interface language: takes effect at once and is stored. */
@@ -266,7 +268,8 @@ export class Database {
       if (on === true) this.state.isMainosteksti.set(true);
     });
     void this.store.get(libraryKeys.mainosteksti).then((text) => {
-      if (typeof text === 'string' && text !== '') this.state.mainosteksti.set(text);
+      if (typeof text === 'string' && text !== '')
+        this.state.mainosteksti.set(boundMainosteksti(text));
     });
 
     const detected = this.device.languageCode().then((code) => {

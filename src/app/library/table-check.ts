@@ -4,6 +4,13 @@ import { TableCode } from './records';
 export type TableCheck =
   { ok: true; rows: Record<string, unknown>[] } | { ok: false; reason: string };
 
+/**
+ * The deepest nesting a record may have, counted from the record itself (a stanza's
+ * text lies three levels down). Storing a value and converting a liturgy text walk it
+ * recursively, and a few thousand levels exhaust the stack.
+ */
+export const maxNesting = 16;
+
 const collections: readonly TableCode[] = ['sl', 'v', 'sl_en', 'sl_sv'];
 const liturgies: readonly TableCode[] = ['k', 'k_en'];
 
@@ -20,9 +27,18 @@ export function checkTable(table: TableCode, answer: unknown): TableCheck {
   );
   if (nonObject >= 0) return fail(`record ${nonObject} is not an object`);
   const rows = answer as Record<string, unknown>[];
+  const deep = rows.findIndex((row) => nestedDeeper(row, maxNesting));
+  if (deep >= 0) return fail(`record ${deep} is nested more than ${maxNesting} levels deep`);
   if (collections.includes(table)) return checkCollection(rows);
   if (liturgies.includes(table)) return checkLiturgy(rows);
   return { ok: true, rows };
+}
+
+/** Whether objects and arrays inside `value` go more than `levels` deep; stops at the bound. */
+export function nestedDeeper(value: unknown, levels: number): boolean {
+  if (!value || typeof value !== 'object') return false;
+  if (levels <= 0) return true;
+  return Object.values(value).some((inner) => nestedDeeper(inner, levels - 1));
 }
 
 function checkCollection(rows: Record<string, unknown>[]): TableCheck {

@@ -120,6 +120,20 @@ describe('Download.getAdUrl', () => {
     expect(download.run('melodia')().itemsCount).toBe(0);
   });
 
+  it.each([
+    'javascript:alert(1)//books.test/a.png',
+    'ftp://books.test/a.png',
+    'file:///books.test/a.png',
+    'data:image/svg+xml;base64,PHN2Zz4=',
+    '',
+  ])('neither looks up nor fetches %j, which the banner refuses', async (address) => {
+    const { download, http, files } = await start();
+    files.seed(address, pngBase64);
+    expect(await download.getAdUrl(address)).toBe(address);
+    await settle();
+    expect(http.requests).toEqual([]);
+  });
+
   it('neither stores nor fetches an image whose address leaves the media folders', async () => {
     const { download, http } = await start();
     const unsafe = 'https://books.test/a/../../kv.png';

@@ -7,12 +7,14 @@ import { FileStore } from '../platform/file-store';
 import { blobToDataUrl } from '../platform/file-store-encoding';
 import { HttpAdapter } from '../platform/http-adapter';
 import { BulkRun, ItemOutcome, noRun, settleItem, startRun } from './bulk-run';
+import { isImageAddress } from './image-address';
 import {
   adFolder,
   adPath,
   getMimetype,
   kindOf,
   localMediaPath,
+  mediaAddress,
   MediaField,
   MediaKind,
   mediaFolder,
@@ -90,7 +92,7 @@ export class Download {
   ): Promise<MediaAddress> {
     const book = this.db.selectedBook();
     const song = this.collection(tyyppi)[position];
-    const address = typeof song?.[field] === 'string' ? song[field] : '';
+    const address = mediaAddress(song, field) ?? '';
     const collection =
       tyyppi === 'l' ? ((song as ListEntry | undefined)?.tyyppi === 'v' ? 'v' : 'sl') : tyyppi;
     const local = await this.readLocal(
@@ -99,8 +101,12 @@ export class Download {
     return local === null ? address : this.asMediaAddress(local);
   }
 
-  /** The media address of an announcement image; the first showing stores it for later showings. */
+  /**
+   * The media address of an announcement image; the first showing stores it for later
+   * showings. An address the banner refuses is neither looked up nor fetched.
+   */
   async getAdUrl(address: string): Promise<MediaAddress> {
+    if (!isImageAddress(address)) return address;
     const path = adPath(address);
     const local = await this.readLocal(path);
     if (local !== null) return this.asMediaAddress(local);

@@ -5,9 +5,11 @@ import {
   getMimetype,
   isSafePath,
   localMediaPath,
+  mediaAddress,
   mediaAddresses,
   mediaFolder,
 } from './media-path';
+import { Song } from '../library/records';
 import { mediaSong } from '../testing/media-fixture';
 
 describe('fileName', () => {
@@ -86,13 +88,33 @@ describe('local media paths', () => {
   ])('%s is safe: %s', (path, safe) => expect(isSafePath(path)).toBe(safe));
 });
 
+describe('mediaAddress', () => {
+  it.each([
+    ['https://books.test/1.png', 'https://books.test/1.png'],
+    ['', null],
+    [undefined, null],
+    [null, null],
+    [0, null],
+    [17, null],
+    [false, null],
+    [true, null],
+    [{ url: 'https://books.test/1.png' }, null],
+    [['https://books.test/1.png'], null],
+  ])('a field holding %j gives %j', (value, address) =>
+    expect(mediaAddress({ ...mediaSong(1, {}), nuotti: value as string }, 'nuotti')).toBe(address),
+  );
+
+  it('finds nothing without a song', () => expect(mediaAddress(undefined, 'melodia')).toBeNull());
+});
+
 describe('mediaAddresses', () => {
   it.each([
     [{ nuotti: 'n/1.png', nuotti_b: 'n/1b.png' }, 'nuotti', ['n/1.png', 'n/1b.png']],
     [{ nuotti: '', nuotti_b: 'n/1b.png' }, 'nuotti', ['n/1b.png']],
     [{ nuotti: 'n/1.png', melodia: 'm/1.mp3' }, 'melodia', ['m/1.mp3']],
     [{}, 'melodia', []],
+    [{ melodia: 12, melodia_b: 'm/1b.mp3' }, 'melodia', ['m/1b.mp3']],
   ] as const)('%j gives its %s files %j', (media, kind, addresses) =>
-    expect(mediaAddresses(mediaSong(1, media), kind)).toEqual(addresses),
+    expect(mediaAddresses({ ...mediaSong(1, {}), ...media } as Song, kind)).toEqual(addresses),
   );
 });

@@ -57,11 +57,21 @@ export function adFolder(address: string): string {
   return address.slice(0, address.lastIndexOf('/') + 1);
 }
 
-/** A song's non-empty files of a kind, first then second. */
+/**
+ * The address in a song's media field, or null when the song has none there. Only
+ * non-empty text counts: a server may send a number, false or an object instead, and
+ * an element given such a value gets an empty address.
+ */
+export function mediaAddress(song: Song | undefined, field: MediaField): string | null {
+  const value: unknown = song?.[field];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A song's files of a kind, first then second. */
 export function mediaAddresses(song: Song, kind: MediaKind): string[] {
   return mediaFields[kind]
-    .map((field) => song[field])
-    .filter((value): value is string => typeof value === 'string' && value !== '');
+    .map((field) => mediaAddress(song, field))
+    .filter((value) => value !== null);
 }
 
 const mimetypes = new Map([

@@ -77,6 +77,29 @@ describe('OfflineDownload.load', () => {
     expect(download.run('melodia')().loading).toBe(false);
   });
 
+  it.each(['nuotti', 'melodia'] as const)(
+    'ignores a second start of a %s run while the first is going',
+    async (kind) => {
+      const { offline, download, http, clock, log } = await start();
+      const count = offline.load(kind);
+      expect(offline.load(kind)).toBe(count);
+      clock.advance(5);
+      await settle();
+      expect(http.requests).toHaveLength(count);
+      expect(log.lines).toHaveLength(1);
+      expect(download.run(kind)()).toEqual({
+        itemsCount: count,
+        downloadProgress: count,
+        failures: 0,
+        loading: false,
+      });
+      offline.load(kind);
+      clock.advance(5);
+      await settle();
+      expect(http.requests).toHaveLength(2 * count);
+    },
+  );
+
   it('sends every melody at once and leaves the sheet-music run alone', async () => {
     const { offline, download, http, log, clock } = await start();
     offline.load('nuotti');
@@ -198,6 +221,12 @@ describe('OfflineDownload.remove and probe', () => {
       false,
     ],
     ['the collection is empty', [], [], false],
+    [
+      'the first song’s field is not text',
+      [{ ...sl[0], nuotti: 12 } as never],
+      ['fi/nuotti/sl/12'],
+      false,
+    ],
   ])(
     'counts the sheet music as downloaded when %s: %s',
     async (_, collection, present, downloaded) => {

@@ -7,6 +7,7 @@ import { Download } from './download';
 import {
   fileName,
   localMediaPath,
+  mediaAddress,
   MediaCollection,
   MediaKind,
   mediaAddresses,
@@ -64,9 +65,12 @@ export class OfflineDownload {
   /**
    * Starts a bulk run of a kind. The items are fixed at the start, so the run waits for
    * exactly the files it counted even when the collections are replaced meanwhile.
-   * Returns the number of files the run fetches.
+   * Returns the number of files the run fetches. A start while the kind's run is going
+   * (a double tap) is ignored: it would fetch every file twice and restart the counters.
    */
   load(kind: MediaKind): number {
+    const going = this.download.run(kind)();
+    if (going.loading) return going.itemsCount;
     const book = this.db.selectedBook();
     if (!book) return 0;
     this.analytics.trackEvent(book, runEvent(kind, book));
@@ -97,7 +101,7 @@ export class OfflineDownload {
   /** Whether a kind counts as downloaded: the first file of the first song is on the device. */
   async probe(kind: MediaKind): Promise<boolean> {
     const book = this.db.selectedBook();
-    const address = this.db.sl()?.[0]?.[kind];
+    const address = mediaAddress(this.db.sl()?.[0], kind);
     const path = book && address ? localMediaPath(mediaFolder(book, kind, 'sl'), address) : null;
     return path !== null && this.download.isFile(path);
   }

@@ -1,10 +1,29 @@
 import { Injectable } from '@angular/core';
 import { errorMessage } from './diagnostic-log';
 
+/** A JSON GET that gave no body: the status and status text of the answer, if any, and why. */
+export type JsonFailure = { ok: false; status: number; statusText: string; reason: string };
+
 /** The outcome of a JSON GET: the parsed body, or why there is none. */
-export type JsonResponse =
-  | { ok: true; status: number; body: unknown }
-  | { ok: false; status: number; statusText: string; reason: string };
+export type JsonResponse = { ok: true; status: number; body: unknown } | JsonFailure;
+
+/** The reason of an answer with an error status; its status text then says more. */
+export const httpErrorReason = 'HTTP error';
+
+/**
+ * What went wrong, for a diagnostic line: the server's status text for an error status,
+ * otherwise the reason, since a 200 whose body was cut off or is not JSON still says "OK".
+ */
+export function failureMessage(failure: JsonFailure): string {
+  return failure.reason === httpErrorReason && failure.statusText
+    ? failure.statusText
+    : failure.reason;
+}
+
+/** The reason of an answer whose body broke off before its end. */
+export function unreadableBody(error: unknown): string {
+  return `the body could not be read (${errorMessage(error)})`;
+}
 
 /** Events of a raw-bytes GET, in the order they arrive. */
 export interface ByteEvents {
@@ -45,7 +64,7 @@ export class HttpAdapter {
         ok: false,
         status: response.status,
         statusText: response.statusText,
-        reason: errorMessage(error),
+        reason: unreadableBody(error),
       };
     }
     if (!response.ok)
@@ -53,7 +72,7 @@ export class HttpAdapter {
         ok: false,
         status: response.status,
         statusText: response.statusText,
-        reason: 'HTTP error',
+        reason: httpErrorReason,
       };
     try {
       return { ok: true, status: response.status, body: JSON.parse(text) };

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { musicalNotes, musicalNotesOutline, play, playOutline } from 'ionicons/icons';
 import { Song } from '../library/records';
 import { Download, MediaAddress } from '../media/download';
-import { MediaKind, mediaFields } from '../media/media-path';
+import { mediaAddress, MediaKind, mediaFields } from '../media/media-path';
 import { ModalPage } from './modal-page';
 import { SongListKey } from './song-route';
 
@@ -53,7 +53,7 @@ export class SongMedia {
   async togglePlay(request: MediaRequest): Promise<void> {
     if (this.player()) return this.player.set(false);
     const { song } = request;
-    if (!song?.melodia) return;
+    if (!song || mediaAddress(song, 'melodia') === null) return;
     const [urlA, urlB] = await this.addresses(request, song, 'melodia');
     if (!request.stillShown()) return;
     this.melodyA.set(urlA);
@@ -75,7 +75,7 @@ export class SongMedia {
   /** Opens the sheet viewer over the screen on the song's sheet music, once at a time. */
   async presentSheet(request: MediaRequest): Promise<void> {
     const { song } = request;
-    if (!song?.nuotti || this.sheetOpen()) return;
+    if (!song || mediaAddress(song, 'nuotti') === null || this.sheetOpen()) return;
     const [url, urlB] = await this.addresses(request, song, 'nuotti');
     this.sheetA.set(url);
     this.sheetB.set(urlB);
@@ -105,7 +105,8 @@ export class SongMedia {
   ): Promise<[MediaAddress, MediaAddress | null]> {
     const [fieldA, fieldB] = mediaFields[kind];
     const urlA = await this.download.getUrl(list, id, fieldA);
-    const urlB = song[fieldB] ? await this.download.getUrl(list, id, fieldB) : null;
+    const urlB =
+      mediaAddress(song, fieldB) !== null ? await this.download.getUrl(list, id, fieldB) : null;
     return [urlA, urlB];
   }
 }

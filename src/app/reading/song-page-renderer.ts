@@ -1,5 +1,5 @@
-import { DOCUMENT, inject, Injectable, SecurityContext } from '@angular/core';
-import { DomSanitizer } from '@angular/platform-browser';
+import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { ServerMarkup } from '../library/server-markup';
 import { SongPageContent, StanzaParagraph } from './stanza-layout';
 
 /** The class that makes the song slider and the stanza pagers ignore drags beginning inside. */
@@ -13,7 +13,7 @@ export const noSwipingClass = 'swiper-no-swiping';
 @Injectable({ providedIn: 'root' })
 export class SongPageRenderer {
   private readonly document = inject(DOCUMENT);
-  private readonly sanitizer = inject(DomSanitizer);
+  private readonly markup = inject(ServerMarkup);
 
   render(content: SongPageContent): HTMLElement {
     const slide = this.element('div', 'swiper-slide song-slide');
@@ -56,7 +56,7 @@ export class SongPageRenderer {
 
   private lyricist(sanoittaja: string): HTMLElement {
     const paragraph = this.element('p', 'song-text lyricist');
-    paragraph.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, sanoittaja) ?? '';
+    paragraph.innerHTML = this.markup.sanitize(sanoittaja);
     return paragraph;
   }
 

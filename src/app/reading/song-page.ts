@@ -32,6 +32,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { routePaths } from '../route-paths';
 import { Database } from '../library/database';
 import { Song, stanzaCount } from '../library/records';
+import { mediaAddress } from '../media/media-path';
 import { AudioSupport } from '../platform/audio-support';
 import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
 import { PointerHover } from '../platform/pointer-hover';
@@ -115,9 +116,9 @@ export class SongPage implements OnInit {
   /** Identifies this instance's slider container. */
   protected sliderId = '';
   protected readonly title = computed(() => songTitle(this.tyyppiLong(), this.lauluNro()));
-  protected readonly hasMelodia = computed(() => !!this.song()?.melodia);
-  protected readonly hasMelodiaB = computed(() => !!this.song()?.melodia_b);
-  protected readonly hasNuotti = computed(() => !!this.song()?.nuotti);
+  protected readonly hasMelodia = computed(() => mediaAddress(this.song(), 'melodia') !== null);
+  protected readonly hasMelodiaB = computed(() => mediaAddress(this.song(), 'melodia_b') !== null);
+  protected readonly hasNuotti = computed(() => mediaAddress(this.song(), 'nuotti') !== null);
   protected readonly melodiaUrl = this.media.melodiaUrl;
 
   private readonly playlistIndex: unknown;

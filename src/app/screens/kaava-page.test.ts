@@ -108,7 +108,7 @@ describe('KaavaPage', () => {
   it('renders line breaks and emphasis as markup and drops scripts, handlers and script links', async () => {
     const hostile =
       'eka<br/>toka <em>korostus</em> <strong>vahva</strong><script>window.ran = 1</script>' +
-      '<img src="x" onerror="window.ran = 2"><a href="javascript:window.ran = 3">linkki</a>';
+      '<img src="https://books.test/x.png" onerror="window.ran = 2"><a href="javascript:window.ran = 3">linkki</a>';
     const { element } = await open('1', '1', { kirja: 'fi', k: liturgy('fi', hostile) });
     const body = element.querySelector('.song-text')!;
     expect(body.querySelectorAll('br').length).toBe(1);
@@ -118,6 +118,17 @@ describe('KaavaPage', () => {
     expect(body.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect(body.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
     expect(body.textContent).not.toContain('window.ran');
+  });
+
+  it('shows images of the content server and data images only', async () => {
+    const text =
+      '<img src="https://books.test/wp-content/uploads/a.png" alt="oma">' +
+      '<img src="https://tracker.test/pixel.png" alt="vieras">' +
+      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="data">' +
+      '<img src="/pixel.png" alt="suhteellinen">';
+    const { element } = await open('1', '1', { kirja: 'fi', k: liturgy('fi', text) });
+    const images = [...element.querySelectorAll('.song-text img')];
+    expect(images.map((image) => image.getAttribute('alt'))).toEqual(['oma', 'data']);
   });
 
   it('applies the stored text size when it opens', async () => {

@@ -1,4 +1,4 @@
-import { Component, inject, OnInit, signal } from '@angular/core';
+import { Component, computed, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -14,6 +14,7 @@ import {
 import { addIcons } from 'ionicons';
 import { text } from 'ionicons/icons';
 import { Database } from '../library/database';
+import { ServerMarkup } from '../library/server-markup';
 import { routePaths } from '../route-paths';
 import { TyylitMenu } from '../reading/tyylit-menu';
 import { KieliPipe } from '../settings/kieli-pipe';
@@ -50,14 +51,17 @@ export class KaavaPage implements OnInit {
   private readonly tyylit = inject(Tyylit);
   private readonly analytics = inject(Analytics);
   private readonly popovers = inject(PopoverController);
+  private readonly serverMarkup = inject(ServerMarkup);
 
   /** The route's group position. */
   readonly luokkaId: string;
   /** The route's text position within the group. */
   readonly nimiId: string;
   readonly nimi = signal('');
-  /** The body as markup; Angular's sanitiser drops scripts, handlers and script addresses. */
+  /** The body as markup. */
   readonly sisalto = signal('');
+  /** The body as shown: no scripts, handlers or script addresses, no images from elsewhere. */
+  protected readonly markup = computed(() => this.serverMarkup.sanitize(this.sisalto()));
 
   protected readonly homePath = routePaths.home;
   private readonly resolved: Promise<void>;

@@ -61,6 +61,22 @@ describe('Tyylit', () => {
     expect(store.data.get('font-family')).toBe('initial');
   });
 
+  it('keeps the text size readable through many steps and mends a stored size out of range', async () => {
+    const { tyylit, store, body } = await start({ 'font-size': 0.00185 });
+    tyylit.initStyles();
+    await settle();
+    expect(body.vars.get('--size')).toBe('0.5rem');
+    expect(store.data.get('font-size')).toBe(0.5);
+    for (let i = 0; i < 60; i++) tyylit.increaseFontSize();
+    await settle(100);
+    expect(tyylit.fontSize()).toBe(4);
+    expect(store.data.get('font-size')).toBe(4);
+    for (let i = 0; i < 120; i++) tyylit.decreaseFontSize();
+    await settle(150);
+    expect(body.vars.get('--size')).toBe('0.5rem');
+    expect(store.data.get('font-size')).toBe(0.5);
+  });
+
   it('does not write the stanzas per page when a step changes nothing', async () => {
     const { tyylit, store } = await start({ desktop_sakeistot: 1 });
     tyylit.initStyles();

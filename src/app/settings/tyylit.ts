@@ -3,6 +3,7 @@ import { BodyStyle } from '../platform/body-style';
 import { ColorScheme } from '../platform/color-scheme';
 import { KeyValueStore } from '../platform/key-value-store';
 import { StatusBar } from '../platform/status-bar';
+import { clampFontSize } from './font-size';
 
 /** Store keys of the display settings. */
 export const styleKeys = {
@@ -59,8 +60,8 @@ export class Tyylit {
   /** Loads size, typeface and stanzas per page from the store and applies them. */
   initStyles(): void {
     void this.store.get(styleKeys.fontSize).then((size) => {
-      const value = typeof size === 'number' ? size : 1;
-      if (typeof size !== 'number') void this.store.set(styleKeys.fontSize, 1);
+      const value = clampFontSize(size);
+      if (size !== value) void this.store.set(styleKeys.fontSize, value);
       this.fontSize.set(value);
       this.setVar('--size', sizeVar(value));
     });
@@ -139,7 +140,8 @@ export class Tyylit {
     this.sakeistot.set(3);
   }
 
-  private setFontSize(value: number): void {
+  private setFontSize(size: number): void {
+    const value = clampFontSize(size);
     this.fontSize.set(value);
     this.setVar('--size', sizeVar(value));
     void this.store.set(styleKeys.fontSize, value);

@@ -1,5 +1,12 @@
 import { Injectable } from '@angular/core';
-import { ByteEvents, ByteResponse, HttpAdapter, JsonResponse } from '../platform/http-adapter';
+import {
+  ByteEvents,
+  ByteResponse,
+  HttpAdapter,
+  httpErrorReason,
+  JsonResponse,
+  unreadableBody,
+} from '../platform/http-adapter';
 
 /** A scripted byte answer: status, type, body, and whether the length is announced. */
 export interface ScriptedBytes {
@@ -25,13 +32,19 @@ export class FakeHttpAdapter extends HttpAdapter {
     const response: JsonResponse =
       status >= 200 && status < 300
         ? { ok: true, status, body: answer }
-        : { ok: false, status, statusText: String(answer), reason: 'HTTP error' };
+        : { ok: false, status, statusText: String(answer), reason: httpErrorReason };
     this.json.set(url, [...(this.json.get(url) ?? []), response]);
   }
 
   /** Answers `url` as a body that is not JSON. */
   respondMalformed(url: string): void {
     this.json.set(url, [{ ok: false, status: 200, statusText: 'OK', reason: 'malformed JSON' }]);
+  }
+
+  /** Answers `url` with a 200 whose body breaks off before its end. */
+  respondTruncated(url: string): void {
+    const reason = unreadableBody(new TypeError('terminated'));
+    this.json.set(url, [{ ok: false, status: 200, statusText: 'OK', reason }]);
   }
 
   /** Answers a raw-bytes request of `url`. */
