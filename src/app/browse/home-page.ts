@@ -40,6 +40,7 @@ import { HomeMenu } from './home-menu';
 import { afterMenuResult } from './menu-result';
 import { PlaylistColumn, RemoveRequest } from './playlist-column';
 import { RowLink } from './row-link';
+import { routePaths } from '../route-paths';
 import { scrollToTop } from './scroll-to-top';
 import { AddRequest, SongList } from './song-list';
 import { Segment } from './song-links';
@@ -267,7 +268,7 @@ export class HomePage implements ViewDidEnter {
   }
 
   private isActiveScreen(): boolean {
-    return this.router.url.split(/[?#]/)[0] === '/home';
+    return this.router.url.split(/[?#]/)[0] === routePaths.home;
   }
 
   /** The home view report; before the edition is known, once it is. */
