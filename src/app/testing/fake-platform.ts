@@ -13,6 +13,7 @@ import { LaunchScreen } from '../platform/launch-screen';
 import { RandomSource } from '../platform/random-source';
 import { StatusBar } from '../platform/status-bar';
 import { WebStorage } from '../platform/web-storage';
+import { UserNotice } from '../notices/user-notice';
 import { FakeAppSettings } from './fake-app-settings';
 import { FakeBeacon } from './fake-beacon';
 import { FakeBodyStyle } from './fake-body-style';
@@ -23,6 +24,7 @@ import { FakeDiagnosticLog } from './fake-diagnostic-log';
 import { FakeHttpAdapter } from './fake-http-adapter';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeRandomSource } from './fake-random-source';
+import { FakeUserNotice } from './fake-user-notice';
 import { FakeWebStorage } from './fake-web-storage';
 
 /** A launch screen that counts how often it was hidden. */
@@ -62,6 +64,7 @@ export function fakePlatformProviders(): Provider[] {
     { provide: StatusBar, useClass: FakeStatusBar },
     { provide: WebStorage, useClass: FakeWebStorage },
     { provide: Beacon, useClass: FakeBeacon },
+    { provide: UserNotice, useClass: FakeUserNotice },
   ];
 }
 
@@ -81,6 +84,7 @@ export function fakes() {
     statusBar: TestBed.inject(StatusBar) as FakeStatusBar,
     webStorage: TestBed.inject(WebStorage) as FakeWebStorage,
     beacon: TestBed.inject(Beacon) as FakeBeacon,
+    notices: TestBed.inject(UserNotice) as FakeUserNotice,
   };
 }
 
