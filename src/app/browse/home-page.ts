@@ -1,4 +1,4 @@
-import { Component, computed, DestroyRef, inject, signal, viewChild } from '@angular/core';
+import { Component, computed, DestroyRef, inject, viewChild } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import {
   IonButton,
@@ -33,9 +33,8 @@ import { Analytics } from '../analytics/analytics';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
 import { AnnouncementBanner } from './announcement-banner';
+import { HomeSegments } from './home-segments';
 import { editionOf } from './editions';
-import { liturgyIndex } from './liturgy-index';
-import { entryRow } from './list-rows';
 import { HomeMenu } from './home-menu';
 import { afterMenuResult } from './menu-result';
 import { PlaylistColumn, RemoveRequest } from './playlist-column';
@@ -44,7 +43,6 @@ import { routePaths } from '../route-paths';
 import { scrollToTop } from './scroll-to-top';
 import { AddRequest, SongList } from './song-list';
 import { Segment } from './song-links';
-import { segmentRows, segmentsFor } from './segments';
 import { SongSearch } from './song-search';
 
 /** The start screen: the edition's song lists, the liturgy index, the user lists and the menus. */
@@ -74,7 +72,7 @@ import { SongSearch } from './song-search';
     PlaylistColumn,
     RowLink,
   ],
-  providers: [SongSearch, AnnouncementBanner],
+  providers: [SongSearch, HomeSegments, AnnouncementBanner],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
@@ -84,6 +82,7 @@ export class HomePage implements ViewDidEnter {
   private readonly kieli = inject(KieliPipe);
   private readonly analytics = inject(Analytics);
   private readonly search = inject(SongSearch);
+  protected readonly segmentBar = inject(HomeSegments);
   protected readonly banner = inject(AnnouncementBanner);
   private readonly userLists = inject(UserLists);
   private readonly menu = inject(HomeMenu);
@@ -92,7 +91,7 @@ export class HomePage implements ViewDidEnter {
   private readonly clock = inject(Clock);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly tyyppi = signal<Segment>('kaikki');
+  readonly tyyppi = this.segmentBar.tyyppi;
   readonly isSearch = this.search.isSearch;
   readonly searchValue = this.search.searchValue;
   readonly hakuTyyppi = this.search.hakuTyyppi;
@@ -101,7 +100,6 @@ export class HomePage implements ViewDidEnter {
   readonly hakuIkoni2 = this.search.hakuIkoni2;
   readonly searchQuery = this.search.searchQuery;
   searchIsFocus = false;
-  private segmentBeforeTap: Segment | null = null;
   readonly adUrl = this.banner.adUrl;
 
   private readonly searchbar = viewChild(IonSearchbar);
@@ -110,11 +108,6 @@ export class HomePage implements ViewDidEnter {
 
   protected readonly desktop = this.db.desktopMode;
   protected readonly edition = computed(() => editionOf(this.db.selectedBook()));
-  protected readonly segments = computed(() => segmentsFor(this.db.selectedBook(), this.desktop()));
-  protected readonly searchShown = computed(() => ['kaikki', 'sl', 'v'].includes(this.tyyppi()));
-  protected readonly virtualList = computed(
-    () => this.tyyppi() !== 'k' && this.tyyppi() !== 'suosikit',
-  );
   /** The add-to-playlist button's name, for the rows of the recycling viewport. */
   protected readonly addLabel = computed(() => this.kieli.transform('Soittolista'));
   protected readonly playlistShown = computed(() => this.desktop() && this.db.l().length > 0);
@@ -122,27 +115,6 @@ export class HomePage implements ViewDidEnter {
   protected readonly rowHeight = computed(() =>
     Math.max(48, Math.ceil((this.tyylit.fontSize() ?? 1) * 16 * 1.4) + 20),
   );
-
-  protected readonly rows = computed(() =>
-    segmentRows(
-      this.tyyppi(),
-      {
-        book: this.db.selectedBook(),
-        displaySongsSl: this.db.displaySongsSl(),
-        displaySongsV: this.db.displaySongsV(),
-        h: this.db.h(),
-        isSearch: this.isSearch(),
-      },
-      (text) => this.kieli.transform(text),
-    ),
-  );
-  protected readonly favouriteRows = computed(() =>
-    this.db.f().map((entry) => entryRow(entry, this.db.selectedBook())),
-  );
-  protected readonly liturgy = computed(() => {
-    const book = this.db.selectedBook();
-    return liturgyIndex(book, book === 'en' ? this.db.k_en() : this.db.k());
-  });
 
   constructor() {
     addIcons({ home, homeOutline, star, starOutline, time, timeOutline, menu });
@@ -154,35 +126,31 @@ export class HomePage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    if (this.db.isWeb() && this.searchShown()) void this.searchbar()?.setFocus();
+    if (this.db.isWeb() && this.segmentBar.searchShown()) void this.searchbar()?.setFocus();
     this.reportView();
   }
 
   /** Clears the search, selects "kaikki" and scrolls to the top. */
   home(): void {
     this.search.clear();
-    this.tyyppi.set('kaikki');
+    this.segmentBar.select('kaikki');
     this.scrollTop();
   }
 
   /** Notes the selected segment when a tap or key press on the segment bar begins. */
   protected notePress(): void {
-    this.segmentBeforeTap = this.tyyppi();
+    this.segmentBar.notePress();
   }
 
   /** A tap on the segment already selected clears the search and scrolls to the top. */
   maybeTop(tapped: Segment): void {
-    // A pointer tap changes the segment (its change event) before the click arrives.
-    const before = this.segmentBeforeTap ?? this.tyyppi();
-    this.segmentBeforeTap = null;
-    if (tapped !== before) return;
+    if (!this.segmentBar.tappedSelected(tapped)) return;
     this.search.clear();
     this.scrollTop();
   }
 
   segmentChanged(event: SegmentCustomEvent): void {
-    const value = event.detail.value as Segment;
-    if (this.segments().some((s) => s.value === value)) this.tyyppi.set(value);
+    this.segmentBar.changed(event.detail.value as Segment);
   }
 
   /** Opens the layout's main menu at the tapped button and follows its result. */
@@ -190,7 +158,7 @@ export class HomePage implements ViewDidEnter {
     const result = await this.menu.open(event);
     const searched = this.searchQuery() !== null;
     const outcome = afterMenuResult(result, this.tyyppi(), this.db.selectedBook(), searched);
-    this.tyyppi.set(outcome.tyyppi);
+    this.segmentBar.select(outcome.tyyppi);
     if (outcome.clearSearch) this.search.clear();
   }
 
@@ -260,7 +228,7 @@ export class HomePage implements ViewDidEnter {
   }
 
   private scrollTop(): void {
-    if (this.virtualList()) this.songList()?.scrollToTop(300);
+    if (this.segmentBar.virtualList()) this.songList()?.scrollToTop(300);
     else {
       const plain = this.plainContent();
       if (plain) scrollToTop(plain.nativeElement, this.clock, 300);

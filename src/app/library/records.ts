@@ -92,8 +92,8 @@ export function stanzaText(song: Song, i: number): string | undefined {
 }
 
 /** The number of stanzas: the number of keys of `sanat`. */
-export function stanzaCount(song: Song): number {
-  return Object.keys(song.sanat ?? {}).length;
+export function stanzaCount(song: Song | undefined): number {
+  return Object.keys(song?.sanat ?? {}).length;
 }
 
 /** Whether a text is one of the three edition codes. */

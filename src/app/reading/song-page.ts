@@ -96,10 +96,7 @@ export class SongPage implements OnInit {
   readonly tyyppiLong = computed(() =>
     shownLabel(this.db.selectedBook(), this.listKey, this.song(), this.db.desktopMode()),
   );
-  readonly sakeistoNaytto = computed(() => {
-    const song = this.song();
-    return song ? stanzaCount(song) : 0;
-  });
+  readonly sakeistoNaytto = computed(() => stanzaCount(this.song()));
   readonly selection = signal(false);
   readonly isFavorite = signal(false);
   index = -1;
