@@ -13,7 +13,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startContentServer } from '../content-server/server.ts';
 import { noisePng, silentMp3 } from '../e2e/media/media-files.ts';
-import { chromiumPath, startApp } from './browser.ts';
+import { chromiumArgs, chromiumPath } from '../e2e/helpers/chromium.ts';
+import { startApp } from './browser.ts';
 
 interface Source {
   settings: Record<string, string>;
@@ -92,13 +93,7 @@ async function openProfile() {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     locale: 'fi-FI',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: chromiumArgs,
   });
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('crash', () => console.log('page crashed'));
