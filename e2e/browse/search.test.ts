@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
-import { openHome, rowNumbers, searchField } from './home-helpers';
+import { chooseSegment, openHome, rowNumbers, searchField } from './home-helpers';
 
 test.use({ settings: null });
 
@@ -56,6 +56,17 @@ test.describe('search field', () => {
       await expect(searchField(page)).toHaveValue('');
       await expect.poll(() => rowNumbers(page).then((n) => n[0])).toBe('SL 1');
     }
+  });
+
+  test('the search bar comes back with the search it had', async ({ page }) => {
+    await openHome(page, { kieli: 'fi' });
+    await searchField(page).click();
+    await page.keyboard.type('35');
+    await chooseSegment(page, 'KT');
+    await expect(searchField(page)).toHaveCount(0);
+    await chooseSegment(page, 'VK');
+    await expect(searchField(page)).toHaveValue('35');
+    await expect.poll(() => rowNumbers(page).then((n) => n[0])).toBe('VK 35');
   });
 
   test('a new query shows its results from the top', async ({ page }) => {
