@@ -95,13 +95,15 @@ test.describe('playlist (desktop)', () => {
     await addButton(page, 'SL 35').click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(playlist(page)).toBeVisible();
-    // The reload after the write shows the full lists again; the search text stays.
+    // The reload after the write keeps the search: the field's text filters the new lists.
     await expect(searchField(page)).toHaveValue('35');
-    await expect.poll(() => rowNumbers(page).then((n) => n.slice(0, 2))).toEqual(['SL 1', 'SL 2']);
+    await expect
+      .poll(() => rowNumbers(page).then((n) => n.slice(0, 2)))
+      .toEqual(['SL 35', 'SL 135']);
     await searchField(page).fill('');
     await searchField(page).fill('35');
     await addButton(page, 'VK 35').click();
-    await expect.poll(() => rowNumbers(page).then((n) => n[0])).toBe('SL 1');
+    await expect.poll(() => rowNumbers(page).then((n) => n[0])).toBe('SL 35');
     await searchField(page).fill('');
     await searchField(page).fill('35');
     await addButton(page, 'SL 135').click();

@@ -1,4 +1,12 @@
-import { Component, computed, DestroyRef, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  inject,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import {
   IonButton,
@@ -123,6 +131,7 @@ export class HomePage implements ViewDidEnter {
     // The listener lasts as long as the screen, which lives beneath every other screen.
     const stopKeys = inject(KeyReleases).listen((event) => this.keyEvent(event));
     this.destroyRef.onDestroy(stopKeys);
+    this.keepFieldText();
   }
 
   ionViewDidEnter(): void {
@@ -188,6 +197,8 @@ export class HomePage implements ViewDidEnter {
   /** Filters the displayed lists by the field's text, or restores them when it is empty. */
   onSearch(event?: { detail: { value?: string | null } }): void {
     this.search.onSearch(event);
+    // The best matches come first: a new query must not open at the old query's place.
+    this.songList()?.jumpToTop();
   }
 
   /** Opens the song whose number was submitted, in the segment's collection. */
@@ -225,6 +236,20 @@ export class HomePage implements ViewDidEnter {
 
   doReorderList(event: ReorderEndCustomEvent): void {
     this.userLists.movePlaylistEntry(...completeReorder(event));
+  }
+
+  /**
+   * The field owns its text while the user types: the search bar reports input through a
+   * timer, so a bound copy trails the keys and a redraw would write it back over a key
+   * just pressed. The field takes the screen's text only when it appears (the search
+   * bar comes back with its segment) and when the screen empties it.
+   */
+  private keepFieldText(): void {
+    effect(() => {
+      const bar = this.searchbar();
+      this.search.cleared();
+      if (bar) bar.value = untracked(this.searchValue);
+    });
   }
 
   private scrollTop(): void {

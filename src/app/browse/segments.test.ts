@@ -41,6 +41,31 @@ describe('segmentRows', () => {
     expect(shape(segmentRows(tyyppi, lists(book), translate))).toEqual(expected);
   });
 
+  it.each<[Segment, Book, number, number, string[]]>([
+    ['kaikki', 'fi', 0, 0, ['[Kaikki laulut]', '[Ei hakutuloksia]']],
+    ['kaikki', 'fi', 0, 1, ['[Kaikki laulut]', 'VK 1']],
+    ['kaikki', 'en', 0, 1, ['[Ei hakutuloksia]']],
+    ['sl', 'fi', 0, 1, ['[Kaipuusävelmät]', '[Ei hakutuloksia]']],
+    ['v', 'fi', 1, 0, ['[Virret]', '[Ei hakutuloksia]']],
+    ['v', 'fi', 0, 1, ['[Virret]', 'VK 1']],
+  ])(
+    'a search in segment %s of edition %s finding %i songs and %i hymns',
+    (tyyppi, book, songs, hymns, expected) => {
+      const found = {
+        ...lists(book),
+        displaySongsSl: collection(songs),
+        displaySongsV: collection(hymns),
+        isSearch: true,
+      };
+      expect(shape(segmentRows(tyyppi, found, translate))).toEqual(expected);
+    },
+  );
+
+  it('says nothing of an empty collection while no search is in force', () => {
+    const empty = { ...lists('fi'), displaySongsSl: [], displaySongsV: [] };
+    expect(shape(segmentRows('kaikki', empty, translate))).toEqual(['[Kaikki laulut]']);
+  });
+
   it('lists the history in its order, each entry by its own collection', () => {
     const h: ListEntry[] = [
       { ...song(7), tyyppi: 'v' },

@@ -67,19 +67,23 @@ export function segmentRows(
   const sl = () => collectionRows(lists.displaySongsSl, 'sl', book, isSearch);
   const v = () => collectionRows(lists.displaySongsV, 'v', book, isSearch);
   const heading = (text: string): ListRow => ({ kind: 'heading', text: translate(text) });
+  const note = (text: string): ListRow => ({ kind: 'note', text: translate(text) });
+  // A search that leaves the segment without a song says so in the list's place.
+  const found = (rows: ListRow[]) =>
+    isSearch && rows.length === 0 ? [note('Ei hakutuloksia')] : rows;
   switch (tyyppi) {
     case 'kaikki':
-      return book === 'fi' ? [heading('Kaikki laulut'), ...sl(), ...v()] : sl();
+      return book === 'fi' ? [heading('Kaikki laulut'), ...found([...sl(), ...v()])] : found(sl());
     case 'sl':
-      return [heading('Kaipuusävelmät'), ...sl()];
+      return [heading('Kaipuusävelmät'), ...found(sl())];
     case 'v':
-      return [heading('Virret'), ...v()];
+      return [heading('Virret'), ...found(v())];
     case 'historia':
       return [
         heading('Historia'),
         ...(lists.h.length
           ? lists.h.map((entry) => entryRow(entry, book))
-          : [{ kind: 'note', text: translate('Ei historiaa') } as const]),
+          : [note('Ei historiaa')]),
       ];
     default:
       return [];

@@ -85,6 +85,11 @@ export class SongList {
     scrollToTop(this.viewport().elementRef.nativeElement, this.clock, durationMs);
   }
 
+  /** Shows the top of the list at once, as for a new set of results. */
+  jumpToTop(): void {
+    this.viewport().scrollToOffset(0);
+  }
+
   protected requestAdd(event: Event, code: CollectionKey, numero: string): void {
     this.add.emit({ event, code, numero });
   }

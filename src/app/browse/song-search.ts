@@ -1,4 +1,4 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { computed, effect, inject, Injectable, signal, untracked } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -25,6 +25,9 @@ export class SongSearch {
   private readonly text = signal('');
   private readonly filtered = signal(false);
   private readonly lastQuery = signal<string | null>(null);
+  private readonly clears = signal(0);
+  /** The lists the search in force produced, to tell when the store replaced them. */
+  private shownLists: readonly [Song[], Song[]] | null = null;
 
   /** The field's text. */
   readonly searchValue = this.text.asReadonly();
@@ -36,6 +39,8 @@ export class SongSearch {
   readonly hakuIkoni2 = computed(() => this.modeView().hakuIkoni2);
   /** The last non-empty search; never cleared, it tells that a search was made here. */
   readonly searchQuery = this.lastQuery.asReadonly();
+  /** Counts the screen's own emptyings of the field, the only writes the field takes. */
+  readonly cleared = this.clears.asReadonly();
 
   constructor() {
     // The field starts in number mode, which the accessory bar goes with.
@@ -45,6 +50,7 @@ export class SongSearch {
       'search-1': 'assets/icon_custom/search-1.svg',
       'search-a': 'assets/icon_custom/search-a.svg',
     });
+    this.keepSearchOverReloads();
   }
 
   /** Filters the displayed lists by the field's text, or restores them when it is empty. */
@@ -54,21 +60,42 @@ export class SongSearch {
     if (event && text !== '') {
       this.filtered.set(true);
       this.lastQuery.set(text);
-      const start = performance.now();
-      const found = (songs: Song[] | null) =>
-        (this.searchPipe.transform(songs, text, searchFields()) ?? []) as Song[];
-      this.db.setDisplaySongs(found(this.db.sl()), found(this.db.v()));
-      performance.clearMeasures('harmelo:search');
-      performance.measure('harmelo:search', { start });
+      this.showFound(text);
     } else {
       this.filtered.set(false);
+      this.shownLists = null;
       this.db.setDisplaySongs(this.db.sl() ?? [], this.db.v() ?? []);
     }
+  }
+
+  private showFound(text: string): void {
+    const start = performance.now();
+    const found = (songs: Song[] | null) =>
+      (this.searchPipe.transform(songs, text, searchFields()) ?? []) as Song[];
+    this.shownLists = [found(this.db.sl()), found(this.db.v())];
+    this.db.setDisplaySongs(...this.shownLists);
+    performance.clearMeasures('harmelo:search');
+    performance.measure('harmelo:search', { start });
+  }
+
+  /**
+   * Every reload of the edition's data (a user-list write, a synchronised table) puts the
+   * full collections back into the displayed lists; the text in the field filters them again.
+   */
+  private keepSearchOverReloads(): void {
+    effect(() => {
+      const shown = [this.db.displaySongsSl(), this.db.displaySongsV()];
+      untracked(() => {
+        const ours = this.shownLists;
+        if (ours && (shown[0] !== ours[0] || shown[1] !== ours[1])) this.showFound(this.text());
+      });
+    });
   }
 
   /** Empties the field and restores the full lists. */
   clear(): void {
     this.text.set('');
+    this.clears.update((n) => n + 1);
     this.onSearch();
   }
 
