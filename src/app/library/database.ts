@@ -22,12 +22,24 @@ import {
   TableCode,
 } from './records';
 import { SeedBook, seedCodes, SeedTables } from './seed-book';
+import { storedList } from './user-list-rules';
 
 /** The interface languages. */
 export type Language = 'fi' | 'sv' | 'en';
 
 /** The user lists of an edition: favourites, history and playlist. */
 export type UserListCode = 'f' | 'h' | 'l';
+
+const userListKeys: Record<UserListCode, (book: Book) => string> = {
+  f: libraryKeys.favourites,
+  h: libraryKeys.history,
+  l: libraryKeys.playlist,
+};
+
+/** The store key of an edition's user list ("f_fi", "h_en", "l_sv", …). */
+export function userListKey(code: UserListCode, book: Book): string {
+  return userListKeys[code](book);
+}
 
 /** What `setData` publishes: the edition's collections and user lists as stored. */
 export interface DataRecord {
@@ -157,9 +169,9 @@ export class Database {
       this.onDataChange.next({
         sl: Array.isArray(sl) ? (sl as Collection) : null,
         v: mainKey === 'sl' && Array.isArray(v) ? (v as Collection) : [],
-        f: asList(f),
-        h: asList(h),
-        l: asList(l),
+        f: storedList(f),
+        h: storedList(h),
+        l: storedList(l),
       });
     });
   }
@@ -170,6 +182,13 @@ export class Database {
    */
   replaceUserList(code: UserListCode, list: ListEntry[]): void {
     this.state[code].set(list);
+  }
+
+  /** Shows the edition's user list as the store holds it, unless the edition has changed meanwhile. */
+  reloadUserList(code: UserListCode, book: Book): void {
+    void this.store.get(userListKey(code, book)).then((list) => {
+      if (this.selectedBook() === book) this.state[code].set(storedList(list));
+    });
   }
 
   /** What the song lists show: a search result, or the full collections again. */
@@ -186,14 +205,18 @@ export class Database {
   /** Switches the desktop announcement line on or off. */
   toggleMainosteksti(on: boolean): void {
     this.state.isMainosteksti.set(on);
-    void this.store.set(libraryKeys.isMainosteksti, on);
+    void this.store.set(libraryKeys.isMainosteksti, on).then((stored) => {
+      if (!stored) this.loadIsMainosteksti();
+    });
   }
 
   /** Sets the desktop announcement line's text. */
   setMainosteksti(text: string): void {
     const bounded = boundMainosteksti(text);
     this.state.mainosteksti.set(bounded);
-    void this.store.set(libraryKeys.mainosteksti, bounded);
+    void this.store.set(libraryKeys.mainosteksti, bounded).then((stored) => {
+      if (!stored) this.loadMainosteksti();
+    });
   }
 
   /** The user's choice of interface language: takes effect at once and is stored. */
@@ -264,13 +287,9 @@ export class Database {
       .get(libraryKeys.kirja)
       .then((kirja) => (kirja === null ? this.firstRun() : this.laterRun(kirja)));
 
-    void this.store.get(libraryKeys.isMainosteksti).then((on) => {
-      if (on === true) this.state.isMainosteksti.set(true);
-    });
-    void this.store.get(libraryKeys.mainosteksti).then((text) => {
-      if (typeof text === 'string' && text !== '')
-        this.state.mainosteksti.set(boundMainosteksti(text));
-    });
+    this.loadIsMainosteksti();
+    this.loadMainosteksti();
+    this.store.changedElsewhere.subscribe((key) => this.loadChangedElsewhere(key));
 
     const detected = this.device.languageCode().then((code) => {
       const language = code ? code.slice(0, 2) : null;
@@ -286,6 +305,35 @@ export class Database {
         language === 'fi' || language === 'sv' || language === 'en' ? language : 'fi',
       );
     });
+  }
+
+  /** The announcement line's switch as stored: on only when stored as true. */
+  private loadIsMainosteksti(): void {
+    void this.store
+      .get(libraryKeys.isMainosteksti)
+      .then((on) => this.state.isMainosteksti.set(on === true));
+  }
+
+  /** The announcement line's text as stored: none unless a non-empty text. */
+  private loadMainosteksti(): void {
+    void this.store.get(libraryKeys.mainosteksti).then((text) => {
+      this.state.mainosteksti.set(
+        typeof text === 'string' && text !== '' ? boundMainosteksti(text) : null,
+      );
+    });
+  }
+
+  /**
+   * Another window stored a new value: the edition's user lists and the announcement
+   * line show it at once. The tables and the edition stay as this window has them.
+   */
+  private loadChangedElsewhere(key: string): void {
+    if (key === libraryKeys.isMainosteksti) return this.loadIsMainosteksti();
+    if (key === libraryKeys.mainosteksti) return this.loadMainosteksti();
+    const book = this.selectedBook();
+    if (!book) return;
+    for (const code of ['f', 'h', 'l'] as const)
+      if (key === userListKey(code, book)) this.reloadUserList(code, book);
   }
 
   private async firstRun(): Promise<void> {
@@ -354,8 +402,4 @@ export class Database {
       this.markFirstData();
     }
   }
-}
-
-function asList(value: unknown): ListEntry[] {
-  return Array.isArray(value) ? (value as ListEntry[]) : [];
 }
