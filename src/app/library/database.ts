@@ -133,10 +133,13 @@ export class Database {
   readonly firstDataChange: Promise<void>;
   /** Resolves once `k` and `k_en` hold what the store had at start-up (or the seed). */
   readonly liturgyLoaded: Promise<void>;
+  /** Resolves once `selectedLanguage` is decided, so a message can be said in it. */
+  readonly languageDecided: Promise<void>;
 
   private markSeeded!: () => void;
   private markFirstData!: () => void;
   private markLiturgyLoaded!: () => void;
+  private markLanguageDecided!: () => void;
   private firstDataSeen = false;
   private cancelAdTimer: CancelTimer | null = null;
 
@@ -144,6 +147,7 @@ export class Database {
     this.seeded = new Promise((resolve) => (this.markSeeded = resolve));
     this.firstDataChange = new Promise((resolve) => (this.markFirstData = resolve));
     this.liturgyLoaded = new Promise((resolve) => (this.markLiturgyLoaded = resolve));
+    this.languageDecided = new Promise((resolve) => (this.markLanguageDecided = resolve));
     this.startUp();
   }
 
@@ -297,14 +301,17 @@ export class Database {
       this.log.line(`language ${language}`);
       return language;
     });
-    void this.store.get(libraryKeys.kieli).then(async (kieli) => {
-      if (typeof kieli === 'string' && kieli !== '')
-        return this.state.selectedLanguage.set(kieli as Language);
-      const language = await detected;
-      this.state.selectedLanguage.set(
-        language === 'fi' || language === 'sv' || language === 'en' ? language : 'fi',
-      );
-    });
+    void this.store
+      .get(libraryKeys.kieli)
+      .then(async (kieli) => {
+        if (typeof kieli === 'string' && kieli !== '')
+          return this.state.selectedLanguage.set(kieli as Language);
+        const language = await detected;
+        this.state.selectedLanguage.set(
+          language === 'fi' || language === 'sv' || language === 'en' ? language : 'fi',
+        );
+      })
+      .then(() => this.markLanguageDecided());
   }
 
   /** The announcement line's switch as stored: on only when stored as true. */

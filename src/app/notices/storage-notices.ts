@@ -1,4 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
+import { Database } from '../library/database';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { KeyValueStore } from '../platform/key-value-store';
 import { UserNotice } from './user-notice';
@@ -20,11 +21,14 @@ export class StorageNotices {
   private readonly log = inject(DiagnosticLog);
 
   constructor() {
+    // The library store is asked only then: the display settings create this service first.
+    const injector = inject(Injector);
     void inject(KeyValueStore)
       .persistent()
-      .then((persistent) => {
+      .then(async (persistent) => {
         if (persistent) return;
         this.log.line('the store cannot be opened: this run keeps nothing');
+        await injector.get(Database).languageDecided;
         this.notices.showOnce(memoryOnlyNotice);
       });
   }
