@@ -18,8 +18,11 @@ export async function openHome(page: Page, stored: Record<string, unknown> = {})
     const open = indexedDB.open('harmelo', 1);
     open.onupgradeneeded = () => open.result.createObjectStore('keyvalue');
     open.onsuccess = () => {
-      const store = open.result.transaction('keyvalue', 'readwrite').objectStore('keyvalue');
-      for (const [key, value] of Object.entries(values)) store.put(value, key);
+      const transaction = open.result.transaction('keyvalue', 'readwrite');
+      for (const [key, value] of Object.entries(values))
+        transaction.objectStore('keyvalue').put(value, key);
+      // Closed once written: a connection left open would hold up the app's upgrades.
+      transaction.oncomplete = () => open.result.close();
     };
   }, stored);
   await page.goto('/');

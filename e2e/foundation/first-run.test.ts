@@ -66,6 +66,12 @@ test.describe('key-value store', () => {
       for (let i = 0; i < 60; i++) {
         all.push(store.set('order-test', { n: i }).then(note(`set${i}`)));
         all.push(store.get('order-test').then(note(`get${i}`)));
+        if (i % 5 === 0)
+          all.push(
+            store
+              .update('order-test', (stored) => ({ n: (stored as { n: number }).n * 100 }))
+              .then(note(`update${i}`)),
+          );
         if (i % 7 === 0) {
           all.push(store.remove('order-test').then(note(`remove${i}`)));
           all.push(store.get('order-test').then(note(`gone${i}`)));
@@ -77,8 +83,10 @@ test.describe('key-value store', () => {
     });
     const expected: string[] = [];
     for (let i = 0; i < 60; i++) {
-      expected.push(`set${i}=null`, `get${i}={"n":${i}}`);
-      if (i % 7 === 0) expected.push(`remove${i}=null`, `gone${i}=null`, `has${i}=false`);
+      // A write resolves to whether it was stored.
+      expected.push(`set${i}=true`, `get${i}={"n":${i}}`);
+      if (i % 5 === 0) expected.push(`update${i}={"stored":true,"value":{"n":${i * 100}}}`);
+      if (i % 7 === 0) expected.push(`remove${i}=true`, `gone${i}=null`, `has${i}=false`);
     }
     expect(log).toEqual(expected);
   });

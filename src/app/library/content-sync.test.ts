@@ -116,6 +116,29 @@ describe('ContentSync against a scripted server', () => {
     expect(log.lines).toContain('synced sl');
   });
 
+  it('leaves the time as it was when the table cannot be stored, so the next run fetches it again', async () => {
+    const serve = (http: ReturnType<typeof fakes>['http']) => {
+      http.respond(latestUrl('sl'), [{ cct_modified: newTime }]);
+      http.respond(fullUrl('sl'), serverCollection(4));
+    };
+    const full = await start(
+      (http) => {
+        serve(http);
+        fakes().store.failWritesOf('sl');
+      },
+      { sl_mod: '2021-01-09 09:05:41' },
+    );
+    expect(full.store.data.get('sl')).toEqual(collection(3, 'Vanha'));
+    expect(full.store.data.get('sl_mod')).toBe('2021-01-09 09:05:41');
+    expect(full.log.lines).toContain('could not store sl: it is fetched again on the next run');
+
+    TestBed.resetTestingModule();
+    const next = await start(serve, Object.fromEntries(full.store.data));
+    expect(next.http.requests.map((r) => r.url)).toContain(fullUrl('sl'));
+    expect(next.store.data.get('sl')).toHaveLength(4);
+    expect(next.store.data.get('sl_mod')).toBe(newTime);
+  });
+
   it.each([
     ['equal', newTime],
     ['newer', '2026-06-01 00:00:00'],

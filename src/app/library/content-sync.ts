@@ -86,8 +86,9 @@ export class ContentSync {
 
   /**
    * Fetches one table in full, checks it, stores it and puts it into memory. The
-   * modification time is stored last, so a failed or rejected fetch is tried again
-   * on the next run.
+   * modification time is stored last, and only once the table is stored, so a failed
+   * or rejected fetch, or a table the store could not take, is fetched again on the
+   * next run.
    */
   async syncDatabase(
     table: TableCode,
@@ -107,7 +108,8 @@ export class ContentSync {
     const rows = table === 'k' || table === 'k_en' ? modifyK(stripped) : stripped;
     const written = this.store.set(table, rows);
     target.apply(table, rows);
-    await written;
+    if (!(await written))
+      return this.log.line(`could not store ${table}: it is fetched again on the next run`);
     await this.store.set(libraryKeys.modified(table), serverTime);
   }
 

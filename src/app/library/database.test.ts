@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeSeedBook } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
+import { StorageNotices } from '../notices/storage-notices';
 import { Database } from './database';
 import { SeedBook } from './seed-book';
 
@@ -149,5 +150,43 @@ describe('Database start-up', () => {
     await settle();
     expect(db.mainosteksti()).toBe('y'.repeat(500));
     expect(store.data.get('desktop_mainosteksti')).toBe('y'.repeat(500));
+  });
+
+  it('shows the announcement line another window stored, and the stored one when a write fails', async () => {
+    const { db, store, windows } = start({
+      desktop_ismainosteksti: true,
+      desktop_mainosteksti: 'A',
+    });
+    await settle();
+    store.seed({ desktop_ismainosteksti: false, desktop_mainosteksti: 'B' });
+    windows.receive('desktop_ismainosteksti');
+    windows.receive('desktop_mainosteksti');
+    await settle();
+    expect([db.isMainosteksti(), db.mainosteksti()]).toEqual([false, 'B']);
+
+    store.failWrites(true);
+    db.toggleMainosteksti(true);
+    db.setMainosteksti('C');
+    expect([db.isMainosteksti(), db.mainosteksti()]).toEqual([true, 'C']);
+    await settle();
+    expect([db.isMainosteksti(), db.mainosteksti()]).toEqual([false, 'B']);
+  });
+
+  it('starts from the seeds and says once that nothing is kept when the store cannot be opened', async () => {
+    TestBed.configureTestingModule({
+      providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    });
+    const { store, notices, windows } = fakes();
+    store.memoryOnly = true;
+    TestBed.inject(StorageNotices);
+    const db = TestBed.inject(Database);
+    await db.firstDataChange;
+    await settle();
+    expect(db.sl()).toHaveLength(5);
+    expect(notices.messages).toEqual([
+      'Tallennustila ei ole käytettävissä: muutoksia ei säilytetä',
+    ]);
+    // Values a run keeps only in memory are not announced to the other windows.
+    expect(windows.announced).toEqual([]);
   });
 });

@@ -22,12 +22,24 @@ import {
   TableCode,
 } from './records';
 import { SeedBook, seedCodes, SeedTables } from './seed-book';
+import { storedList } from './user-list-rules';
 
 /** The interface languages. */
 export type Language = 'fi' | 'sv' | 'en';
 
 /** The user lists of an edition: favourites, history and playlist. */
 export type UserListCode = 'f' | 'h' | 'l';
+
+const userListKeys: Record<UserListCode, (book: Book) => string> = {
+  f: libraryKeys.favourites,
+  h: libraryKeys.history,
+  l: libraryKeys.playlist,
+};
+
+/** The store key of an edition's user list ("f_fi", "h_en", "l_sv", …). */
+export function userListKey(code: UserListCode, book: Book): string {
+  return userListKeys[code](book);
+}
 
 /** What `setData` publishes: the edition's collections and user lists as stored. */
 export interface DataRecord {
@@ -121,10 +133,13 @@ export class Database {
   readonly firstDataChange: Promise<void>;
   /** Resolves once `k` and `k_en` hold what the store had at start-up (or the seed). */
   readonly liturgyLoaded: Promise<void>;
+  /** Resolves once `selectedLanguage` is decided, so a message can be said in it. */
+  readonly languageDecided: Promise<void>;
 
   private markSeeded!: () => void;
   private markFirstData!: () => void;
   private markLiturgyLoaded!: () => void;
+  private markLanguageDecided!: () => void;
   private firstDataSeen = false;
   private cancelAdTimer: CancelTimer | null = null;
 
@@ -132,6 +147,7 @@ export class Database {
     this.seeded = new Promise((resolve) => (this.markSeeded = resolve));
     this.firstDataChange = new Promise((resolve) => (this.markFirstData = resolve));
     this.liturgyLoaded = new Promise((resolve) => (this.markLiturgyLoaded = resolve));
+    this.languageDecided = new Promise((resolve) => (this.markLanguageDecided = resolve));
     this.startUp();
   }
 
@@ -157,9 +173,9 @@ export class Database {
       this.onDataChange.next({
         sl: Array.isArray(sl) ? (sl as Collection) : null,
         v: mainKey === 'sl' && Array.isArray(v) ? (v as Collection) : [],
-        f: asList(f),
-        h: asList(h),
-        l: asList(l),
+        f: storedList(f),
+        h: storedList(h),
+        l: storedList(l),
       });
     });
   }
@@ -170,6 +186,13 @@ export class Database {
    */
   replaceUserList(code: UserListCode, list: ListEntry[]): void {
     this.state[code].set(list);
+  }
+
+  /** Shows the edition's user list as the store holds it, unless the edition has changed meanwhile. */
+  reloadUserList(code: UserListCode, book: Book): void {
+    void this.store.get(userListKey(code, book)).then((list) => {
+      if (this.selectedBook() === book) this.state[code].set(storedList(list));
+    });
   }
 
   /** What the song lists show: a search result, or the full collections again. */
@@ -186,14 +209,18 @@ export class Database {
   /** Switches the desktop announcement line on or off. */
   toggleMainosteksti(on: boolean): void {
     this.state.isMainosteksti.set(on);
-    void this.store.set(libraryKeys.isMainosteksti, on);
+    void this.store.set(libraryKeys.isMainosteksti, on).then((stored) => {
+      if (!stored) this.loadIsMainosteksti();
+    });
   }
 
   /** Sets the desktop announcement line's text. */
   setMainosteksti(text: string): void {
     const bounded = boundMainosteksti(text);
     this.state.mainosteksti.set(bounded);
-    void this.store.set(libraryKeys.mainosteksti, bounded);
+    void this.store.set(libraryKeys.mainosteksti, bounded).then((stored) => {
+      if (!stored) this.loadMainosteksti();
+    });
   }
 
   /** The user's choice of interface language: takes effect at once and is stored. */
@@ -264,13 +291,9 @@ export class Database {
       .get(libraryKeys.kirja)
       .then((kirja) => (kirja === null ? this.firstRun() : this.laterRun(kirja)));
 
-    void this.store.get(libraryKeys.isMainosteksti).then((on) => {
-      if (on === true) this.state.isMainosteksti.set(true);
-    });
-    void this.store.get(libraryKeys.mainosteksti).then((text) => {
-      if (typeof text === 'string' && text !== '')
-        this.state.mainosteksti.set(boundMainosteksti(text));
-    });
+    this.loadIsMainosteksti();
+    this.loadMainosteksti();
+    this.store.changedElsewhere.subscribe((key) => this.loadChangedElsewhere(key));
 
     const detected = this.device.languageCode().then((code) => {
       const language = code ? code.slice(0, 2) : null;
@@ -278,14 +301,46 @@ export class Database {
       this.log.line(`language ${language}`);
       return language;
     });
-    void this.store.get(libraryKeys.kieli).then(async (kieli) => {
-      if (typeof kieli === 'string' && kieli !== '')
-        return this.state.selectedLanguage.set(kieli as Language);
-      const language = await detected;
-      this.state.selectedLanguage.set(
-        language === 'fi' || language === 'sv' || language === 'en' ? language : 'fi',
+    void this.store
+      .get(libraryKeys.kieli)
+      .then(async (kieli) => {
+        if (typeof kieli === 'string' && kieli !== '')
+          return this.state.selectedLanguage.set(kieli as Language);
+        const language = await detected;
+        this.state.selectedLanguage.set(
+          language === 'fi' || language === 'sv' || language === 'en' ? language : 'fi',
+        );
+      })
+      .then(() => this.markLanguageDecided());
+  }
+
+  /** The announcement line's switch as stored: on only when stored as true. */
+  private loadIsMainosteksti(): void {
+    void this.store
+      .get(libraryKeys.isMainosteksti)
+      .then((on) => this.state.isMainosteksti.set(on === true));
+  }
+
+  /** The announcement line's text as stored: none unless a non-empty text. */
+  private loadMainosteksti(): void {
+    void this.store.get(libraryKeys.mainosteksti).then((text) => {
+      this.state.mainosteksti.set(
+        typeof text === 'string' && text !== '' ? boundMainosteksti(text) : null,
       );
     });
+  }
+
+  /**
+   * Another window stored a new value: the edition's user lists and the announcement
+   * line show it at once. The tables and the edition stay as this window has them.
+   */
+  private loadChangedElsewhere(key: string): void {
+    if (key === libraryKeys.isMainosteksti) return this.loadIsMainosteksti();
+    if (key === libraryKeys.mainosteksti) return this.loadMainosteksti();
+    const book = this.selectedBook();
+    if (!book) return;
+    for (const code of ['f', 'h', 'l'] as const)
+      if (key === userListKey(code, book)) this.reloadUserList(code, book);
   }
 
   private async firstRun(): Promise<void> {
@@ -354,8 +409,4 @@ export class Database {
       this.markFirstData();
     }
   }
-}
-
-function asList(value: unknown): ListEntry[] {
-  return Array.isArray(value) ? (value as ListEntry[]) : [];
 }

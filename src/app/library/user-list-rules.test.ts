@@ -6,7 +6,7 @@ import {
   listEntry,
   movedEntry,
   withEntryAdded,
-  withFavoriteToggled,
+  withFavorite,
   withHistoryEntry,
   withoutEntry,
 } from './user-list-rules';
@@ -40,21 +40,30 @@ describe('list entries', () => {
   });
 
   it.each([
-    ['a new song goes first', [entry(2)], 'sl', ['sl5', 'sl2']],
-    ['the same number of the other collection is another song', [entry(5)], 'v', ['v5', 'sl5']],
+    ['a new song goes first', [entry(2)], 'sl', true, ['sl5', 'sl2']],
+    [
+      'the same number of the other collection is another song',
+      [entry(5)],
+      'v',
+      true,
+      ['v5', 'sl5'],
+    ],
+    ['a song starred already (in another window) stays once', [entry(5)], 'sl', true, ['sl5']],
     [
       'a favourite loses its first entry only',
       [entry(2), entry(5), entry(5)],
       'sl',
+      false,
       ['sl2', 'sl5'],
     ],
-  ] as const)('toggling song 5: %s', (_, f, key, expected) => {
-    expect(labels(withFavoriteToggled(f, song(5), '5', key))).toEqual(expected);
+    ['a song unstarred already changes nothing', [entry(2)], 'sl', false, ['sl2']],
+  ] as const)('starring or unstarring song 5: %s', (_, f, key, on, expected) => {
+    expect(labels(withFavorite(f, song(5), '5', key, on))).toEqual(expected);
   });
 
-  it('toggling twice gives the favourites back', () => {
+  it('starring and unstarring gives the favourites back', () => {
     const f = [entry(2), entry(3, 'v')];
-    const twice = withFavoriteToggled(withFavoriteToggled(f, song(5), '5', 'v'), song(5), '5', 'v');
+    const twice = withFavorite(withFavorite(f, song(5), '5', 'v', true), song(5), '5', 'v', false);
     expect(twice).toEqual(f);
   });
 });

@@ -14,15 +14,26 @@ export function favoriteIndex(
   return f.findIndex((entry) => entry.numero === lauluNro && entry.tyyppi === key);
 }
 
-/** The favourites after a toggle: the song's first entry removed, or a new entry put first. */
-export function withFavoriteToggled(
+/**
+ * The favourites with the song starred (`on`: a new entry first, unless one is there
+ * already) or unstarred (its first entry removed). Applied to the list as stored, so a
+ * star set meanwhile in another window is neither doubled nor taken back.
+ */
+export function withFavorite(
   f: readonly ListEntry[],
   song: Song,
   lauluNro: string,
   key: CollectionKey,
+  on: boolean,
 ): ListEntry[] {
   const index = favoriteIndex(f, lauluNro, key);
-  return index >= 0 ? withoutEntry(f, index) : [listEntry(song, key), ...f];
+  if (on) return index >= 0 ? [...f] : [listEntry(song, key), ...f];
+  return index >= 0 ? withoutEntry(f, index) : [...f];
+}
+
+/** A stored user list; anything but an array reads as an empty list. */
+export function storedList(value: unknown): ListEntry[] {
+  return Array.isArray(value) ? (value as ListEntry[]) : [];
 }
 
 /** Only a song shown for more than 30 seconds counts as sung. */

@@ -25,6 +25,7 @@ async function start(stored: Record<string, unknown> = {}) {
   await db.firstDataChange;
   await settle();
   platform.store.operations.length = 0;
+  platform.windows.announced.length = 0;
   return { db, lists: TestBed.inject(UserLists), ...platform };
 }
 
@@ -79,8 +80,8 @@ describe('UserLists', () => {
     expect(labels(list())).toEqual(expected);
     await settle();
     expect(labels(store.data.get(key))).toEqual(expected);
-    // The reload follows the write and reads every list of the edition back from the store.
-    expect(store.operations).toEqual([`set ${key}`, ...(reloads ? reload : [])]);
+    // One read-change-write; a reload follows it and reads every list back from the store.
+    expect(store.operations).toEqual([`update ${key}`, ...(reloads ? reload : [])]);
     expect(labels(list())).toEqual(expected);
   });
 
@@ -111,7 +112,7 @@ describe('UserLists', () => {
     await settle();
     expect(labels(store.data.get('l_en'))).toEqual(['sl1']);
     expect(store.data.has('l_fi')).toBe(false);
-    expect(store.operations.slice(0, 2)).toEqual(['set l_en', 'get sl_en']);
+    expect(store.operations.slice(0, 2)).toEqual(['update l_en', 'get sl_en']);
   });
 
   it('keeps the history at 99 or 100 entries, the newest first', async () => {
@@ -129,12 +130,67 @@ describe('UserLists', () => {
     expect(db.h()).toHaveLength(100);
   });
 
-  it('keeps a change in memory when the store fails to write it', async () => {
-    const { db, lists, store } = await start({ f_fi: [entry(1)] });
-    store.failNextWrite();
+  it.each<[string, (lists: UserLists) => void, string]>([
+    ['a favourite starred', (u) => u.toggleFavorite(song(2), '2', 'sl'), 'f_fi'],
+    ['a favourite moved', (u) => u.moveFavorite(0, 1), 'f_fi'],
+    ['a song added to the playlist', (u) => u.addToPlaylist('sl', '3'), 'l_fi'],
+    ['the playlist cleared', (u) => u.clearPlaylist(), 'l_fi'],
+  ])(
+    '%s and not stored: the message is shown once, the list shows what is stored',
+    async (_, change, key) => {
+      const stored = { f_fi: [entry(1), entry(4)], l_fi: [entry(5)] };
+      const { db, lists, store, notices, log } = await start(stored);
+      store.failWrites(true);
+      change(lists);
+      change(lists);
+      await settle();
+      expect(store.data.get(key)).toEqual(stored[key as keyof typeof stored]);
+      const list = key === 'f_fi' ? db.f : db.l;
+      expect(list()).toEqual(stored[key as keyof typeof stored]);
+      expect(notices.messages).toEqual(['Tallennus epäonnistui: laitteen tila on täynnä']);
+      expect(log.lines).toContain(`could not store ${key}`);
+    },
+  );
+
+  it('applies each change to the list as stored, keeping what another window stored meanwhile', async () => {
+    const { db, lists, store } = await start({ f_fi: [entry(1)], l_fi: [entry(1)] });
+    // The other window's writes land before ours; their announcements have not arrived yet.
+    store.seed({ f_fi: [entry(3, 'v'), entry(1)], l_fi: [entry(1), entry(2)] });
+    lists.toggleFavorite(song(4), '4', 'sl');
+    lists.addToPlaylist('v', '1');
+    await settle();
+    expect(labels(store.data.get('f_fi'))).toEqual(['sl4', 'v3', 'sl1']);
+    expect(labels(db.f())).toEqual(['sl4', 'v3', 'sl1']);
+    expect(labels(store.data.get('l_fi'))).toEqual(['sl1', 'sl2', 'v1']);
+    expect(labels(db.l())).toEqual(['sl1', 'sl2', 'v1']);
+  });
+
+  it('neither doubles nor takes back a star set meanwhile in another window', async () => {
+    const { db, lists, store } = await start({ f_fi: [] });
+    store.seed({ f_fi: [entry(2)] });
+    // Shown as not a favourite here, so the tap stars it: the stored star stays, once.
     lists.toggleFavorite(song(2), '2', 'sl');
     await settle();
-    expect(store.data.get('f_fi')).toEqual([entry(1)]);
-    expect(labels(db.f())).toEqual(['sl2', 'sl1']);
+    expect(labels(store.data.get('f_fi'))).toEqual(['sl2']);
+    expect(labels(db.f())).toEqual(['sl2']);
+  });
+
+  it('announces each stored change to the other windows and shows theirs without a reload', async () => {
+    const { db, lists, store, windows } = await start({ f_fi: [entry(1)] });
+    lists.toggleFavorite(song(2), '2', 'sl');
+    await settle();
+    expect(windows.announced).toEqual(['f_fi']);
+
+    store.seed({ f_fi: [entry(5)], l_fi: [entry(3, 'v')], h_fi: [entry(4)], f_en: [entry(9)] });
+    db.setDisplaySongs([db.sl()![1]], []);
+    store.operations.length = 0;
+    for (const key of ['f_fi', 'l_fi', 'h_fi', 'f_en', 'font-size']) windows.receive(key);
+    await settle();
+    expect(labels(db.f())).toEqual(['sl5']);
+    expect(labels(db.l())).toEqual(['v3']);
+    expect(labels(db.h())).toEqual(['sl4']);
+    // Only the changed lists of this edition are read; a search result stays on screen.
+    expect(store.operations).toEqual(['get f_fi', 'get l_fi', 'get h_fi']);
+    expect(db.displaySongsSl()).toHaveLength(1);
   });
 });

@@ -1,44 +1,48 @@
 import { inject, Injectable } from '@angular/core';
+import { StorageNotices } from '../notices/storage-notices';
 import { KeyValueStore } from '../platform/key-value-store';
-import { Database, UserListCode } from './database';
-import { Book, CollectionKey, libraryKeys, ListEntry, Song } from './records';
+import { Database, UserListCode, userListKey } from './database';
+import { CollectionKey, ListEntry, Song } from './records';
 import {
+  favoriteIndex,
   listEntry,
   movedEntry,
+  storedList,
   withEntryAdded,
-  withFavoriteToggled,
+  withFavorite,
   withHistoryEntry,
   withoutEntry,
 } from './user-list-rules';
 
-const storageKeys: Record<UserListCode, (book: Book) => string> = {
-  f: libraryKeys.favourites,
-  h: libraryKeys.history,
-  l: libraryKeys.playlist,
-};
-
 /**
- * The one writer of the edition's favourites, history and playlist: each change is put
- * in the library store's memory, then the whole list is written under the edition's key.
+ * The one writer of the edition's favourites, history and playlist. A change is shown
+ * at once and then applied, in one store transaction, to the list as stored now, so a
+ * change made meanwhile in another window is kept; the list then shows what was stored.
+ * A write that fails is said once, and the list goes back to what the store holds.
  */
 @Injectable({ providedIn: 'root' })
 export class UserLists {
   private readonly db = inject(Database);
   private readonly store = inject(KeyValueStore);
+  private readonly storageNotices = inject(StorageNotices);
+  /** Writes issued and not yet completed, per list: only the last one's result is shown. */
+  private readonly pending: Record<UserListCode, number> = { f: 0, h: 0, l: 0 };
 
   /** Removes the song's favourite, or puts a new one first; no reload follows. */
   toggleFavorite(song: Song, lauluNro: string, key: CollectionKey): void {
-    this.write('f', withFavoriteToggled(this.db.f(), song, lauluNro, key), false);
+    const on = favoriteIndex(this.db.f(), lauluNro, key) < 0;
+    this.write('f', (f) => withFavorite(f, song, lauluNro, key, on), false);
   }
 
   /** Stores the favourites with one entry moved; no reload follows. */
   moveFavorite(from: number, to: number): void {
-    this.write('f', movedEntry(this.db.f(), from, to), false);
+    this.write('f', (f) => movedEntry(f, from, to), false);
   }
 
   /** Puts the song first in the history, which never grows beyond 100; then reloads. */
   addHistory(song: Song, key: CollectionKey): void {
-    this.write('h', withHistoryEntry(this.db.h(), listEntry(song, key)), true);
+    const entry = listEntry(song, key);
+    this.write('h', (h) => withHistoryEntry(h, entry), true);
   }
 
   /**
@@ -47,29 +51,46 @@ export class UserLists {
    */
   addToPlaylist(code: CollectionKey, numero: string): void {
     const song = (code === 'v' ? this.db.v() : this.db.sl())?.[Number(numero) - 1];
-    if (song) this.write('l', withEntryAdded(this.db.l(), song, code), true);
+    if (song) this.write('l', (l) => withEntryAdded(l, song, code), true);
   }
 
   /** Removes the playlist entry at `position`; then reloads. */
   removeFromPlaylist(position: number): void {
-    this.write('l', withoutEntry(this.db.l(), position), true);
+    this.write('l', (l) => withoutEntry(l, position), true);
   }
 
   /** Empties the playlist; then reloads. */
   clearPlaylist(): void {
-    this.write('l', [], true);
+    this.write('l', () => [], true);
   }
 
   /** Stores the playlist with one entry moved; no reload follows. */
   movePlaylistEntry(from: number, to: number): void {
-    this.write('l', movedEntry(this.db.l(), from, to), false);
+    this.write('l', (l) => movedEntry(l, from, to), false);
   }
 
   /** The reload waits for the write, so it reads the list back as stored. */
-  private write(code: UserListCode, list: ListEntry[], reload: boolean): void {
+  private write(
+    code: UserListCode,
+    change: (list: readonly ListEntry[]) => ListEntry[],
+    reload: boolean,
+  ): void {
     const book = this.db.selectedBook();
     if (!book) return;
-    this.db.replaceUserList(code, list);
-    void this.store.set(storageKeys[code](book), list).then(() => reload && this.db.setData(book));
+    const key = userListKey(code, book);
+    this.db.replaceUserList(code, change(this.db[code]()));
+    this.pending[code]++;
+    void this.store
+      .update(key, (stored) => change(storedList(stored)))
+      .then((result) => {
+        const last = --this.pending[code] === 0;
+        if (!result.stored) {
+          this.storageNotices.saveFailed(key);
+          return this.db.reloadUserList(code, book);
+        }
+        if (this.db.selectedBook() !== book) return;
+        if (reload) this.db.setData(book);
+        else if (last) this.db.replaceUserList(code, result.value);
+      });
   }
 }

@@ -105,7 +105,7 @@ describe('history step', () => {
       expect(stored).toHaveLength(after);
       expect(stored[0].numero).toBe('500');
       expect(db.h()).toEqual(stored);
-      expect(store.operations.slice(store.operations.indexOf('set h_fi'))).toContain('get h_fi');
+      expect(store.operations.slice(store.operations.indexOf('update h_fi'))).toContain('get h_fi');
     },
   );
 });

@@ -136,4 +136,76 @@ describe('Tyylit', () => {
     expect(tyylit.fontSize()).toBe(1.1);
     expect(body.vars.get('--size')).toBe('1.1rem');
   });
+
+  it.each<[string, (tyylit: Tyylit) => void]>([
+    ['a larger text size', (t) => t.increaseFontSize()],
+    ['the other typeface', (t) => t.toggleFont()],
+    ['a stanza more per page', (t) => t.increaseSakeistot()],
+    ['a chosen stanzas per page', (t) => t.setSakeistot(1)],
+    ['the reset', (t) => t.resetTheme()],
+  ])(
+    '%s not stored: the message is shown once and the stored values are shown',
+    async (_, change) => {
+      const stored = { 'font-size': 1.5, 'font-family': 'serif', desktop_sakeistot: 4 };
+      const { tyylit, store, body, notices } = await start(stored);
+      tyylit.initStyles();
+      await settle();
+      store.failWrites(true);
+      change(tyylit);
+      change(tyylit);
+      await settle();
+      expect(notices.messages).toEqual(['Tallennus epäonnistui: laitteen tila on täynnä']);
+      expect([tyylit.fontSize(), tyylit.fontFamily(), tyylit.sakeistot()]).toEqual([
+        1.5,
+        'serif',
+        4,
+      ]);
+      expect(body.vars.get('--size')).toBe('1.5rem');
+      expect(body.vars.get('--font')).toBe('serif');
+    },
+  );
+
+  it('steps from the value as stored, so another window’s step is not undone', async () => {
+    const { tyylit, store, body } = await start({
+      'font-size': 1,
+      'font-family': 'initial',
+      desktop_sakeistot: 2,
+    });
+    tyylit.initStyles();
+    await settle();
+    // Stored by another window, whose announcement has not arrived yet.
+    store.seed({ 'font-size': 2, 'font-family': 'serif', desktop_sakeistot: 3 });
+    tyylit.increaseFontSize();
+    tyylit.toggleFont();
+    tyylit.increaseSakeistot();
+    await settle();
+    expect(store.data.get('font-size')).toBe(2.2);
+    expect(store.data.get('font-family')).toBe('initial');
+    expect(store.data.get('desktop_sakeistot')).toBe(4);
+    expect([tyylit.fontSize(), tyylit.fontFamily(), tyylit.sakeistot()]).toEqual([
+      2.2,
+      'initial',
+      4,
+    ]);
+    expect(body.vars.get('--size')).toBe('2.2rem');
+  });
+
+  it('shows the settings another window stored, without writing them again', async () => {
+    const { tyylit, store, body, windows } = await start({ dark: false });
+    tyylit.initStyles();
+    await settle();
+    store.seed({ 'font-size': 1.21, 'font-family': 'serif', desktop_sakeistot: 2, dark: true });
+    store.operations.length = 0;
+    for (const key of ['font-size', 'font-family', 'desktop_sakeistot', 'dark'])
+      windows.receive(key);
+    await settle();
+    expect([tyylit.fontSize(), tyylit.fontFamily(), tyylit.sakeistot()]).toEqual([
+      1.21,
+      'serif',
+      2,
+    ]);
+    expect(body.vars.get('--size')).toBe('1.21rem');
+    expect(body.hasClass('dark')).toBe(true);
+    expect(store.operations.filter((op) => !op.startsWith('get '))).toEqual([]);
+  });
 });

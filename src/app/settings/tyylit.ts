@@ -3,6 +3,7 @@ import { BodyStyle } from '../platform/body-style';
 import { ColorScheme } from '../platform/color-scheme';
 import { KeyValueStore } from '../platform/key-value-store';
 import { StatusBar } from '../platform/status-bar';
+import { StorageNotices } from '../notices/storage-notices';
 import { clampFontSize } from './font-size';
 
 /** Store keys of the display settings. */
@@ -38,13 +39,30 @@ export function sizeVar(fontSize: number): string {
   return `${fontSize}rem`;
 }
 
-/** Display settings: text size, typeface, dark theme and stanzas per page. */
+/** The stored typeface; anything else reads as the default. */
+function storedFamily(value: unknown): FontFamily {
+  return value === 'serif' || value === 'initial' ? value : 'initial';
+}
+
+/** The stored stanzas per page; anything but a number reads as 99. */
+function storedSakeistot(value: unknown): number {
+  return typeof value === 'number' ? value : 99;
+}
+
+/**
+ * Display settings: text size, typeface, dark theme and stanzas per page. A step (a
+ * size up, the other typeface, a stanza more) is taken from the value as stored now,
+ * in one store transaction, so the app's other windows never undo each other; their
+ * changes show here as they are stored. A change that cannot be stored is said once,
+ * and the stored value is shown again.
+ */
 @Injectable({ providedIn: 'root' })
 export class Tyylit {
   private readonly store = inject(KeyValueStore);
   private readonly body = inject(BodyStyle);
   private readonly scheme = inject(ColorScheme);
   private readonly statusBar = inject(StatusBar);
+  private readonly storageNotices = inject(StorageNotices);
 
   readonly fontSize = signal<number | null>(null);
   readonly fontFamily = signal<FontFamily | null>(null);
@@ -55,35 +73,20 @@ export class Tyylit {
       .get(styleKeys.dark)
       .then((dark) => this.toggleDarkTheme(dark === true || this.scheme.prefersDark()));
     this.scheme.onChange((prefersDark) => this.toggleDarkTheme(prefersDark));
+    this.store.changedElsewhere.subscribe((key) => this.loadChangedElsewhere(key));
   }
 
   /** Loads size, typeface and stanzas per page from the store and applies them. */
   initStyles(): void {
-    void this.store.get(styleKeys.fontSize).then((size) => {
-      const value = clampFontSize(size);
-      if (size !== value) void this.store.set(styleKeys.fontSize, value);
-      this.fontSize.set(value);
-      this.setVar('--size', sizeVar(value));
-    });
-    void this.store.get(styleKeys.fontFamily).then((family) => {
-      const value: FontFamily = family === 'serif' || family === 'initial' ? family : 'initial';
-      if (family !== value) void this.store.set(styleKeys.fontFamily, value);
-      this.fontFamily.set(value);
-      this.setVar('--font', value);
-    });
-    void this.store.get(styleKeys.sakeistot).then((n) => {
-      const value = typeof n === 'number' ? n : 99;
-      if (typeof n !== 'number') void this.store.set(styleKeys.sakeistot, 99);
-      this.sakeistot.set(value);
-    });
+    this.loadFontSize();
+    this.loadFontFamily();
+    this.loadSakeistot();
   }
 
   /** Applies the dark theme on or off and stores the choice. */
   toggleDarkTheme(on: boolean): void {
-    this.body.setClass('dark', on);
-    this.body.setRootClass(darkPaletteClass, on);
-    this.statusBar.setDark(on);
-    void this.store.set(styleKeys.dark, on);
+    this.applyTheme(on);
+    this.keep(styleKeys.dark, on);
   }
 
   /** Switches to the opposite of the theme the view shows now. */
@@ -92,19 +95,23 @@ export class Tyylit {
   }
 
   increaseFontSize(): void {
-    this.setFontSize((this.fontSize() ?? 1) * 1.1);
+    this.stepFontSize((size) => size * 1.1);
   }
 
   decreaseFontSize(): void {
-    this.setFontSize((this.fontSize() ?? 1) / 1.1);
+    this.stepFontSize((size) => size / 1.1);
   }
 
   /** Switches between the default and the serif typeface. */
   toggleFont(): void {
-    const value: FontFamily = this.fontFamily() === 'initial' ? 'serif' : 'initial';
-    this.setVar('--font', value);
-    void this.store.set(styleKeys.fontFamily, value);
-    this.fontFamily.set(value);
+    const other = (family: FontFamily): FontFamily => (family === 'initial' ? 'serif' : 'initial');
+    this.showFontFamily(other(this.fontFamily() ?? 'initial'));
+    this.step(
+      styleKeys.fontFamily,
+      (stored) => other(storedFamily(stored)),
+      (value) => this.showFontFamily(value),
+      () => this.loadFontFamily(),
+    );
   }
 
   increaseSakeistot(): void {
@@ -118,7 +125,7 @@ export class Tyylit {
   /** Sets the stanzas per page directly. */
   setSakeistot(n: number): void {
     this.sakeistot.set(n);
-    void this.store.set(styleKeys.sakeistot, n);
+    this.keep(styleKeys.sakeistot, n, () => this.loadSakeistot());
   }
 
   /** Sets one style variable on the document body. */
@@ -128,30 +135,113 @@ export class Tyylit {
 
   /** Returns every setting to its reset value; the theme follows the system again. */
   resetTheme(): void {
-    this.setVar('--size', '1rem');
-    void this.store.set(styleKeys.fontSize, 1);
-    this.fontSize.set(1);
-    this.setVar('--font', 'initial');
-    void this.store.set(styleKeys.fontFamily, 'initial');
-    this.fontFamily.set('initial');
+    this.showFontSize(1);
+    this.keep(styleKeys.fontSize, 1, () => this.loadFontSize());
+    this.showFontFamily('initial');
+    this.keep(styleKeys.fontFamily, 'initial', () => this.loadFontFamily());
     this.toggleDarkTheme(this.scheme.prefersDark());
-    void this.store.remove(styleKeys.dark);
-    void this.store.set(styleKeys.sakeistot, 3);
-    this.sakeistot.set(3);
+    void this.store.remove(styleKeys.dark).then((removed) => {
+      if (!removed) this.storageNotices.saveFailed(styleKeys.dark);
+    });
+    this.setSakeistot(3);
   }
 
-  private setFontSize(size: number): void {
-    const value = clampFontSize(size);
-    this.fontSize.set(value);
-    this.setVar('--size', sizeVar(value));
-    void this.store.set(styleKeys.fontSize, value);
+  private loadFontSize(): void {
+    void this.store.get(styleKeys.fontSize).then((size) => {
+      const value = clampFontSize(size);
+      if (size !== value) this.keep(styleKeys.fontSize, value);
+      this.showFontSize(value);
+    });
   }
 
-  private stepSakeistot(step: (n: number) => number): void {
+  private loadFontFamily(): void {
+    void this.store.get(styleKeys.fontFamily).then((family) => {
+      const value = storedFamily(family);
+      if (family !== value) this.keep(styleKeys.fontFamily, value);
+      this.showFontFamily(value);
+    });
+  }
+
+  private loadSakeistot(): void {
+    void this.store.get(styleKeys.sakeistot).then((n) => {
+      const value = storedSakeistot(n);
+      if (n !== value) this.keep(styleKeys.sakeistot, value);
+      this.sakeistot.set(value);
+    });
+  }
+
+  /** Another window stored a setting: it applies here too, without being written again. */
+  private loadChangedElsewhere(key: string): void {
+    if (key === styleKeys.fontSize) this.loadFontSize();
+    else if (key === styleKeys.fontFamily) this.loadFontFamily();
+    else if (key === styleKeys.sakeistot) this.loadSakeistot();
+    else if (key === styleKeys.dark)
+      void this.store
+        .get(styleKeys.dark)
+        .then((dark) =>
+          this.applyTheme(typeof dark === 'boolean' ? dark : this.scheme.prefersDark()),
+        );
+  }
+
+  private applyTheme(on: boolean): void {
+    this.body.setClass('dark', on);
+    this.body.setRootClass(darkPaletteClass, on);
+    this.statusBar.setDark(on);
+  }
+
+  private showFontSize(size: number): void {
+    this.fontSize.set(size);
+    this.setVar('--size', sizeVar(size));
+  }
+
+  private showFontFamily(family: FontFamily): void {
+    this.fontFamily.set(family);
+    this.setVar('--font', family);
+  }
+
+  private stepFontSize(change: (size: number) => number): void {
+    this.showFontSize(clampFontSize(change(this.fontSize() ?? 1)));
+    this.step(
+      styleKeys.fontSize,
+      (stored) => clampFontSize(change(clampFontSize(stored))),
+      (value) => this.showFontSize(value),
+      () => this.loadFontSize(),
+    );
+  }
+
+  private stepSakeistot(change: (n: number) => number): void {
     const current = this.sakeistot() ?? 99;
-    const next = step(current);
+    const next = change(current);
     if (next === current) return;
     this.sakeistot.set(next);
-    void this.store.set(styleKeys.sakeistot, next);
+    this.step(
+      styleKeys.sakeistot,
+      (stored) => change(storedSakeistot(stored)),
+      (value) => this.sakeistot.set(value),
+      () => this.loadSakeistot(),
+    );
+  }
+
+  /** Stores what `change` makes of the stored value and shows it; on failure, the stored value. */
+  private step<T>(
+    key: string,
+    change: (stored: unknown) => T,
+    show: (value: T) => void,
+    restore: () => void,
+  ): void {
+    void this.store.update(key, change).then((result) => {
+      if (result.stored) return show(result.value);
+      this.storageNotices.saveFailed(key);
+      restore();
+    });
+  }
+
+  /** Stores a setting; when that fails, says so, and `restore` shows the stored value again. */
+  private keep(key: string, value: unknown, restore?: () => void): void {
+    void this.store.set(key, value).then((stored) => {
+      if (stored) return;
+      this.storageNotices.saveFailed(key);
+      restore?.();
+    });
   }
 }

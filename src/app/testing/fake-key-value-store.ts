@@ -1,24 +1,40 @@
 import { Injectable } from '@angular/core';
+import { UpdateResult } from '../platform/indexed-db-store';
 import { KeyValueStore } from '../platform/key-value-store';
 
 /**
  * An in-memory key-value store that completes operations in issue order, each a
- * macrotask later, and keeps values as JSON copies like the real one.
+ * macrotask later, and keeps values as JSON copies like the real one. Stored writes
+ * are announced to the other windows through the (fake) window channel.
  */
 @Injectable()
 export class FakeKeyValueStore extends KeyValueStore {
   readonly data = new Map<string, unknown>();
-  /** Every operation in issue order, as "set key" / "get key" / "remove key" / "has key". */
+  /** Every operation in issue order, as "set key" / "get key" / "update key" / "remove key" / "has key". */
   readonly operations: string[] = [];
-  private failWrites = 0;
+  /** True for a run whose database could not be opened: values live in memory only. */
+  memoryOnly = false;
+  private failCount = 0;
+  private failAll = false;
+  private readonly failingKeys = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
 
-  /** Makes the next `count` writes fail silently, as a full or broken store would. */
+  /** Makes the next `count` writes fail, as a full or broken store would. */
   failNextWrite(count = 1): void {
-    this.failWrites += count;
+    this.failCount += count;
   }
 
-  /** Puts a value in place before the code under test runs. */
+  /** Makes every write of the key fail from now on. */
+  failWritesOf(key: string): void {
+    this.failingKeys.add(key);
+  }
+
+  /** Makes every write fail from now on (true), or none (false). */
+  failWrites(on: boolean): void {
+    this.failAll = on;
+  }
+
+  /** Puts a value in place before the code under test runs (or as another window's write). */
   seed(values: Record<string, unknown>): void {
     for (const [key, value] of Object.entries(values)) this.data.set(key, copy(value));
   }
@@ -33,16 +49,41 @@ export class FakeKeyValueStore extends KeyValueStore {
     return this.enqueue(`has ${key}`, () => this.data.has(key));
   }
 
-  override set(key: string, value: unknown): Promise<void> {
+  override set(key: string, value: unknown): Promise<boolean> {
     const stored = copy(value);
-    return this.enqueue(`set ${key}`, () => {
-      if (this.failWrites > 0) return void this.failWrites--;
-      this.data.set(key, stored);
+    return this.enqueue(`set ${key}`, () => this.write(key, () => this.data.set(key, stored)));
+  }
+
+  override update<T>(key: string, change: (stored: unknown) => T): Promise<UpdateResult<T>> {
+    return this.enqueue(`update ${key}`, (): UpdateResult<T> => {
+      let value: T;
+      try {
+        value = change(this.data.has(key) ? copy(this.data.get(key)) : null);
+      } catch {
+        return { stored: false };
+      }
+      return this.write(key, () => this.data.set(key, copy(value)))
+        ? { stored: true, value }
+        : { stored: false };
     });
   }
 
-  override remove(key: string): Promise<void> {
-    return this.enqueue(`remove ${key}`, () => void this.data.delete(key));
+  override remove(key: string): Promise<boolean> {
+    return this.enqueue(`remove ${key}`, () => this.write(key, () => this.data.delete(key)));
+  }
+
+  override persistent(): Promise<boolean> {
+    return Promise.resolve(!this.memoryOnly);
+  }
+
+  private write(key: string, apply: () => void): boolean {
+    if (this.failAll || this.failingKeys.has(key) || this.failCount > 0) {
+      if (!this.failAll && !this.failingKeys.has(key)) this.failCount--;
+      return false;
+    }
+    apply();
+    if (!this.memoryOnly) this.written(key);
+    return true;
   }
 
   private enqueue<T>(name: string, operation: () => T): Promise<T> {

@@ -13,6 +13,7 @@ import { LaunchScreen } from '../platform/launch-screen';
 import { RandomSource } from '../platform/random-source';
 import { StatusBar } from '../platform/status-bar';
 import { WebStorage } from '../platform/web-storage';
+import { WindowChannel } from '../platform/window-channel';
 import { UserNotice } from '../notices/user-notice';
 import { FakeAppSettings } from './fake-app-settings';
 import { FakeBeacon } from './fake-beacon';
@@ -26,6 +27,7 @@ import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakeRandomSource } from './fake-random-source';
 import { FakeUserNotice } from './fake-user-notice';
 import { FakeWebStorage } from './fake-web-storage';
+import { FakeWindowChannel } from './fake-window-channel';
 
 /** A launch screen that counts how often it was hidden. */
 @Injectable()
@@ -65,6 +67,7 @@ export function fakePlatformProviders(): Provider[] {
     { provide: WebStorage, useClass: FakeWebStorage },
     { provide: Beacon, useClass: FakeBeacon },
     { provide: UserNotice, useClass: FakeUserNotice },
+    { provide: WindowChannel, useClass: FakeWindowChannel },
   ];
 }
 
@@ -85,6 +88,7 @@ export function fakes() {
     webStorage: TestBed.inject(WebStorage) as FakeWebStorage,
     beacon: TestBed.inject(Beacon) as FakeBeacon,
     notices: TestBed.inject(UserNotice) as FakeUserNotice,
+    windows: TestBed.inject(WindowChannel) as FakeWindowChannel,
   };
 }
 

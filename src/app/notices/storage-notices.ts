@@ -1,0 +1,41 @@
+import { inject, Injectable, Injector } from '@angular/core';
+import { Database } from '../library/database';
+import { DiagnosticLog } from '../platform/diagnostic-log';
+import { KeyValueStore } from '../platform/key-value-store';
+import { UserNotice } from './user-notice';
+
+/** Shown when a change could not be stored; what is stored stays on screen. */
+export const saveFailedNotice = 'Tallennus epäonnistui: laitteen tila on täynnä';
+
+/** Shown once when the store cannot be opened: the run goes on in memory and keeps nothing. */
+export const memoryOnlyNotice = 'Tallennustila ei ole käytettävissä: muutoksia ei säilytetä';
+
+/**
+ * What the user is told about the store: once per run that a change could not be
+ * stored, and once when nothing can be kept at all. Created at start-up with the
+ * display settings, so the second is said on the first screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class StorageNotices {
+  private readonly notices = inject(UserNotice);
+  private readonly log = inject(DiagnosticLog);
+
+  constructor() {
+    // The library store is asked only then: the display settings create this service first.
+    const injector = inject(Injector);
+    void inject(KeyValueStore)
+      .persistent()
+      .then(async (persistent) => {
+        if (persistent) return;
+        this.log.line('the store cannot be opened: this run keeps nothing');
+        await injector.get(Database).languageDecided;
+        this.notices.showOnce(memoryOnlyNotice);
+      });
+  }
+
+  /** A change the user made to the value of `key` could not be stored. */
+  saveFailed(key: string): void {
+    this.log.line(`could not store ${key}`);
+    this.notices.showOnce(saveFailedNotice);
+  }
+}

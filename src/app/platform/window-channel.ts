@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+
+/**
+ * The app's other windows of the same origin (tabs, a presenter's operator and projector
+ * windows), reached through a `BroadcastChannel`. A window never hears its own messages.
+ * Without `BroadcastChannel` the window is on its own: nothing is sent or heard.
+ */
+@Injectable({ providedIn: 'root' })
+export class WindowChannel {
+  // Opened on first use, so a fake made from this class holds no channel open.
+  private channel: BroadcastChannel | null | undefined;
+
+  /** Tells the other windows that the store key has a new value. */
+  announce(key: string): void {
+    this.open()?.postMessage({ key });
+  }
+
+  /** Calls `listener` with every key another window announces; other messages are ignored. */
+  onAnnounce(listener: (key: string) => void): void {
+    this.open()?.addEventListener('message', (event: MessageEvent<unknown>) => {
+      const key = (event.data as { key?: unknown } | null)?.key;
+      if (typeof key === 'string' && key !== '') listener(key);
+    });
+  }
+
+  private open(): BroadcastChannel | null {
+    this.channel ??=
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel('harmelo') : null;
+    return this.channel;
+  }
+}
