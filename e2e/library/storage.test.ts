@@ -26,6 +26,7 @@ test.describe('a full disk', () => {
       await star.click();
       await expect(toasts(page)).toHaveText([saveFailed]);
       expect(numbers(await readStore(page, 'f_fi'))).toEqual(['sl 3']);
+      await expect(star).toHaveAttribute('aria-pressed', 'false');
 
       await page.locator('app-song ion-back-button').click();
       await expect(page.locator('app-song')).toHaveCount(0);

@@ -92,14 +92,24 @@ export class SongPage implements OnInit {
   /** The current song, looked up in the store's current array each time. */
   protected readonly song = computed<Song | undefined>(() => this.list()[this.songId()]);
   readonly lauluNro = computed(() => this.idToNumber(this.songId()));
+  /** The current song with the list it is shown from, for recording and reports. */
+  private readonly shown = computed<ShownSong | null>(() => {
+    const song = this.song();
+    return song ? { tyyppi: this.listKey, song, lauluNro: this.lauluNro() } : null;
+  });
   count = 0;
   readonly tyyppiLong = computed(() =>
     shownLabel(this.db.selectedBook(), this.listKey, this.song(), this.db.desktopMode()),
   );
   readonly sakeistoNaytto = computed(() => stanzaCount(this.song()));
   readonly selection = signal(false);
-  readonly isFavorite = signal(false);
-  index = -1;
+  /** The position of the current song's entry in the favourites, -1 when it is none. */
+  readonly index = computed(() => {
+    const shown = this.shown();
+    return shown ? this.recording.favoriteIndex(shown) : -1;
+  });
+  /** Follows the stored favourites, so a failed write or another window's change shows. */
+  readonly isFavorite = computed(() => this.index() >= 0);
   /** When the current song became current; null until the screen has shown a song. */
   time: number | null = null;
   readonly isPlayer = this.media.isPlayer;
@@ -178,18 +188,9 @@ export class SongPage implements OnInit {
     return this.list().map((song, i) => songPageContent(song, i, desktop, sakeistot, hover));
   }
 
-  isItFavorite(): void {
-    const shown = this.shown();
-    this.index = shown ? this.recording.favoriteIndex(shown) : -1;
-    this.isFavorite.set(this.index >= 0);
-  }
-
   setFavorite(): void {
     const shown = this.shown();
-    if (!shown) return;
-    const on = this.recording.toggleFavorite(shown);
-    this.isFavorite.set(on);
-    if (on) this.index = 0;
+    if (shown) this.recording.toggleFavorite(shown);
   }
 
   /** The history step for the current song, once per song shown. */
@@ -243,11 +244,6 @@ export class SongPage implements OnInit {
     return { list: this.listKey, id, song: this.song(), stillShown, report };
   }
 
-  private shown(): ShownSong | null {
-    const song = this.song();
-    return song ? { tyyppi: this.listKey, song, lauluNro: this.lauluNro() } : null;
-  }
-
   /** Finds the song once the store has its data; an address naming no song returns home. */
   private async create(): Promise<boolean> {
     await this.db.firstDataChange;
@@ -266,7 +262,6 @@ export class SongPage implements OnInit {
   }
 
   private enter(): void {
-    this.isItFavorite();
     this.time = this.recording.now();
     this.recording.reportView(this.tyyppi, this.lauluNro());
     this.slider = new SongSlider(
@@ -286,7 +281,6 @@ export class SongPage implements OnInit {
     this.media.resetMelody();
     this.songId.set(index);
     this.recording.reportView(this.tyyppi, this.lauluNro());
-    this.isItFavorite();
   }
 
   private report(action: string): void {
