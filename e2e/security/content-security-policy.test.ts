@@ -1,9 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { serveApp } from '../../scripts/serve-app.ts';
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
-import { openSong } from '../reading/song-screen';
+import { imageLoaded, openSong } from '../reading/song-screen';
 import { reportLines } from '../analytics/reports';
 
 /** Collects every policy violation the page reports, from its first script on. */
@@ -23,9 +23,6 @@ async function watchViolations(page: Page): Promise<string[]> {
   });
   return violations;
 }
-
-const imageLoaded = (image: Locator) =>
-  image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
 test.describe('the content security policy', () => {
   test.skip(({ isMobile }) => !isMobile, 'the melody bar and sheet viewer are phone controls');
