@@ -1,7 +1,5 @@
 import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Clock } from './clock';
-import { FakeClock } from '../testing/fake-clock';
 import { Beacon, sendTimeoutMs } from './beacon';
 
 type Answer = number | 'network error' | 'no answer';
@@ -18,15 +16,23 @@ function beaconAnswering(answer: Answer, onLine = true) {
       );
     return Promise.resolve(new Response(null, { status: answer }));
   };
-  const window = { fetch, navigator: { onLine }, addEventListener: () => undefined };
+  // The send's time limit, which the test ends at will.
+  const limit = { ms: 0, timeUp: () => undefined as void, cleared: false };
+  const window = {
+    fetch,
+    navigator: { onLine },
+    addEventListener: () => undefined,
+    setTimeout: (callback: () => void, ms: number) => (
+      (limit.ms = ms),
+      (limit.timeUp = callback),
+      1
+    ),
+    clearTimeout: () => (limit.cleared = true),
+  };
   TestBed.configureTestingModule({
-    providers: [
-      { provide: DOCUMENT, useValue: { defaultView: window } },
-      { provide: Clock, useClass: FakeClock },
-    ],
+    providers: [{ provide: DOCUMENT, useValue: { defaultView: window } }],
   });
-  const clock = TestBed.inject(Clock) as FakeClock;
-  return { beacon: TestBed.inject(Beacon), requests, clock };
+  return { beacon: TestBed.inject(Beacon), requests, limit };
 }
 
 describe('Beacon', () => {
@@ -38,19 +44,21 @@ describe('Beacon', () => {
     [503, false],
     ['network error', false],
   ])('a report answered with %j counts as delivered: %s', async (answer, delivered) => {
-    const { beacon, requests } = beaconAnswering(answer);
+    const { beacon, requests, limit } = beaconAnswering(answer);
     await expect(beacon.send('https://stats.test/collect', 'v=1')).resolves.toBe(delivered);
     expect(requests[0]).toMatchObject({ method: 'POST', keepalive: true, mode: 'cors' });
+    // An answered send leaves no time limit running behind it.
+    expect(limit.cleared).toBe(true);
   });
 
   it('abandons a send that has no answer within the time limit', async () => {
-    const { beacon, clock } = beaconAnswering('no answer');
+    const { beacon, limit } = beaconAnswering('no answer');
     let delivered: boolean | undefined;
     void beacon.send('https://stats.test/collect', 'v=1').then((d) => (delivered = d));
-    clock.advance(sendTimeoutMs - 1);
-    await Promise.resolve();
+    await new Promise((done) => setTimeout(done));
+    expect(limit.ms).toBe(sendTimeoutMs);
     expect(delivered).toBeUndefined();
-    clock.advance(1);
+    limit.timeUp();
     await new Promise((done) => setTimeout(done));
     expect(delivered).toBe(false);
   });

@@ -1,5 +1,4 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { Clock } from './clock';
 
 /** A report send that has had no answer for this long is abandoned; the report is kept. */
 export const sendTimeoutMs = 5000;
@@ -16,14 +15,13 @@ export const sendTimeoutMs = 5000;
 @Injectable({ providedIn: 'root' })
 export class Beacon {
   private readonly window = inject(DOCUMENT).defaultView;
-  private readonly clock = inject(Clock);
 
   /** Posts a form-encoded body; resolves true only on a 2xx answer within the time limit. */
   async send(url: string, body: string): Promise<boolean> {
     const window = this.window;
     if (!window || !window.navigator.onLine) return false;
-    const abort = new AbortController();
-    const cancelTimer = this.clock.setTimer(() => abort.abort(), sendTimeoutMs);
+    const limit = new AbortController();
+    const timer = window.setTimeout(() => limit.abort(), sendTimeoutMs);
     try {
       const response = await window.fetch(url, {
         method: 'POST',
@@ -32,13 +30,13 @@ export class Beacon {
         keepalive: true,
         mode: 'cors',
         credentials: 'omit',
-        signal: abort.signal,
+        signal: limit.signal,
       });
       return response.ok;
     } catch {
       return false;
     } finally {
-      cancelTimer();
+      window.clearTimeout(timer);
     }
   }
 
