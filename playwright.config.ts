@@ -36,7 +36,8 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node scripts/serve-app.ts --port ${appPort}`,
+    // The tests hand the app its settings themselves and run their servers on this machine.
+    command: `node scripts/serve-app.ts --port ${appPort} --allow 'http://127.0.0.1:*'`,
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: !ci,
   },

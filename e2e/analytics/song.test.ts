@@ -57,6 +57,8 @@ test.describe('song screen reports', () => {
     await page.clock.fastForward(31_000);
     await move(page, isMobile, 'next');
     await expect(songTitle(page)).toContainText('13');
+    // A jump of the clock past a send's time limit abandons the send in flight.
+    await expectReports(server, ['fi/sl/12', 'event fi Laulettu sl 12', 'fi/sl/13'], since);
     await page.clock.fastForward(20_000);
     await move(page, isMobile, 'next');
     await expect(songTitle(page)).toContainText('14');

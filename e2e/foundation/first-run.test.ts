@@ -46,6 +46,10 @@ test.describe('first run without a server', () => {
 });
 
 test.describe('key-value store', () => {
+  // The test puts the store's module into the page as an inline script, which the app's
+  // policy rightly refuses.
+  test.use({ bypassCSP: true });
+
   test('completes many un-awaited interleaved operations in the order issued', async ({ page }) => {
     await page.goto('/');
     await page.addScriptTag({

@@ -56,6 +56,11 @@ export class ContentServerControl {
     await this.call('POST', 'failures', { route, failure, count });
   }
 
+  /** No planned failures any more: the double answers normally again. */
+  async clearFailures(): Promise<void> {
+    await this.call('DELETE', 'failures');
+  }
+
   /** The requests received (preflights included), oldest first; only those on the route when one is given. */
   requests(route?: Route): Promise<LoggedRequest[]> {
     return this.call(

@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
 import { useDarkTheme } from '../helpers/theme';
 import { readStore } from '../helpers/store';
-import { openSong, storedSongs, swipe } from './song-screen';
+import { imageLoaded, openSong, storedSongs, swipe } from './song-screen';
 
 /**
  * Opens a song once the first synchronisation has stored the server's main collection,
@@ -13,10 +13,6 @@ async function openSynced(page: Page, path: string): Promise<void> {
   await expect.poll(() => readStore(page, 'sl_mod'), { timeout: 20_000 }).not.toBeNull();
   await openSong(page, path);
 }
-
-/** Whether the image has arrived from the server and decoded. */
-const imageLoaded = (image: Locator) =>
-  image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
 test.describe('melody bar and sheet viewer', () => {
   test.skip(({ isMobile }) => !isMobile, 'phone layout');

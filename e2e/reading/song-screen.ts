@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
 
@@ -78,3 +78,7 @@ export const songTitle = (page: Page) =>
 
 /** The first stanza paragraph of the current song page. */
 export const firstStanza = (page: Page) => currentPage(page).locator('.stanza').first();
+
+/** Whether the image has arrived from the server and decoded. */
+export const imageLoaded = (image: Locator) =>
+  image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);

@@ -10,6 +10,37 @@ export type Hit =
       page?: string;
     };
 
+/**
+ * The hits kept by an earlier run, from their JSON text. The text may be missing,
+ * damaged or written by another version: whatever is not a well-formed hit is left out.
+ */
+export function parseHits(text: string | null): Hit[] {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text ?? '[]');
+  } catch {
+    return [];
+  }
+  return Array.isArray(raw) ? raw.filter(isHit) : [];
+}
+
+const optional = (value: unknown, type: 'string' | 'number') =>
+  value === undefined || typeof value === type;
+
+function isHit(value: unknown): value is Hit {
+  if (!value || typeof value !== 'object') return false;
+  const hit = value as Record<string, unknown>;
+  if (hit['type'] === 'pageview') return typeof hit['page'] === 'string';
+  return (
+    hit['type'] === 'event' &&
+    typeof hit['category'] === 'string' &&
+    typeof hit['action'] === 'string' &&
+    optional(hit['label'], 'string') &&
+    optional(hit['value'], 'number') &&
+    optional(hit['page'], 'string')
+  );
+}
+
 /** What a hit needs from the tracker it goes to. */
 export interface TrackerIds {
   trackingId: string;

@@ -83,4 +83,27 @@ describe('ReportQueue', () => {
     await tick();
     expect(sent).toEqual([]);
   });
+
+  it('keeps every change in its storage and starts from what an earlier run kept', async () => {
+    let kept: number[] = [1, 2, 3, 4];
+    const storage = {
+      load: () => kept,
+      save: (reports: readonly number[]) => (kept = [...reports]),
+    };
+    const queue = new ReportQueue<number>(3, null, storage);
+    expect(queue.length).toBe(3);
+    queue.add(5);
+    expect(kept).toEqual([3, 4, 5]);
+    const { calls, send } = controlledSend();
+    queue.sendWith(send);
+    await tick();
+    calls[0].answer(false);
+    await tick();
+    expect(kept).toEqual([3, 4, 5]);
+    queue.sendWith((n) => Promise.resolve(n !== 5));
+    await tick();
+    expect(kept).toEqual([5]);
+    queue.clear();
+    expect(kept).toEqual([]);
+  });
 });

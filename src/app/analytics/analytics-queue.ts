@@ -1,19 +1,30 @@
 /** Sends one report; resolves true when it went out, false when it must be tried again. */
 export type SendReport<T> = (report: T) => Promise<boolean>;
 
+/** Where a queue keeps its reports between runs. */
+export interface QueueStorage<T> {
+  /** The reports left by an earlier run, oldest first. */
+  load(): T[];
+  /** Keeps the reports now waiting, oldest first. */
+  save(reports: readonly T[]): void;
+}
+
 /**
  * Reports waiting to go out, oldest first, one send at a time so they arrive in order.
  * A full queue drops its oldest report; a failed send stays at the front for the next
- * flush.
+ * flush. With a storage, every change is kept there, so a reload loses nothing.
  */
 export class ReportQueue<T> {
-  private readonly waiting: T[] = [];
+  private readonly waiting: T[];
   private sending = false;
 
   constructor(
     private readonly capacity: number,
     private send: SendReport<T> | null = null,
-  ) {}
+    private readonly storage: QueueStorage<T> | null = null,
+  ) {
+    this.waiting = storage?.load().slice(-capacity) ?? [];
+  }
 
   /** Reports waiting, the one being sent included. */
   get length(): number {
@@ -24,6 +35,7 @@ export class ReportQueue<T> {
   add(report: T): void {
     this.waiting.push(report);
     if (this.waiting.length > this.capacity) this.waiting.shift();
+    this.keep();
     void this.flush();
   }
 
@@ -36,6 +48,7 @@ export class ReportQueue<T> {
   /** Drops every waiting report. */
   clear(): void {
     this.waiting.length = 0;
+    this.keep();
   }
 
   /** Sends waiting reports in order until the queue is empty or a send fails. */
@@ -50,11 +63,18 @@ export class ReportQueue<T> {
           .then(send)
           .catch(() => false);
         // The queue may have been cleared, or the report dropped as the oldest, meanwhile.
-        if (this.waiting[0] === report && sent) this.waiting.shift();
+        if (this.waiting[0] === report && sent) {
+          this.waiting.shift();
+          this.keep();
+        }
         if (!sent) break;
       }
     } finally {
       this.sending = false;
     }
+  }
+
+  private keep(): void {
+    this.storage?.save(this.waiting);
   }
 }

@@ -2,11 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { Settings } from '../platform/app-settings';
 import { FakeAppSettings } from '../testing/fake-app-settings';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
-import { Analytics, clientIdKey, queueCapacity } from './analytics';
+import { Analytics, clientIdKey, queueCapacity, queueKey, retryMs } from './analytics';
 
-function start(settings: Settings = FakeAppSettings.complete, storedClientId?: string) {
+function start(
+  settings: Settings = FakeAppSettings.complete,
+  storedClientId?: string,
+  webStorage = new Map<string, string>(),
+) {
   TestBed.configureTestingModule({ providers: fakePlatformProviders() });
   const platform = fakes();
+  for (const [key, value] of webStorage) platform.webStorage.set(key, value);
   platform.settings.use(settings);
   if (storedClientId) platform.webStorage.set(clientIdKey, storedClientId);
   platform.random.play(0.25);
@@ -146,5 +151,59 @@ describe('Analytics', () => {
       analytics.trackEvent(null as unknown as string, '', undefined, NaN);
       analytics.start();
     }).not.toThrow();
+  });
+
+  describe('reports the service has not taken', () => {
+    const pages = (beacon: ReturnType<typeof fakes>['beacon']) => beacon.hits().map((h) => h['dp']);
+
+    it('are kept in web storage across a reload and sent, once each, on the next start', async () => {
+      const first = start();
+      first.analytics.start();
+      await settle();
+      first.beacon.goOffline();
+      first.analytics.trackView('fi/sl/1');
+      first.analytics.trackView('fi/sl/2');
+      await settle();
+      const kept = new Map(first.webStorage.data);
+      expect(JSON.parse(kept.get(queueKey) ?? '[]')).toHaveLength(2);
+
+      TestBed.resetTestingModule();
+      const next = start(undefined, undefined, kept);
+      next.analytics.trackView('fi/Etusivu');
+      next.analytics.start();
+      await settle();
+      expect(pages(next.beacon)).toEqual(['fi/sl/1', 'fi/sl/2', 'fi/Etusivu']);
+      expect(next.webStorage.get(queueKey)).toBe('[]');
+    });
+
+    it('are tried again after a while, without a new report to push them', async () => {
+      const { analytics, beacon, clock } = start();
+      analytics.start();
+      await settle();
+      beacon.goOffline();
+      analytics.trackView('fi/sl/1');
+      analytics.trackView('fi/sl/2');
+      await settle();
+      const attempts = beacon.attempts;
+      beacon.comeBackQuietly();
+      clock.advance(retryMs - 1);
+      await settle();
+      expect(beacon.attempts).toBe(attempts);
+      clock.advance(1);
+      await settle();
+      expect(pages(beacon)).toEqual(['fi/sl/1', 'fi/sl/2']);
+    });
+
+    it.each([
+      'not json',
+      '{"type":"pageview"}',
+      '[1, null, {"type":"event"}, {"type":"pageview"}]',
+    ])('are read past a damaged stored queue %j', async (stored) => {
+      const { analytics, beacon } = start(undefined, undefined, new Map([[queueKey, stored]]));
+      analytics.trackView('fi/Etusivu');
+      analytics.start();
+      await settle();
+      expect(pages(beacon)).toEqual(['fi/Etusivu']);
+    });
   });
 });

@@ -5,14 +5,20 @@ import { Clock } from '../platform/clock';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { RandomSource } from '../platform/random-source';
 import { WebStorage } from '../platform/web-storage';
-import { checkEndpoint, encodeHit, Hit, newClientId, TrackerIds } from './analytics-hit';
+import { checkEndpoint, encodeHit, Hit, newClientId, parseHits, TrackerIds } from './analytics-hit';
 import { ReportQueue } from './analytics-queue';
 
 /** The web storage key of this installation's anonymous client id. */
 export const clientIdKey = 'ga:clientId';
 
-/** Reports kept in memory while they cannot go out; beyond this the oldest is dropped. */
+/** The web storage key of the reports not yet delivered, kept so a reload loses none. */
+export const queueKey = 'analytics-queue';
+
+/** Reports kept while they cannot go out; beyond this the oldest is dropped. */
 export const queueCapacity = 100;
+
+/** After a failed send, the queue is tried again this much later (or at the next report). */
+export const retryMs = 30_000;
 
 /** A ready tracker: where its reports go and whose they are. */
 export interface Tracker extends TrackerIds {
@@ -21,8 +27,9 @@ export interface Tracker extends TrackerIds {
 
 /**
  * Usage reports: page views and events, sent to the collection endpoint of settings.json.
- * Reports made before the tracker is ready, or while the network is down, wait in order
- * in a bounded queue. Nothing here ever throws or makes a caller wait.
+ * Reports made before the tracker is ready, or while the service cannot take them, wait
+ * in order in a bounded queue kept in web storage; they go out on the next start at the
+ * latest. Nothing here ever throws or makes a caller wait.
  */
 @Injectable({ providedIn: 'root' })
 export class Analytics {
@@ -33,8 +40,12 @@ export class Analytics {
   private readonly random = inject(RandomSource);
   private readonly clock = inject(Clock);
 
-  private readonly queue = new ReportQueue<Hit>(queueCapacity);
+  private readonly queue = new ReportQueue<Hit>(queueCapacity, null, {
+    load: () => parseHits(this.storage.get(queueKey)),
+    save: (hits) => this.storage.set(queueKey, JSON.stringify(hits)),
+  });
   private started = false;
+  private retryPending = false;
   private switchedOff = false;
   private currentPage: string | undefined;
 
@@ -69,7 +80,11 @@ export class Analytics {
   setTracker(tracker: Tracker): void {
     if (this.switchedOff) return;
     if (this.storage.get(clientIdKey) === null) this.storage.set(clientIdKey, tracker.clientId);
-    this.queue.sendWith((hit) => this.beacon.send(tracker.endpoint, encodeHit(hit, tracker)));
+    this.queue.sendWith(async (hit) => {
+      const delivered = await this.beacon.send(tracker.endpoint, encodeHit(hit, tracker));
+      if (!delivered) this.retryLater();
+      return delivered;
+    });
   }
 
   /** Reports a page view; the page stays current, for events, until the next view. */
@@ -87,6 +102,15 @@ export class Analytics {
 
   private report(hit: Hit): void {
     if (!this.switchedOff) this.queue.add(hit);
+  }
+
+  private retryLater(): void {
+    if (this.retryPending) return;
+    this.retryPending = true;
+    this.clock.setTimer(() => {
+      this.retryPending = false;
+      void this.queue.flush();
+    }, retryMs);
   }
 
   private switchOff(reason: string): void {

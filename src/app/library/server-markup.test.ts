@@ -1,4 +1,7 @@
-import { allowedAddress, dropForeignImages, serverOrigin } from './server-markup';
+import { SecurityContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { allowedAddress, tidyServerMarkup, serverOrigin } from './server-markup';
 
 const origin = 'https://books.test';
 const page = 'https://app.test/song/sl/1';
@@ -31,7 +34,7 @@ describe('allowedAddress', () => {
   );
 });
 
-describe('dropForeignImages', () => {
+describe('tidyServerMarkup', () => {
   it.each([
     ['Sanat: A<br>', 'Sanat: A<br>'],
     [
@@ -53,6 +56,34 @@ describe('dropForeignImages', () => {
       '<audio src="https://books.test/a.mp3"></audio><audio></audio>',
     ],
   ])('%j becomes %j', (html, expected) =>
-    expect(dropForeignImages(html, document, origin)).toBe(expected),
+    expect(tidyServerMarkup(html, document, origin)).toBe(expected),
   );
+});
+
+describe('links in server markup', () => {
+  const base = new URL(document.baseURI);
+  it.each([
+    [
+      '<a href="https://example.org/book">shop</a>',
+      '<a href="https://example.org/book" target="_blank" rel="noopener noreferrer">shop</a>',
+    ],
+    [
+      '<a href="http://example.org/" target="_self">x</a>',
+      '<a href="http://example.org/" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+    [`<a href="${base.origin}/home">home</a>`, `<a href="${base.origin}/home">home</a>`],
+    ['<a href="/home">home</a>', '<a href="/home">home</a>'],
+    ['<a href="mailto:info@example.org">mail</a>', '<a>mail</a>'],
+    ['<a href="unsafe:javascript:alert(1)" target="_blank">x</a>', '<a>x</a>'],
+    ['<a href="http://[bad">x</a>', '<a>x</a>'],
+    ['<a name="top">anchor</a>', '<a name="top">anchor</a>'],
+  ])('%j becomes %j', (html, expected) =>
+    expect(tidyServerMarkup(html, document, origin)).toBe(expected),
+  );
+
+  it('a script link survives neither the sanitising nor the tidying', () => {
+    const sanitizer = TestBed.inject(DomSanitizer);
+    const safe = sanitizer.sanitize(SecurityContext.HTML, '<a href="javascript:alert(1)">x</a>');
+    expect(tidyServerMarkup(safe ?? '', document, origin)).toBe('<a>x</a>');
+  });
 });

@@ -7,13 +7,23 @@ import {
   progressText,
   settleItem,
   startRun,
+  storedOfExpected,
 } from './bulk-run';
 
-const run = (itemsCount: number, downloadProgress = 0, failures = 0, loading = true): BulkRun => ({
+const run = (
+  itemsCount: number,
+  downloadProgress = 0,
+  failures = 0,
+  loading = true,
+  more: Partial<BulkRun> = {},
+): BulkRun => ({
   itemsCount,
   downloadProgress,
   failures,
   loading,
+  alreadyStored: 0,
+  storeFull: false,
+  ...more,
 });
 
 describe('a bulk run', () => {
@@ -41,12 +51,31 @@ describe('a bulk run', () => {
       ['written', 'written', 'failed'],
       run(1, 1, 0, false),
     ],
+    [
+      'stops at the first file the device refuses',
+      4,
+      ['written', 'unwritten'],
+      run(4, 1, 1, false, { storeFull: true }),
+    ],
+    [
+      'ignores the items still arriving after a stop',
+      4,
+      ['unwritten', 'written', 'failed'],
+      run(4, 0, 1, false, { storeFull: true }),
+    ],
   ])('%s', (_, items, outcomes, expected) => {
     expect(outcomes.reduce(settleItem, startRun(items))).toEqual(expected);
   });
 
   it('with nothing to fetch has ended at its start', () => {
     expect(startRun(0)).toEqual(run(0, 0, 0, false));
+    expect(startRun(0, 5)).toEqual(run(0, 0, 0, false, { alreadyStored: 5 }));
+  });
+
+  it('counts the files already on the device towards the whole edition', () => {
+    const resumed = (['written', 'unwritten'] as const).reduce(settleItem, startRun(3, 5));
+    expect(storedOfExpected(resumed)).toEqual([6, 8]);
+    expect(kindState(resumed, true)).toBe('notDownloaded');
   });
 });
 
@@ -60,6 +89,8 @@ describe('progress', () => {
     [run(2, 3), 100, '100% ladattu'],
     [run(0), null, '% ladattu'],
     [run(-1), null, '% ladattu'],
+    [run(4, 1, 0, true, { alreadyStored: 4 }), 63, '63% ladattu'],
+    [run(0, 0, 0, false, { alreadyStored: 2 }), 100, '100% ladattu'],
   ])('%j is %s percent: "%s"', (state, percent, text) => {
     expect(progressPercent(state)).toBe(percent);
     expect(progressText(state, '% ladattu')).toBe(text);
@@ -74,6 +105,7 @@ describe('kindState', () => {
     [noRun, true, 'downloaded'],
     [noRun, false, 'notDownloaded'],
     [run(3, 2, 1, false), true, 'notDownloaded'],
+    [run(3, 1, 1, false, { storeFull: true }), true, 'notDownloaded'],
   ] as const)('%j with the screen flag %s is %s', (state, flag, shown) =>
     expect(kindState(state, flag)).toBe(shown),
   );

@@ -11,36 +11,61 @@ export interface BulkRun {
   readonly failures: number;
   /** Some item has not settled yet. */
   readonly loading: boolean;
+  /** The kind's files already on the device at the start; a run fetches only the others. */
+  readonly alreadyStored: number;
+  /** A write failed, the device being full: the run stopped there. */
+  readonly storeFull: boolean;
 }
 
-/** How one item of a run ended. */
-export type ItemOutcome = 'written' | 'missing' | 'failed';
+/** How one item of a run ended; `unwritten` is a file received but refused by the device. */
+export type ItemOutcome = 'written' | 'missing' | 'failed' | 'unwritten';
 
 /** A kind's block on the settings screen. */
 export type KindState = 'downloading' | 'downloaded' | 'notDownloaded';
 
-export const noRun: BulkRun = { itemsCount: 0, downloadProgress: 0, failures: 0, loading: false };
+export const noRun: BulkRun = {
+  itemsCount: 0,
+  downloadProgress: 0,
+  failures: 0,
+  loading: false,
+  alreadyStored: 0,
+  storeFull: false,
+};
 
 /** A fresh run expecting `itemsCount` files; with nothing to fetch it has already ended. */
-export function startRun(itemsCount: number): BulkRun {
-  return { itemsCount, downloadProgress: 0, failures: 0, loading: itemsCount > 0 };
+export function startRun(itemsCount: number, alreadyStored = 0): BulkRun {
+  return { ...noRun, itemsCount, alreadyStored, loading: itemsCount > 0 };
 }
 
-/** The run after one of its items has ended; it ends when every item has. */
+/**
+ * The run after one of its items has ended; it ends when every item has, or at the
+ * first file the device could not write: the rest would fail the same way.
+ */
 export function settleItem(run: BulkRun, outcome: ItemOutcome): BulkRun {
   if (!run.loading) return run;
   const next = {
+    ...run,
     itemsCount: run.itemsCount - (outcome === 'missing' ? 1 : 0),
     downloadProgress: run.downloadProgress + (outcome === 'written' ? 1 : 0),
-    failures: run.failures + (outcome === 'failed' ? 1 : 0),
+    failures: run.failures + (outcome === 'failed' || outcome === 'unwritten' ? 1 : 0),
+    storeFull: outcome === 'unwritten',
   };
-  return { ...next, loading: next.downloadProgress + next.failures < next.itemsCount };
+  return {
+    ...next,
+    loading: !next.storeFull && next.downloadProgress + next.failures < next.itemsCount,
+  };
 }
 
-/** The whole percentage of expected files written, at most 100; null while nothing is expected. */
+/** The kind's files on the device and the files it expects, both counted over the whole edition. */
+export function storedOfExpected(run: BulkRun): [stored: number, expected: number] {
+  return [run.alreadyStored + run.downloadProgress, run.alreadyStored + run.itemsCount];
+}
+
+/** The whole percentage of expected files on the device, at most 100; null while nothing is expected. */
 export function progressPercent(run: BulkRun): number | null {
-  if (run.itemsCount <= 0) return null;
-  return Math.min(100, Math.round((run.downloadProgress / run.itemsCount) * 100));
+  const [stored, expected] = storedOfExpected(run);
+  if (expected <= 0) return null;
+  return Math.min(100, Math.round((stored / expected) * 100));
 }
 
 /** The progress line: the percentage followed directly by the (translated) "% ladattu". */

@@ -111,7 +111,7 @@ describe('Download.getAdUrl', () => {
     await download.getAdUrl(banner);
     await download.getAdUrl('https://books.test/other.png');
     await settle();
-    expect(download.run('nuotti')()).toEqual({
+    expect(download.run('nuotti')()).toMatchObject({
       itemsCount: 2,
       downloadProgress: 0,
       failures: 0,
@@ -184,7 +184,7 @@ describe('Download.downloadFile', () => {
     download.startRun('nuotti', 1);
     download.downloadFile(address, folder, 'nuotti');
     await settle();
-    expect(download.run('nuotti')()).toEqual({ ...counters, loading: false });
+    expect(download.run('nuotti')()).toMatchObject({ ...counters, loading: false });
     expect(files.files.has('fi/nuotti/sl/sl-1.png')).toBe(stored);
   });
 
@@ -207,7 +207,7 @@ describe('Download.downloadFile', () => {
     download.startRun('nuotti', 1);
     download.downloadFile(address, folder, 'nuotti');
     await settle();
-    expect(download.run('nuotti')()).toEqual({
+    expect(download.run('nuotti')()).toMatchObject({
       itemsCount: 1,
       downloadProgress: 0,
       failures: 1,
@@ -224,13 +224,13 @@ describe('Download.downloadFile', () => {
     download.downloadFile(address, folder, 'nuotti');
     download.downloadFile(`${server}/sl-1.mp3`, 'fi/melodia/sl/', 'melodia');
     await settle();
-    expect(download.run('nuotti')()).toEqual({
+    expect(download.run('nuotti')()).toMatchObject({
       itemsCount: 2,
       downloadProgress: 1,
       failures: 0,
       loading: true,
     });
-    expect(download.run('melodia')()).toEqual({
+    expect(download.run('melodia')()).toMatchObject({
       itemsCount: 1,
       downloadProgress: 1,
       failures: 0,
@@ -281,7 +281,7 @@ describe('Download.downloadFile', () => {
     await settle();
     expect(timeouts).toEqual([idleTimeoutMs]);
     expect(idleTimeoutMs).toBe(60_000);
-    expect(download.run('melodia')()).toEqual({
+    expect(download.run('melodia')()).toMatchObject({
       itemsCount: 1,
       downloadProgress: 0,
       failures: 1,

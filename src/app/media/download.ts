@@ -6,7 +6,8 @@ import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
 import { FileStore } from '../platform/file-store';
 import { blobToDataUrl } from '../platform/file-store-encoding';
 import { HttpAdapter } from '../platform/http-adapter';
-import { BulkRun, ItemOutcome, noRun, settleItem, startRun } from './bulk-run';
+import { UserNotice } from '../notices/user-notice';
+import { BulkRun, ItemOutcome, noRun, settleItem, startRun, storedOfExpected } from './bulk-run';
 import { isImageAddress } from './image-address';
 import {
   adFolder,
@@ -20,6 +21,7 @@ import {
   mediaFolder,
 } from './media-path';
 import { TaskQueue } from './task-queue';
+import { UnavailableMedia } from './unavailable-media';
 
 /** What image and audio elements take: a server address, a data URL, or a trusted local address. */
 export type MediaAddress = string | SafeResourceUrl;
@@ -33,6 +35,9 @@ export const idleTimeoutMs = 60_000;
  */
 export const bulkTransfers = 4;
 
+/** The notice when a bulk run stops on a full device; the files stored follow it. */
+export const storeFullNotice = 'Laitteen tallennustila on täynnä. Tiedostoja tallennettu:';
+
 /** Moves media files between the content server and the device, and resolves media addresses. */
 @Injectable({ providedIn: 'root' })
 export class Download {
@@ -41,11 +46,15 @@ export class Download {
   private readonly http = inject(HttpAdapter);
   private readonly log = inject(DiagnosticLog);
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly notices = inject(UserNotice);
+  private readonly unavailable = inject(UnavailableMedia);
 
   private readonly runs: Record<MediaKind, ReturnType<typeof signal<BulkRun>>> = {
     nuotti: signal(noRun),
     melodia: signal(noRun),
   };
+  /** Which run of a kind is current: an item queued for an earlier one is not fetched. */
+  private readonly generations: Record<MediaKind, number> = { nuotti: 0, melodia: 0 };
   private readonly bulkQueue = new TaskQueue(bulkTransfers);
 
   /** The bulk download of a kind: its counters and whether it is under way. */
@@ -53,9 +62,10 @@ export class Download {
     return this.runs[kind].asReadonly();
   }
 
-  /** Starts counting a new bulk run of a kind that expects `itemsCount` files. */
-  startRun(kind: MediaKind, itemsCount: number): void {
-    this.runs[kind].set(startRun(itemsCount));
+  /** Starts counting a new bulk run of a kind that fetches `itemsCount` files, `alreadyStored` being there. */
+  startRun(kind: MediaKind, itemsCount: number, alreadyStored = 0): void {
+    this.generations[kind]++;
+    this.runs[kind].set(startRun(itemsCount, alreadyStored));
   }
 
   /**
@@ -67,13 +77,16 @@ export class Download {
     if (path === null) {
       // The file has no safe place on the device: it is shown from the server instead.
       this.log.line(`${address} not stored: its name would leave ${folder}`);
-      if (run) this.settle(run, 'missing');
+      if (run) this.runs[run].update((going) => settleItem(going, 'missing'));
       return;
     }
     if (!run) return void this.fetchInto(address, path);
+    const generation = this.generations[run];
+    // A run that has stopped (the device full) fetches none of its waiting items.
+    const current = () => generation === this.generations[run] && this.runs[run]().loading;
     void this.bulkQueue
-      .run(() => this.fetchInto(address, path))
-      .then((outcome) => this.settle(run, outcome));
+      .run(() => (current() ? this.fetchInto(address, path) : Promise.resolve(null)))
+      .then((outcome) => outcome && current() && this.settle(run, path, outcome));
   }
 
   /** Deletes folder + name; the outcome goes to the diagnostic log only. */
@@ -145,7 +158,13 @@ export class Download {
         this.log.line(`download of ${address} failed: HTTP ${response.status}`);
         return 'failed';
       }
-      await this.files.writeDataUrl(path, await blobToDataUrl(response.body, response.contentType));
+      const dataUrl = await blobToDataUrl(response.body, response.contentType);
+      try {
+        await this.files.writeDataUrl(path, dataUrl);
+      } catch (error) {
+        this.log.line(`${path} not written: ${errorMessage(error)}`);
+        return 'unwritten';
+      }
       return 'written';
     } catch (error) {
       this.log.line(`download of ${address} failed: ${errorMessage(error)}`);
@@ -153,8 +172,16 @@ export class Download {
     }
   }
 
-  private settle(kind: MediaKind, outcome: ItemOutcome): void {
-    this.runs[kind].update((run) => settleItem(run, outcome));
+  /** Counts a bulk item; the first one the device refused stops the run and tells the user. */
+  private settle(kind: MediaKind, path: string, outcome: ItemOutcome): void {
+    if (outcome === 'missing' || outcome === 'written')
+      this.unavailable.mark(path, outcome === 'missing');
+    const run = settleItem(this.runs[kind](), outcome);
+    this.runs[kind].set(run);
+    if (outcome === 'unwritten') {
+      const [stored, expected] = storedOfExpected(run);
+      this.notices.show(storeFullNotice, `${stored}/${expected}`);
+    }
   }
 
   /** A path that is not safe to store was never written, so it is not read either. */

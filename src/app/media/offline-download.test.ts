@@ -7,6 +7,7 @@ import { OfflineDownload, runItems } from './offline-download';
 
 const server = 'https://books.test/m';
 const body = { contentType: 'image/png', body: new Uint8Array([1, 2, 3]) };
+const fresh = { alreadyStored: 0, storeFull: false };
 
 const sl: Collection = [
   mediaSong(1, {
@@ -49,13 +50,14 @@ describe('runItems', () => {
 describe('OfflineDownload.load', () => {
   it('sends the sheet music one song with files per 5 ms timer, in collection order, and ends downloaded', async () => {
     const { offline, download, http, clock, log } = await start();
-    expect(offline.load('nuotti')).toBe(4);
+    expect(await offline.load('nuotti')).toBe(4);
     expect(log.lines).toEqual(['event fi Nuotit ladattu (fi)']);
     expect(download.run('nuotti')()).toEqual({
       itemsCount: 4,
       downloadProgress: 0,
       failures: 0,
       loading: true,
+      ...fresh,
     });
     expect(clock.pending).toBe(3);
     await settle();
@@ -73,6 +75,7 @@ describe('OfflineDownload.load', () => {
       downloadProgress: 4,
       failures: 0,
       loading: false,
+      ...fresh,
     });
     expect(download.run('melodia')().loading).toBe(false);
   });
@@ -80,9 +83,10 @@ describe('OfflineDownload.load', () => {
   it.each(['nuotti', 'melodia'] as const)(
     'ignores a second start of a %s run while the first is going',
     async (kind) => {
-      const { offline, download, http, clock, log } = await start();
-      const count = offline.load(kind);
-      expect(offline.load(kind)).toBe(count);
+      const { offline, download, http, clock, log, files } = await start();
+      const first = offline.load(kind);
+      const count = await offline.load(kind);
+      expect(await first).toBe(count);
       clock.advance(5);
       await settle();
       expect(http.requests).toHaveLength(count);
@@ -92,8 +96,10 @@ describe('OfflineDownload.load', () => {
         downloadProgress: count,
         failures: 0,
         loading: false,
+        ...fresh,
       });
-      offline.load(kind);
+      files.files.clear();
+      await offline.load(kind);
       clock.advance(5);
       await settle();
       expect(http.requests).toHaveLength(2 * count);
@@ -102,8 +108,8 @@ describe('OfflineDownload.load', () => {
 
   it('sends every melody at once and leaves the sheet-music run alone', async () => {
     const { offline, download, http, log, clock } = await start();
-    offline.load('nuotti');
-    expect(offline.load('melodia')).toBe(2);
+    await offline.load('nuotti');
+    expect(await offline.load('melodia')).toBe(2);
     expect(log.lines).toEqual(['event fi Nuotit ladattu (fi)', 'event fi Melodiat ladattu(fi)']);
     expect(http.requests.map((r) => r.url)).toEqual([`${server}/sl-1.mp3`, `${server}/v-1.mp3`]);
     await settle();
@@ -112,12 +118,14 @@ describe('OfflineDownload.load', () => {
       downloadProgress: 2,
       failures: 0,
       loading: false,
+      ...fresh,
     });
     expect(download.run('nuotti')()).toEqual({
       itemsCount: 4,
       downloadProgress: 0,
       failures: 0,
       loading: true,
+      ...fresh,
     });
     clock.advance(5);
     await settle();
@@ -140,9 +148,9 @@ describe('OfflineDownload.load', () => {
   ])('%s', async (_, name, status, counters) => {
     const { offline, download, http } = await start();
     http.respondBytes(`${server}/${name}`, { status });
-    offline.load('melodia');
+    await offline.load('melodia');
     await settle();
-    expect(download.run('melodia')()).toEqual({ ...counters, loading: false });
+    expect(download.run('melodia')()).toMatchObject({ ...counters, loading: false });
   });
 
   it('fetches the files it counted even when the collection is replaced before its timers fire', async () => {
@@ -150,7 +158,7 @@ describe('OfflineDownload.load', () => {
       sl: sl.slice(0, 2),
       book: 'en',
     });
-    offline.load('nuotti');
+    await offline.load('nuotti');
     store.seed({ sl_en: [] });
     db.setData('en');
     await settle();
@@ -162,12 +170,13 @@ describe('OfflineDownload.load', () => {
       downloadProgress: 3,
       failures: 0,
       loading: false,
+      ...fresh,
     });
   });
 
   it('with nothing to fetch ends at once', async () => {
     const { offline, download, clock } = await start({ sl: [mediaSong(1, {})] });
-    expect(offline.load('nuotti')).toBe(0);
+    expect(await offline.load('nuotti')).toBe(0);
     expect(download.run('nuotti')().loading).toBe(false);
     expect(clock.pending).toBe(0);
   });
@@ -211,28 +220,107 @@ describe('OfflineDownload.remove and probe', () => {
     expect([...files.files.keys()]).toEqual(['fi/melodia/v/v-1.mp3']);
   });
 
+  const allSheets = [
+    'fi/nuotti/sl/sl-1.png',
+    'fi/nuotti/sl/sl-1b.png',
+    'fi/nuotti/sl/sl-2.png',
+    'fi/nuotti/v/v-1.png',
+  ];
+
   it.each([
-    ['the first song’s first file is there', sl, ['fi/nuotti/sl/sl-1.png'], true],
-    ['only its second file is there', sl, ['fi/nuotti/sl/sl-1b.png'], false],
+    ['every file of both collections is there', sl, allSheets, true],
+    ['one hymn is missing', sl, allSheets.slice(0, 3), false],
+    ['only the first song’s files are there', sl, allSheets.slice(0, 2), false],
+    ['the second file of the first song is missing', sl, allSheets.slice(1), false],
     [
-      'the first song has no sheet music',
+      'the first song has only a second sheet, and it is there',
       [mediaSong(1, { nuotti_b: `${server}/b.png` })],
-      ['fi/nuotti/sl/b.png'],
-      false,
+      ['fi/nuotti/sl/b.png', 'fi/nuotti/v/v-1.png'],
+      true,
     ],
-    ['the collection is empty', [], [], false],
+    ['the collection is empty and no hymn is there', [], [], false],
     [
-      'the first song’s field is not text',
+      'a field that is not text names no file',
       [{ ...sl[0], nuotti: 12 } as never],
-      ['fi/nuotti/sl/12'],
-      false,
+      ['fi/nuotti/sl/sl-1b.png', 'fi/nuotti/v/v-1.png'],
+      true,
     ],
   ])(
     'counts the sheet music as downloaded when %s: %s',
     async (_, collection, present, downloaded) => {
-      const { offline, files } = await start({ sl: collection });
+      const { offline, files } = await start({ sl: collection, v });
       for (const path of present) files.seed(path, 'AA==');
       expect(await offline.probe('nuotti')).toBe(downloaded);
     },
   );
+
+  it('counts only the main collection outside the Finnish edition', async () => {
+    const { offline, files } = await start({ book: 'en', sl, v });
+    for (const path of allSheets.slice(0, 3)) files.seed(path.replace('fi/', 'en/'), 'AA==');
+    expect(await offline.probe('nuotti')).toBe(true);
+  });
+});
+
+describe('a run on a device that fills up', () => {
+  it('stops at the first refused write, says how much is stored, and is not downloaded after', async () => {
+    const { offline, download, files, http, notices, clock } = await start();
+    files.failNextWrite(99);
+    await offline.load('nuotti');
+    clock.advance(5);
+    await settle();
+    // The four transfers in flight at the stop end; nothing waiting is fetched.
+    expect(http.requests.length).toBeLessThanOrEqual(4);
+    expect(download.run('nuotti')()).toMatchObject({ loading: false, storeFull: true });
+    expect(notices.messages).toEqual([
+      'Laitteen tallennustila on täynnä. Tiedostoja tallennettu: 0/4',
+    ]);
+    expect(await offline.probe('nuotti')).toBe(false);
+  });
+
+  it('stops a larger run early, and a fresh run fetches only the files still missing', async () => {
+    const many = Array.from({ length: 12 }, (_, i) =>
+      mediaSong(i + 1, { melodia: `${server}/m-${i + 1}.mp3` }),
+    );
+    const { offline, download, files, http, notices } = await start({ sl: many, v: [] });
+    many.forEach((_, i) => http.respondBytes(`${server}/m-${i + 1}.mp3`, body));
+    const writes = files.writeDataUrl.bind(files);
+    let room = 5;
+    files.writeDataUrl = (path, dataUrl) =>
+      room-- > 0 ? writes(path, dataUrl) : Promise.reject(new Error('QuotaExceededError'));
+    await offline.load('melodia');
+    await settle(60);
+    expect(download.run('melodia')()).toMatchObject({ loading: false, storeFull: true });
+    const stored = files.files.size;
+    expect(stored).toBeGreaterThanOrEqual(5);
+    expect(http.requests.length).toBeLessThan(12);
+    // Files still in flight at the stop may land after the message was shown.
+    expect(notices.messages).toEqual([expect.stringMatching(/Tiedostoja tallennettu: [45]\/12$/)]);
+
+    room = Infinity;
+    http.requests.length = 0;
+    expect(await offline.load('melodia')).toBe(12);
+    await settle(60);
+    expect(http.requests).toHaveLength(12 - stored);
+    expect(http.requests.map((r) => r.url)).not.toContain(`${server}/m-1.mp3`);
+    expect(download.run('melodia')()).toMatchObject({
+      alreadyStored: stored,
+      downloadProgress: 12 - stored,
+      loading: false,
+    });
+    expect(await offline.probe('melodia')).toBe(true);
+  });
+
+  it('counts a file the server does not have as done after a reload, and asks for it again in a fresh run', async () => {
+    const { offline, http, files } = await start();
+    http.respondBytes(`${server}/v-1.mp3`, { status: 404 });
+    await offline.load('melodia');
+    await settle();
+    expect(await offline.probe('melodia')).toBe(true);
+    files.files.delete('fi/melodia/sl/sl-1.mp3');
+    expect(await offline.probe('melodia')).toBe(false);
+    http.requests.length = 0;
+    await offline.load('melodia');
+    await settle();
+    expect(http.requests.map((r) => r.url)).toEqual([`${server}/sl-1.mp3`, `${server}/v-1.mp3`]);
+  });
 });

@@ -3,16 +3,17 @@ import { Database } from '../library/database';
 import { Book, Collection } from '../library/records';
 import { Clock } from '../platform/clock';
 import { Analytics } from '../analytics/analytics';
+import { FileStore } from '../platform/file-store';
 import { Download } from './download';
 import {
   fileName,
   localMediaPath,
-  mediaAddress,
   MediaCollection,
   MediaKind,
   mediaAddresses,
   mediaFolder,
 } from './media-path';
+import { UnavailableMedia } from './unavailable-media';
 
 /** The files of one song to fetch into one folder. */
 export interface SongItems {
@@ -54,6 +55,13 @@ export function runItems(
   );
 }
 
+/** The local paths of a kind's items; an address with no safe local path has none. */
+function itemPaths(songs: SongItems[]): string[] {
+  return songs.flatMap(({ folder, addresses }) =>
+    addresses.map((address) => localMediaPath(folder, address)).filter((path) => path !== null),
+  );
+}
+
 /** Fetches all sheet music or all melodies of the selected edition onto the device, and removes them. */
 @Injectable({ providedIn: 'root' })
 export class OfflineDownload {
@@ -61,32 +69,30 @@ export class OfflineDownload {
   private readonly download = inject(Download);
   private readonly clock = inject(Clock);
   private readonly analytics = inject(Analytics);
+  private readonly files = inject(FileStore);
+  private readonly unavailable = inject(UnavailableMedia);
+
+  /** A start under way, while the device is asked which files it has. */
+  private readonly starting = new Map<MediaKind, Promise<number>>();
 
   /**
-   * Starts a bulk run of a kind. The items are fixed at the start, so the run waits for
-   * exactly the files it counted even when the collections are replaced meanwhile.
-   * Returns the number of files the run fetches. A start while the kind's run is going
-   * (a double tap) is ignored: it would fetch every file twice and restart the counters.
+   * Starts a bulk run of a kind that fetches the files not yet on the device. The items
+   * are fixed at the start, so the run waits for exactly the files it counted even when
+   * the collections are replaced meanwhile. Resolves to the number of the kind's items in
+   * the edition. A start while the kind's run is going (a double tap) is ignored: it
+   * would fetch every file twice and restart the counters.
    */
-  load(kind: MediaKind): number {
+  load(kind: MediaKind): Promise<number> {
     const going = this.download.run(kind)();
-    if (going.loading) return going.itemsCount;
+    if (going.loading) return Promise.resolve(going.alreadyStored + going.itemsCount);
     const book = this.db.selectedBook();
-    if (!book) return 0;
-    this.analytics.trackEvent(book, runEvent(kind, book));
-    const songs = runItems(book, kind, this.db.sl(), this.db.v()).filter(
-      (song) => song.addresses.length > 0,
-    );
-    const itemsCount = songs.reduce((total, song) => total + song.addresses.length, 0);
-    this.download.startRun(kind, itemsCount);
-    const fetchSong = ({ folder, addresses }: SongItems) =>
-      addresses.forEach((address) => this.download.downloadFile(address, folder, kind));
-    // Sheet music goes out one song per 5 ms timer; melodies all at once.
-    for (const song of songs) {
-      if (kind === 'nuotti') this.clock.setTimer(() => fetchSong(song), 5);
-      else fetchSong(song);
+    if (!book) return Promise.resolve(0);
+    let started = this.starting.get(kind);
+    if (!started) {
+      started = this.start(book, kind).finally(() => this.starting.delete(kind));
+      this.starting.set(kind, started);
     }
-    return itemsCount;
+    return started;
   }
 
   /** Deletes a kind's files of the selected edition: the hymns from last to first, then the main collection. */
@@ -98,11 +104,52 @@ export class OfflineDownload {
     }
   }
 
-  /** Whether a kind counts as downloaded: the first file of the first song is on the device. */
+  /**
+   * Whether a kind counts as downloaded: every file it expects is on the device (the
+   * server's missing files aside). One listing per folder, whatever the number of files.
+   */
   async probe(kind: MediaKind): Promise<boolean> {
     const book = this.db.selectedBook();
-    const address = mediaAddress(this.db.sl()?.[0], kind);
-    const path = book && address ? localMediaPath(mediaFolder(book, kind, 'sl'), address) : null;
-    return path !== null && this.download.isFile(path);
+    if (!book) return false;
+    const songs = runItems(book, kind, this.db.sl(), this.db.v());
+    const expected = itemPaths(songs);
+    if (expected.length === 0) return false;
+    const stored = await this.deviceFiles(songs);
+    const unavailable = this.unavailable.paths();
+    return expected.every((path) => stored.has(path) || unavailable.has(path));
+  }
+
+  private async start(book: Book, kind: MediaKind): Promise<number> {
+    const songs = runItems(book, kind, this.db.sl(), this.db.v());
+    // A file the server lacked last time is asked for again: it may have it now.
+    const stored = await this.deviceFiles(songs);
+    this.analytics.trackEvent(book, runEvent(kind, book));
+    const missing = songs
+      .map(({ folder, addresses }) => ({
+        folder,
+        addresses: addresses.filter((address) => {
+          const path = localMediaPath(folder, address);
+          return path === null || !stored.has(path);
+        }),
+      }))
+      .filter((song) => song.addresses.length > 0);
+    const all = songs.reduce((total, song) => total + song.addresses.length, 0);
+    const itemsCount = missing.reduce((total, song) => total + song.addresses.length, 0);
+    this.download.startRun(kind, itemsCount, all - itemsCount);
+    const fetchSong = ({ folder, addresses }: SongItems) =>
+      addresses.forEach((address) => this.download.downloadFile(address, folder, kind));
+    // Sheet music goes out one song per 5 ms timer; melodies all at once.
+    for (const song of missing) {
+      if (kind === 'nuotti') this.clock.setTimer(() => fetchSong(song), 5);
+      else fetchSong(song);
+    }
+    return all;
+  }
+
+  /** The files on the device in the songs' folders. */
+  private async deviceFiles(songs: SongItems[]): Promise<Set<string>> {
+    const folders = [...new Set(songs.map((song) => song.folder))];
+    const listed = await Promise.all(folders.map((folder) => this.files.list(folder)));
+    return new Set(listed.flat());
   }
 }

@@ -1,34 +1,42 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
+/** A report send that has had no answer for this long is abandoned; the report is kept. */
+export const sendTimeoutMs = 5000;
+
 /**
  * Sends small reports to another origin and tells when the network comes back.
  *
- * A keep-alive POST rather than `navigator.sendBeacon`: a beacon only says the browser
- * took it, never whether it reached the service, so a report sent while the service is
- * unreachable would be lost. The keep-alive request still outlives the page, and in
- * "no-cors" mode it needs no CORS answer from the service; it fails only when nothing
- * reached the service.
+ * A keep-alive POST in CORS mode rather than `navigator.sendBeacon` or a "no-cors"
+ * request: both of those hide the answer's status, so a report refused by a busy
+ * service (503) would count as delivered and be lost. The keep-alive request still
+ * outlives the page. The body is form-encoded, a type that needs no preflight; the
+ * service must allow the app's origin (CORS), as the content server does.
  */
 @Injectable({ providedIn: 'root' })
 export class Beacon {
   private readonly window = inject(DOCUMENT).defaultView;
 
-  /** Posts a form-encoded body; resolves true when it reached the service, false otherwise. */
+  /** Posts a form-encoded body; resolves true only on a 2xx answer within the time limit. */
   async send(url: string, body: string): Promise<boolean> {
     const window = this.window;
     if (!window || !window.navigator.onLine) return false;
+    const limit = new AbortController();
+    const timer = window.setTimeout(() => limit.abort(), sendTimeoutMs);
     try {
-      await window.fetch(url, {
+      const response = await window.fetch(url, {
         method: 'POST',
         body,
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
         keepalive: true,
-        mode: 'no-cors',
+        mode: 'cors',
         credentials: 'omit',
+        signal: limit.signal,
       });
-      return true;
+      return response.ok;
     } catch {
       return false;
+    } finally {
+      window.clearTimeout(timer);
     }
   }
 

@@ -26,6 +26,17 @@ export class FileStore {
     await Filesystem.writeFile({ path, data: dataUrl, directory: Directory.Data, recursive: true });
   }
 
+  /** The paths of the files directly in `folder` (ending in "/"); none when it does not exist. */
+  async list(folder: string): Promise<string[]> {
+    if (this.webFiles) return this.webFiles.list(folder);
+    try {
+      const { files } = await Filesystem.readdir({ path: folder, directory: Directory.Data });
+      return files.filter((file) => file.type === 'file').map((file) => folder + file.name);
+    } catch {
+      return [];
+    }
+  }
+
   /** Deletes the file; rejects when it is missing. */
   async delete(path: string): Promise<void> {
     if (this.webFiles) return this.webFiles.delete(path);

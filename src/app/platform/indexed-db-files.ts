@@ -1,5 +1,10 @@
 import { blobToBase64, dataUrlToBlob } from './file-store-encoding';
 
+/** Whether `path` names a file in `folder` itself, not in a folder below it. */
+export function isDirectlyIn(folder: string, path: string): boolean {
+  return path.startsWith(folder) && !path.slice(folder.length).includes('/');
+}
+
 /**
  * The web's file store: each file's bytes as a Blob in an IndexedDB object store, keyed
  * by its path. Blobs are kept by the browser outside the database's own records, so a
@@ -22,6 +27,14 @@ export class IndexedDbFiles {
   async writeDataUrl(path: string, dataUrl: string): Promise<void> {
     const blob = dataUrlToBlob(dataUrl);
     await this.transact('readwrite', (store) => store.put(blob, path));
+  }
+
+  /** The paths of the files directly in `folder` (ending in "/"), read in one request. */
+  async list(folder: string): Promise<string[]> {
+    // Every path that starts with the folder sorts between these two keys.
+    const range = IDBKeyRange.bound(folder, `${folder}\uffff`);
+    const keys = await this.transact('readonly', (store) => store.getAllKeys(range));
+    return (keys as IDBValidKey[]).map(String).filter((path) => isDirectlyIn(folder, path));
   }
 
   /** Deletes the file; rejects when it is missing. */

@@ -116,7 +116,8 @@ describe('KaavaPage', () => {
     expect(body.querySelector('strong')?.textContent).toBe('vahva');
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelector('img')?.getAttribute('onerror')).toBeNull();
-    expect(body.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
+    // The link stays as text, without an address to follow.
+    expect(body.querySelector('a')?.hasAttribute('href')).toBe(false);
     expect(body.textContent).not.toContain('window.ran');
   });
 

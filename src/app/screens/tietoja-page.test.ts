@@ -69,7 +69,7 @@ describe('TietojaPage offline card', () => {
   });
 
   it('shows each kind its own percentage', async () => {
-    const { http, clock, block } = await open();
+    const { http, clock, block, redraw } = await open();
     http.respondBytes(`${server}/1.png`, png);
     // 2.png and the melody stay in flight until released.
     const held: (() => void)[] = [];
@@ -81,6 +81,7 @@ describe('TietojaPage offline card', () => {
           : new Promise((resolve) => held.push(() => resolve(answer(url, events)))),
     });
     (await block('Lataa nuotit:')).click();
+    await redraw();
     clock.advance(5);
     (await block('Lataa kuuntelut:')).click();
     expect(await block('Ladataan nuotteja:')).toMatchObject({
@@ -97,10 +98,15 @@ describe('TietojaPage offline card', () => {
     expect(await block('Lataa kuuntelut:')).toMatchObject({ button: 'Lataa' });
   });
 
-  it('counts the sheet music as downloaded when the first song’s file is on the device', async () => {
-    const { block } = await open({ present: ['fi/nuotti/sl/1.png'] });
+  it('counts the sheet music as downloaded only when every file is on the device', async () => {
+    const { block } = await open({ present: ['fi/nuotti/sl/1.png', 'fi/nuotti/sl/2.png'] });
     expect(await block('Nuotit ladattu')).toMatchObject({ button: 'Poista' });
     expect(await block('Lataa kuuntelut:')).toMatchObject({ button: 'Lataa' });
+  });
+
+  it('offers the download again when a file is missing, as after a run on a full device', async () => {
+    const { block } = await open({ present: ['fi/nuotti/sl/1.png'] });
+    expect(await block('Lataa nuotit:')).toMatchObject({ button: 'Lataa', disabled: false });
   });
 });
 

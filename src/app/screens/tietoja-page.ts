@@ -181,7 +181,7 @@ export class TietojaPage implements ViewDidEnter {
 
   /** A run with nothing to fetch puts nothing on the device, so its kind stays not downloaded. */
   private load(kind: MediaKind): void {
-    this.flags[kind].set(this.offline.load(kind) > 0);
+    void this.offline.load(kind).then((items) => this.flags[kind].set(items > 0));
   }
 
   private remove(kind: MediaKind): void {

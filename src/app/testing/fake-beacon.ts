@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Beacon } from '../platform/beacon';
 
-/** Keeps what was sent; a test can take the network offline and bring it back. */
+/** Keeps what was delivered; a test can make every send fail (no network, a refusing or stalled service) and end that. */
 @Injectable()
 export class FakeBeacon extends Beacon {
   /** Every body that went out, with its address, in order. */
@@ -25,6 +25,11 @@ export class FakeBeacon extends Beacon {
   /** Every send fails until `goOnline`. */
   goOffline(): void {
     this.offline = true;
+  }
+
+  /** Sends succeed again, but nothing tells the app (a service that answers again). */
+  comeBackQuietly(): void {
+    this.offline = false;
   }
 
   /** Sends succeed again, and the online listeners hear of it. */

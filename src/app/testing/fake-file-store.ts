@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { FileStore } from '../platform/file-store';
+import { isDirectlyIn } from '../platform/indexed-db-files';
 
 /** Files in memory as base64 text, each operation a macrotask later, with failures a test can arrange. */
 @Injectable()
@@ -35,6 +36,11 @@ export class FakeFileStore extends FileStore {
       throw new Error('disk full');
     }
     this.files.set(path, dataUrl.slice(dataUrl.indexOf(',') + 1));
+  }
+
+  override async list(folder: string): Promise<string[]> {
+    await tick();
+    return [...this.files.keys()].filter((path) => isDirectlyIn(folder, path));
   }
 
   override async delete(path: string): Promise<void> {
