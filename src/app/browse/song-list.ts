@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { CollectionKey } from '../library/records';
 import { Clock } from '../platform/clock';
+import { KieliPipe } from '../settings/kieli-pipe';
 import { ListRow } from './list-rows';
 import { RowLink } from './row-link';
 import { scrollToTop } from './scroll-to-top';
@@ -41,6 +42,7 @@ export interface AddRequest {
 })
 export class SongList {
   private readonly clock = inject(Clock);
+  private readonly kieli = inject(KieliPipe);
 
   readonly rows = input.required<ListRow[]>();
   readonly itemSize = input(48);
@@ -85,8 +87,20 @@ export class SongList {
     scrollToTop(this.viewport().elementRef.nativeElement, this.clock, durationMs);
   }
 
-  protected requestAdd(event: Event, code: CollectionKey, numero: string): void {
+  /** What the polite live region last said: the row added to the playlist. */
+  protected readonly announced = signal('');
+
+  protected requestAdd(event: Event, code: CollectionKey, numero: string, badge = ''): void {
     this.add.emit({ event, code, numero });
+    const label = `${badge} ${numero}`.trim();
+    this.announced.set(`${this.kieli.transform('Lisätty soittolistaan:')} ${label}`);
+  }
+
+  /** "+" on a focused song row (its link or its button) adds it, as its button does. */
+  protected addByKey(event: KeyboardEvent, row: ListRow): void {
+    if (event.key !== '+' || row.kind !== 'song' || !this.addLabel()) return;
+    event.preventDefault();
+    this.requestAdd(event, row.code, row.numero, row.badge);
   }
 
   /**
