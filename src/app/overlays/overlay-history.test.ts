@@ -24,11 +24,11 @@ class FakeOverlay {
   }
 
   /** Closed by its own controls (a button, the backdrop, Escape). */
-  async close(): Promise<boolean> {
+  close(): Promise<boolean> {
     this.dismissals++;
     this.element.dispatchEvent(new CustomEvent(`ion${this.kind}WillDismiss`, { bubbles: true }));
     this.element.remove();
-    return true;
+    return Promise.resolve(true);
   }
 }
 
