@@ -2,6 +2,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  DOCUMENT,
   effect,
   inject,
   untracked,
@@ -98,6 +99,9 @@ export class HomePage implements ViewDidEnter {
   private readonly fullScreen = inject(FullScreen);
   private readonly clock = inject(Clock);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly document = inject(DOCUMENT);
+  /** The control that opened the screen shown above this one. */
+  private opener: HTMLElement | null = null;
 
   readonly tyyppi = this.segmentBar.tyyppi;
   readonly isSearch = this.search.isSearch;
@@ -136,7 +140,14 @@ export class HomePage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     if (this.db.isWeb() && this.segmentBar.searchShown()) void this.searchbar()?.setFocus();
+    else if (this.opener?.isConnected) this.opener.focus();
     this.reportView();
+  }
+
+  /** Notes the control that opens the next screen, for the focus to return to it. */
+  ionViewWillLeave(): void {
+    const active = this.document.activeElement;
+    this.opener = active instanceof HTMLElement && active !== this.document.body ? active : null;
   }
 
   /** Clears the search, selects "kaikki" and scrolls to the top. */

@@ -1,8 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
+import { OverlayHistory } from '../overlays/overlay-history';
+import { routePaths } from '../route-paths';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { EditionGroup } from './edition-group';
 import { MenuResult } from './menu-result';
@@ -10,12 +12,12 @@ import { MenuResult } from './menu-result';
 /** The main menu of the mobile layout: the editions and the way to the settings screen. */
 @Component({
   selector: 'app-main',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, RouterLink, KieliPipe, EditionGroup],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, KieliPipe, EditionGroup],
   template: `
     <ion-content>
       <app-edition-group />
       <ion-list lines="none">
-        <ion-item button [detail]="false" routerLink="/tietoja" (click)="dismissPopover()">
+        <ion-item [detail]="false" [href]="settingsPath" (click)="openSettings($event)">
           <ion-icon slot="start" name="settings-outline" aria-hidden="true" />
           <ion-label>{{ 'Asetukset' | kieli }}</ion-label>
         </ion-item>
@@ -25,13 +27,27 @@ import { MenuResult } from './menu-result';
 })
 export class MainMenu {
   private readonly popovers = inject(PopoverController);
+  private readonly router = inject(Router);
+  private readonly overlays = inject(OverlayHistory);
+  protected readonly settingsPath = routePaths.tietoja;
 
   constructor() {
     addIcons({ settingsOutline });
   }
 
+  /**
+   * Closes the menu, then opens the settings screen: a navigation begun while the menu's
+   * history entry is being taken away would be undone by that step back.
+   */
+  protected async openSettings(event: Event): Promise<void> {
+    event.preventDefault();
+    await this.dismissPopover();
+    await this.overlays.settled();
+    await this.router.navigateByUrl(this.settingsPath);
+  }
+
   /** Closes the menu with the result, none by default. */
-  dismissPopover(result?: MenuResult): void {
-    void this.popovers.dismiss(result);
+  async dismissPopover(result?: MenuResult): Promise<void> {
+    await this.popovers.dismiss(result);
   }
 }

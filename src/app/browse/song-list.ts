@@ -4,8 +4,10 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
+  Injector,
   input,
   output,
   signal,
@@ -16,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { CollectionKey } from '../library/records';
 import { Clock } from '../platform/clock';
+import { KieliPipe } from '../settings/kieli-pipe';
 import { ListRow } from './list-rows';
 import { RowLink } from './row-link';
 import { scrollToTop } from './scroll-to-top';
@@ -41,6 +44,8 @@ export interface AddRequest {
 })
 export class SongList {
   private readonly clock = inject(Clock);
+  private readonly kieli = inject(KieliPipe);
+  private readonly injector = inject(Injector);
 
   readonly rows = input.required<ListRow[]>();
   readonly itemSize = input(48);
@@ -90,8 +95,45 @@ export class SongList {
     this.viewport().scrollToOffset(0);
   }
 
-  protected requestAdd(event: Event, code: CollectionKey, numero: string): void {
+  /** What the polite live region last said: the row added to the playlist. */
+  protected readonly announced = signal('');
+
+  protected requestAdd(event: Event, code: CollectionKey, numero: string, badge = ''): void {
+    this.keepFocus(code + numero);
     this.add.emit({ event, code, numero });
+    const label = `${badge} ${numero}`.trim();
+    this.announced.set(`${this.kieli.transform('Lisätty soittolistaan:')} ${label}`);
+  }
+
+  /** "+" on a focused song row (its link or its button) adds it, as its button does. */
+  protected addByKey(event: KeyboardEvent, row: ListRow): void {
+    if (event.key !== '+' || row.kind !== 'song' || !this.addLabel()) return;
+    event.preventDefault();
+    this.requestAdd(event, row.code, row.numero, row.badge);
+  }
+
+  /**
+   * An added song redraws the lists from the store's new arrays, which takes the focused
+   * row away; the focus goes back to the same control of the same song once it is drawn.
+   */
+  private keepFocus(song: string): void {
+    const active = this.host.nativeElement.ownerDocument.activeElement;
+    const control = active?.closest('a.row-link') ? 'a.row-link' : 'button.add';
+    const refocus = () => {
+      const target = this.host.nativeElement.querySelector<HTMLElement>(
+        `[data-song="${song}"] ${control}`,
+      );
+      if (target && target !== target.ownerDocument.activeElement) target.focus();
+    };
+    const stop = effect(
+      () => {
+        this.rows();
+        afterNextRender(refocus, { injector: this.injector });
+      },
+      { injector: this.injector },
+    );
+    // The redraw follows the store's write; later ones are the reader's own business.
+    this.clock.setTimer(() => stop.destroy(), 2000);
   }
 
   /**

@@ -45,7 +45,7 @@ import { KieliPipe } from '../settings/kieli-pipe';
           <ion-buttons slot="end">
             <ion-button (click)="dismiss()">
               {{ 'Sulje' | kieli }}
-              <ion-icon slot="end" name="close" />
+              <ion-icon slot="end" name="close" aria-hidden="true" />
             </ion-button>
           </ion-buttons>
         </ion-toolbar>

@@ -5,6 +5,7 @@ import { musicalNotes, musicalNotesOutline, play, playOutline } from 'ionicons/i
 import { Song } from '../library/records';
 import { Download, MediaAddress } from '../media/download';
 import { mediaAddress, MediaKind, mediaFields } from '../media/media-path';
+import { KieliPipe } from '../settings/kieli-pipe';
 import { ModalPage } from './modal-page';
 import { SongListKey } from './song-route';
 
@@ -24,6 +25,7 @@ export interface MediaRequest {
 export class SongMedia {
   private readonly download = inject(Download);
   private readonly modals = inject(ModalController);
+  private readonly kieli = inject(KieliPipe);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   private readonly player = signal(false);
@@ -90,6 +92,7 @@ export class SongMedia {
         saveltaja: song.saveltaja ?? '',
         saveltajaB: song.saveltaja_b ?? '',
       },
+      htmlAttributes: { 'aria-label': this.kieli.transform('Nuotti') },
       // Where modals are cards (the iOS style) this lets the reader swipe the sheet down.
       presentingElement: this.host.nativeElement.closest('ion-router-outlet') ?? undefined,
     });

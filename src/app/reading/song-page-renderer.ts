@@ -20,6 +20,8 @@ export class SongPageRenderer {
     if (content.pages) slide.append(this.stanzaPager(content));
     else {
       const scroller = this.element('div', 'song-scroll ion-padding');
+      // A scrolling region must be reachable by the keyboard to be scrolled by it.
+      scroller.tabIndex = 0;
       scroller.append(
         ...content.stanzas.map((s) => this.stanza(s)),
         this.lyricist(content.sanoittaja),

@@ -47,7 +47,7 @@ import { SongPageRenderer } from './song-page-renderer';
 import { SongSlider } from './song-slider';
 import { SongPageContent, songPageContent } from './stanza-layout';
 import { shownLabel, songTitle } from './title-label';
-import { TyylitMenu } from './tyylit-menu';
+import { presentTyylitMenu } from './tyylit-menu';
 
 /** One song of a list, and its neighbours a swipe away; a presentation view in desktop mode. */
 @Component({
@@ -80,6 +80,7 @@ export class SongPage implements OnInit {
   private readonly presentation = inject(PresentationControl);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
+  private readonly kieli = inject(KieliPipe);
   private readonly injector = inject(Injector);
   protected readonly audioAvailable = inject(AudioSupport).available();
 
@@ -200,8 +201,7 @@ export class SongPage implements OnInit {
   }
 
   async presentPopover(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: TyylitMenu, event, translucent: true });
-    await popover.present();
+    await presentTyylitMenu(this.popovers, this.kieli, event);
   }
 
   async togglePlay(): Promise<void> {

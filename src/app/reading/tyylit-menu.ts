@@ -1,9 +1,35 @@
 import { Component, inject, OnInit } from '@angular/core';
-import { IonButton, IonButtons, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  PopoverController,
+} from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, contrast, refresh, remove, search, text } from 'ionicons/icons';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
+
+/**
+ * Opens the text style menu as a popover at the tapped button. Named after that button,
+ * so that assistive technology announces the popover as a dialog with a name.
+ */
+export async function presentTyylitMenu(
+  popovers: PopoverController,
+  kieli: KieliPipe,
+  event: Event,
+): Promise<void> {
+  const popover = await popovers.create({
+    component: TyylitMenu,
+    event,
+    translucent: true,
+    htmlAttributes: { role: 'dialog', 'aria-label': kieli.transform('Fonttikoko') },
+  });
+  await popover.present();
+}
 
 /** The text style popover: size, typeface, theme and defaults, each applied and stored at once. */
 @Component({
@@ -16,10 +42,10 @@ import { Tyylit } from '../settings/tyylit';
         <ion-label>{{ 'Fonttikoko' | kieli }}</ion-label>
         <ion-buttons slot="end">
           <ion-button fill="clear" (click)="tyylit.decreaseFontSize()" aria-label="-">
-            <ion-icon slot="icon-only" name="remove" />
+            <ion-icon slot="icon-only" name="remove" aria-hidden="true" />
           </ion-button>
           <ion-button fill="clear" (click)="tyylit.increaseFontSize()" aria-label="+">
-            <ion-icon slot="icon-only" name="add" />
+            <ion-icon slot="icon-only" name="add" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-item>

@@ -16,7 +16,7 @@ import { text } from 'ionicons/icons';
 import { Database } from '../library/database';
 import { ServerMarkup } from '../library/server-markup';
 import { routePaths } from '../route-paths';
-import { TyylitMenu } from '../reading/tyylit-menu';
+import { presentTyylitMenu } from '../reading/tyylit-menu';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
 import { Analytics } from '../analytics/analytics';
@@ -51,6 +51,7 @@ export class KaavaPage implements OnInit {
   private readonly tyylit = inject(Tyylit);
   private readonly analytics = inject(Analytics);
   private readonly popovers = inject(PopoverController);
+  private readonly kieli = inject(KieliPipe);
   private readonly serverMarkup = inject(ServerMarkup);
 
   /** The route's group position. */
@@ -85,8 +86,7 @@ export class KaavaPage implements OnInit {
 
   /** Opens the text style menu at the tapped button. */
   async presentPopover(event: Event): Promise<void> {
-    const popover = await this.popovers.create({ component: TyylitMenu, event, translucent: true });
-    await popover.present();
+    await presentTyylitMenu(this.popovers, this.kieli, event);
   }
 
   private resolveText(): void {

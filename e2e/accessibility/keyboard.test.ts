@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { chooseSegment, openHome, searchField } from '../browse/home-helpers';
+import { expect, test } from '../helpers/fixtures';
+import { readStore } from '../helpers/store';
+import { currentPage } from '../reading/song-screen';
+
+test.use({ settings: null });
+
+/** Presses Tab until the focused element matches `selector`; fails after `limit` presses. */
+async function tabTo(page: Page, selector: string, limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((s) => !!document.activeElement?.closest(s), selector)) return;
+  }
+  throw new Error(`no focus on ${selector} after ${limit} presses of Tab`);
+}
+
+const playlist = (page: Page) =>
+  expect.poll(() =>
+    readStore<{ numero: string }[]>(page, 'l_fi').then((l) => l?.map((e) => e.numero)),
+  );
+
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[aria-label], a')?.textContent?.trim());
+
+test.describe('keyboard and screen readers', () => {
+  test('a playlist of three songs is built and presented from the keyboard alone', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'the playlist belongs to desktop mode');
+    await openHome(page, { kieli: 'fi' });
+    await expect(searchField(page)).toBeFocused();
+    const announcement = page.locator('app-song-list .announcement');
+
+    // "+" on the focused row adds it; Tab also reaches the row's own "+" button.
+    await tabTo(page, 'app-song-list a.row-link');
+    await page.keyboard.press('+');
+    await expect(announcement).toHaveText('Lisätty soittolistaan: SL 1');
+    await playlist(page).toEqual(['1']);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('+');
+    await expect(announcement).toHaveText('Lisätty soittolistaan: SL 2');
+    await playlist(page).toEqual(['1', '2']);
+    // Past the second row's button to the third row's.
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    await expect(page.locator('app-song-list button.add:focus')).toHaveAccessibleName(
+      'Soittolista + SL 3',
+    );
+    await page.keyboard.press('Enter');
+    await expect(announcement).toHaveText('Lisätty soittolistaan: SL 3');
+    await playlist(page).toEqual(['1', '2', '3']);
+
+    // Back to the search field; a search that matches nothing takes the rows out of the way.
+    for (
+      let i = 0;
+      i < 8 && !(await searchField(page).evaluate((f) => f === document.activeElement));
+      i++
+    )
+      await page.keyboard.press('Shift+Tab');
+    await expect(searchField(page)).toBeFocused();
+    await page.keyboard.type('qqq');
+    await tabTo(page, 'app-playlist-column ion-button[color="primary"]');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/song\/l\/1$/);
+    const title = page.locator('.presentation-title');
+    await expect(title).toHaveText('Kaipuusävelmä 1');
+    await expect(currentPage(page)).toBeVisible();
+    await page.keyboard.press('ArrowRight');
+    await expect(title).toHaveText('Kaipuusävelmä 2');
+    await page.keyboard.press('ArrowRight');
+    await expect(title).toHaveText('Kaipuusävelmä 3');
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the back buttons are named in the interface language', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the header back button belongs to the phone layout');
+    await openHome(page, { kieli: 'sv' });
+    for (const path of ['/song/sl/1', '/kaava/3/0', '/tietoja']) {
+      await page.goto(path);
+      await expect(page.locator('ion-back-button button')).toHaveAccessibleName('Tillbaka');
+    }
+  });
+
+  test('returning from a liturgy text puts the focus back on its row', async ({ page }) => {
+    await openHome(page, { kieli: 'fi' });
+    await chooseSegment(page, 'KT');
+    const row = page.locator('.liturgy a').nth(1);
+    const name = (await row.textContent())!.trim();
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/kaava\/3\/1$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(row).toBeFocused();
+    expect(await focused(page)).toBe(name);
+  });
+});
