@@ -10,6 +10,7 @@ import { DiagnosticLog } from '../platform/diagnostic-log';
 import { HttpAdapter } from '../platform/http-adapter';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
+import { PersistentStorage } from '../platform/persistent-storage';
 import { RandomSource } from '../platform/random-source';
 import { StatusBar } from '../platform/status-bar';
 import { WebStorage } from '../platform/web-storage';
@@ -23,6 +24,7 @@ import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDiagnosticLog } from './fake-diagnostic-log';
 import { FakeHttpAdapter } from './fake-http-adapter';
 import { FakeKeyValueStore } from './fake-key-value-store';
+import { FakePersistentStorage } from './fake-persistent-storage';
 import { FakeRandomSource } from './fake-random-source';
 import { FakeUserNotice } from './fake-user-notice';
 import { FakeWebStorage } from './fake-web-storage';
@@ -65,6 +67,7 @@ export function fakePlatformProviders(): Provider[] {
     { provide: WebStorage, useClass: FakeWebStorage },
     { provide: Beacon, useClass: FakeBeacon },
     { provide: UserNotice, useClass: FakeUserNotice },
+    { provide: PersistentStorage, useClass: FakePersistentStorage },
   ];
 }
 
@@ -85,6 +88,7 @@ export function fakes() {
     webStorage: TestBed.inject(WebStorage) as FakeWebStorage,
     beacon: TestBed.inject(Beacon) as FakeBeacon,
     notices: TestBed.inject(UserNotice) as FakeUserNotice,
+    persistentStorage: TestBed.inject(PersistentStorage) as FakePersistentStorage,
   };
 }
 
