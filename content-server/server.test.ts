@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import { request } from 'node:http';
 import { once } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -199,6 +200,29 @@ describe('media', () => {
     ]) {
       assert.equal((await get(address, {})).status, 404, address);
     }
+  });
+
+  it('answers malformed addresses without failing, and goes on serving', async () => {
+    // Sent as written: fetch would mend the addresses before they reach the server.
+    const status = (path: string) =>
+      new Promise<number>((done, failed) => {
+        const sent = request(`${server.origin}${path}`, (answer) => {
+          answer.resume();
+          done(answer.statusCode ?? 0);
+        });
+        sent.on('error', failed);
+        sent.setHeader('Authorization', login.Authorization);
+        sent.end();
+      });
+    for (const [path, expected] of [
+      ['//[', 400],
+      ['/wp-json/jet-cct/%E0/', 404],
+      ['/wp-content/uploads/%E0.png', 404],
+      ['/__control/%E0', 404],
+    ] as const) {
+      assert.equal(await status(path), expected, path);
+    }
+    assert.equal((await table('sl', fullTableQuery)).status, 200);
   });
 
   it('serves a byte range, as audio elements ask for one', async () => {

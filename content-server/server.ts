@@ -92,7 +92,9 @@ export async function startContentServer(
   };
 
   const handle = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
-    const url = new URL(request.url ?? '/', origin);
+    // A request target no URL can be made of is the client's fault, not the server's.
+    const url = URL.parse(request.url ?? '/', origin);
+    if (!url) return send(request, response, htmlError(400));
     if (url.pathname.startsWith(controlPrefix))
       return send(request, response, await control(request, url, state));
     state.logRequest({

@@ -1,23 +1,10 @@
-// A small static server for the production build: serves the files, answers every
-// other address with index.html (the app's router handles it), serves the given
-// settings as settings.json, and sends the app's Content-Security-Policy.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-};
+// The static server for the production build: serves the files, answers every route of
+// the app with index.html (the app's router handles it), and serves the given settings
+// as settings.json, and sends the app's Content-Security-Policy. A malformed address is
+// refused and never stops the server.
+import { createServer, type ServerResponse, type Server } from 'node:http';
+import { resolve } from 'node:path';
+import sirv from 'sirv';
 
 export interface ServeAppOptions {
   root: string;
@@ -73,44 +60,69 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
+
+// Build files whose name carries a content hash never change under that name.
+const hashedFile = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
+
+/**
+ * Every response header the server sets, by path. The service worker's files, index.html
+ * and the manifest must be revalidated on each load, or a deployed version never arrives.
+ */
+export function responseHeaders(path: string): Record<string, string> {
+  if (path === '/settings.json') return { 'Cache-Control': 'no-store' };
+  return {
+    'Cache-Control': hashedFile.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+}
+
+/** The decoded path, or null when the address is malformed or climbs out of the root. */
+export function safePath(url: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(url.split(/[?#]/)[0]);
+  } catch {
+    return null;
+  }
+  const climbs = path.split(/[/\\]/).includes('..');
+  return !path.startsWith('/') || climbs || path.includes('\0') ? null : path;
+}
+
+function answer(response: ServerResponse, status: number, type: string, body: string): void {
+  response.writeHead(status, { 'Content-Type': type, ...responseHeaders('') }).end(body);
+}
+
 export function serveApp(options: ServeAppOptions): Promise<Server> {
-  const root = resolve(options.root);
   const settings = JSON.stringify(options.settings);
   const policy = contentSecurityPolicy(options.settings, options.extraSources);
-  const server = createServer(async (request, response) => {
-    response.setHeader('Content-Security-Policy', policy);
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      response.writeHead(400, { 'Content-Type': 'text/plain' }).end('bad address');
-      return;
-    }
-    if (path === '/settings.json') {
-      if (settings === 'null') {
-        response.writeHead(404, { 'Content-Type': 'text/plain' }).end('no settings');
-      } else {
-        response
-          .writeHead(200, { 'Content-Type': types['.json'], 'Cache-Control': 'no-store' })
-          .end(settings);
-      }
-      return;
-    }
-    const file = join(root, normalize(path).replace(/^(\.\.[/\\])+/, ''));
-    let target = file.startsWith(root) ? file : join(root, 'index.html');
-    try {
-      if (!(await stat(target)).isFile()) throw new Error('not a file');
-    } catch {
-      target = join(root, 'index.html');
-    }
-    response.writeHead(200, {
-      'Content-Type': types[extname(target)] ?? 'application/octet-stream',
-      'Cache-Control': target.endsWith('index.html')
-        ? 'no-cache'
-        : 'public, max-age=31536000, immutable',
-    });
-    createReadStream(target).pipe(response);
+  // Files are looked up on each request, so a new build in the same folder is served
+  // at once, as a deployment would be.
+  const files = sirv(resolve(options.root), {
+    dev: true,
+    etag: true,
+    single: true,
+    setHeaders: (response, path) => {
+      for (const [name, value] of Object.entries(responseHeaders(path)))
+        response.setHeader(name, value);
+    },
   });
+  const server = createServer((request, response) => {
+    response.setHeader('Content-Security-Policy', policy);
+    const path = safePath(request.url ?? '/');
+    if (path === null) return answer(response, 400, 'text/plain', 'bad address');
+    if (path === '/settings.json') {
+      if (settings === 'null') return answer(response, 404, 'text/plain', 'no settings');
+      response
+        .writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          ...responseHeaders(path),
+        })
+        .end(settings);
+      return;
+    }
+    files(request, response, () => answer(response, 404, 'text/plain', 'not found'));
+  });
+  // A failed request (a client gone mid-answer, a broken socket) ends only that request.
+  server.on('clientError', (_error, socket) => socket.destroy());
   return new Promise((done) =>
     server.listen(options.port, options.host ?? '127.0.0.1', () => done(server)),
   );

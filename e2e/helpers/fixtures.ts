@@ -48,8 +48,9 @@ export const test = base.extend<
     await control.reset();
     await use(control);
   },
-  page: async ({ page, settings }, use) => {
-    await page.route('**/settings.json', (route) =>
+  page: async ({ page, context, settings }, use) => {
+    // On the context, so that the service worker's own fetch of it is answered too.
+    await context.route('**/settings.json', (route) =>
       settings
         ? route.fulfill({ json: settings })
         : route.fulfill({ status: 404, body: 'no settings' }),

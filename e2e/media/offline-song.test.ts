@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
 import { readStore, waitForFirstData } from '../helpers/store';
-import { storedFiles } from './stored-files';
+import { storedFiles, viewStoredSheet } from './stored-files';
 
 test.use({ locale: 'fi-FI' });
 
@@ -57,13 +57,7 @@ test.describe('the Finnish edition offline', () => {
     // From here on the server is gone: only the device's copies can show.
     await page.route(`${server.origin}/**`, (route) => route.abort('internetdisconnected'));
     await page.goto(`/song/sl/${largeMedia.numero}`);
-    await page.getByRole('button', { name: 'Nuotti' }).click();
-    const sheet = page.locator('app-modal img.sheet-image');
-    await expect(sheet).toHaveAttribute('src', /^data:image\/png;base64,/);
-    await expect
-      .poll(() => sheet.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
-      .toBeGreaterThan(0);
-    await page.getByRole('button', { name: /Sulje/ }).click();
+    await viewStoredSheet(page);
 
     await page.getByRole('button', { name: 'Melodia' }).click();
     const audio = page.locator('audio.melody');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expect } from '../helpers/fixtures';
 
 /** The app's stored media files, path → size in bytes, read straight from its IndexedDB file store. */
 export function storedFiles(page: Page): Promise<Record<string, number>> {
@@ -22,4 +23,15 @@ export function storedFiles(page: Page): Promise<Record<string, number>> {
         };
       }),
   );
+}
+
+/** Opens the song screen's sheet viewer, sees the device's copy of the sheet load, and closes it. */
+export async function viewStoredSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Nuotti' }).click();
+  const sheet = page.locator('app-modal img.sheet-image');
+  await expect(sheet).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect
+    .poll(() => sheet.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
+  await page.getByRole('button', { name: /Sulje/ }).click();
 }

@@ -1,9 +1,11 @@
 import {
   ApplicationConfig,
   inject,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
+import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
@@ -11,6 +13,8 @@ import { Database } from './library/database';
 import { Analytics } from './analytics/analytics';
 import { OverlayHistory } from './overlays/overlay-history';
 import { Tyylit } from './settings/tyylit';
+import { DeviceInfo } from './platform/device-info';
+import { AppUpdate } from './web-app/app-update';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -18,6 +22,16 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
+    // The production web build only: the installed app ships its files itself, and a
+    // worker there would keep serving the old ones after an app update.
+    provideServiceWorker('harmelo-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: () => ({
+        enabled: !isDevMode() && inject(DeviceInfo).platformName() === 'web',
+        registrationStrategy: 'registerWhenStable:30000',
+      }),
+    },
     // The stored or preferred theme must apply to the first screen, and the library
     // store starts loading before the first screen asks for it; the browser's Back must
     // find the first overlay.
@@ -26,6 +40,7 @@ export const appConfig: ApplicationConfig = {
       inject(Database);
       inject(Analytics).start();
       inject(OverlayHistory);
+      inject(AppUpdate).watch();
     }),
   ],
 };

@@ -23,8 +23,9 @@ function start(
 
 describe('Database start-up', () => {
   it('seeds the store on the first run and shows the Finnish edition', async () => {
-    const { db, store, seeds, launchScreen } = start();
+    const { db, store, seeds, launchScreen, persistentStorage } = start();
     await db.firstDataChange;
+    expect(persistentStorage.requests).toBe(1);
     expect(db.selectedBook()).toBe('fi');
     expect(store.data.get('kirja')).toBe('fi');
     expect((store.data.get('sl') as unknown[]).length).toBe(5);
@@ -52,7 +53,7 @@ describe('Database start-up', () => {
     const stored = Object.fromEntries(first.store.data);
     TestBed.resetTestingModule();
 
-    const { db, seeds, store } = start({
+    const { db, seeds, store, persistentStorage } = start({
       ...stored,
       kirja: 'en',
       f_en: [{ numero: '2', tyyppi: 'sl' }],
@@ -60,6 +61,7 @@ describe('Database start-up', () => {
     await db.firstDataChange;
     await settle();
     expect(seeds.loads).toBe(0);
+    expect(persistentStorage.requests).toBe(0);
     expect(db.selectedBook()).toBe('en');
     expect(db.sl()?.[0].sanat['item-0'].sakeisto).toBe('Lord 1.1');
     expect(db.v()).toBeNull();

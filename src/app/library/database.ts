@@ -22,6 +22,7 @@ import {
   TableCode,
 } from './records';
 import { SeedBook, seedCodes, SeedTables } from './seed-book';
+import { StorageDurability } from '../web-app/storage-durability';
 import { storedList } from './user-list-rules';
 
 /** The interface languages. */
@@ -64,6 +65,7 @@ export class Database {
   private readonly clock = inject(Clock);
   private readonly seeds = inject(SeedBook);
   private readonly sync = inject(ContentSync);
+  private readonly durability = inject(StorageDurability);
 
   /** The store's state; only the store's own methods write it, everyone else reads the views below. */
   private readonly state = {
@@ -346,6 +348,7 @@ export class Database {
   private async firstRun(): Promise<void> {
     this.state.selectedBook.set('fi');
     this.log.line('first run: storing the seed tables');
+    void this.durability.request();
     const seeds = await this.seeds.load();
     const k = modifyK(seeds.k);
     await Promise.all([

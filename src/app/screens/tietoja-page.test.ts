@@ -2,14 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { version } from '../../../package.json';
-import { settle } from '../testing/fake-platform';
+import { fakes, settle } from '../testing/fake-platform';
 import { mediaSong, startMedia } from '../testing/media-fixture';
 import { TietojaPage } from './tietoja-page';
 
 const server = 'https://books.test/m';
 const png = { contentType: 'image/png', body: new Uint8Array([1, 2]) };
 
-async function open(options: { appVersion?: string; present?: string[] } = {}) {
+async function open(
+  options: { appVersion?: string; present?: string[]; platform?: string; durable?: boolean } = {},
+) {
   const media = await startMedia({
     sl: [
       mediaSong(1, { nuotti: `${server}/1.png`, melodia: `${server}/1.mp3` }),
@@ -17,9 +19,11 @@ async function open(options: { appVersion?: string; present?: string[] } = {}) {
     ],
     v: [],
     appVersion: options.appVersion,
+    platform: options.platform,
     providers: [provideIonicAngular({ mode: 'md' }), provideRouter([])],
   });
   for (const path of options.present ?? []) media.files.seed(path, 'AQI=');
+  fakes().persistentStorage.durable = options.durable ?? false;
   const fixture = TestBed.createComponent(TietojaPage);
   const element = fixture.nativeElement as HTMLElement;
   const redraw = async () => {
@@ -146,6 +150,19 @@ describe('TietojaPage', () => {
   ])('shows the version %s of the device, else the build’s', async (appVersion, shown) => {
     const { text } = await open({ appVersion });
     expect(await text()).toContain(`Sovelluksen versio: ${shown}`);
+  });
+
+  it.each([
+    ['web', true, 'Selain säilyttää lataukset pysyvästi.'],
+    ['web', false, 'Selain voi poistaa lataukset, jos tila käy vähiin.'],
+    ['android', true, null],
+  ])('on %s with durable storage %s, the offline card says %s', async (platform, durable, line) => {
+    const { text } = await open({ platform, durable });
+    const shown = await text();
+    const lines = ['Selain säilyttää lataukset pysyvästi.', 'Selain voi poistaa lataukset'];
+    expect(lines.filter((candidate) => shown.includes(candidate))).toEqual(
+      line ? [lines.find((candidate) => line.startsWith(candidate))] : [],
+    );
   });
 
   it('reports its view each time it becomes the active screen', async () => {

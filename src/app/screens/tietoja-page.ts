@@ -39,6 +39,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
 import { Analytics } from '../analytics/analytics';
+import { StorageDurability } from '../web-app/storage-durability';
 
 /** One kind's block of the offline card. */
 interface OfflineBlock {
@@ -82,6 +83,7 @@ export class TietojaPage implements ViewDidEnter {
   private readonly device = inject(DeviceInfo);
   private readonly analytics = inject(Analytics);
   private readonly kieli = inject(KieliPipe);
+  private readonly durability = inject(StorageDurability);
   protected readonly tyylit = inject(Tyylit);
 
   /** The store's language, or the user's choice here; the store decides late when the app opens on this screen. */
@@ -89,6 +91,8 @@ export class TietojaPage implements ViewDidEnter {
   readonly isNuotit = signal(false);
   readonly isMelodiat = signal(false);
   readonly versio = signal('');
+  /** Whether the browser keeps the downloads durably; null in the installed app or when it cannot tell. */
+  protected readonly durable = signal<boolean | null>(null);
   /** The edition's collections are loaded: before, a run would find nothing to fetch. */
   protected readonly ready = signal(false);
 
@@ -135,6 +139,7 @@ export class TietojaPage implements ViewDidEnter {
     this.checkMelodiat();
     // The web has no installed app to ask; its version is the build's.
     void this.device.appVersion().then((version) => this.versio.set(version ?? buildVersion));
+    void this.durability.durable().then((durable) => this.durable.set(durable));
   }
 
   ionViewDidEnter(): void {

@@ -10,6 +10,7 @@ import { DiagnosticLog } from '../platform/diagnostic-log';
 import { HttpAdapter } from '../platform/http-adapter';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
+import { PersistentStorage } from '../platform/persistent-storage';
 import { RandomSource } from '../platform/random-source';
 import { StatusBar } from '../platform/status-bar';
 import { WebStorage } from '../platform/web-storage';
@@ -24,6 +25,7 @@ import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDiagnosticLog } from './fake-diagnostic-log';
 import { FakeHttpAdapter } from './fake-http-adapter';
 import { FakeKeyValueStore } from './fake-key-value-store';
+import { FakePersistentStorage } from './fake-persistent-storage';
 import { FakeRandomSource } from './fake-random-source';
 import { FakeUserNotice } from './fake-user-notice';
 import { FakeWebStorage } from './fake-web-storage';
@@ -68,6 +70,7 @@ export function fakePlatformProviders(): Provider[] {
     { provide: Beacon, useClass: FakeBeacon },
     { provide: UserNotice, useClass: FakeUserNotice },
     { provide: WindowChannel, useClass: FakeWindowChannel },
+    { provide: PersistentStorage, useClass: FakePersistentStorage },
   ];
 }
 
@@ -89,6 +92,7 @@ export function fakes() {
     beacon: TestBed.inject(Beacon) as FakeBeacon,
     notices: TestBed.inject(UserNotice) as FakeUserNotice,
     windows: TestBed.inject(WindowChannel) as FakeWindowChannel,
+    persistentStorage: TestBed.inject(PersistentStorage) as FakePersistentStorage,
   };
 }
 

@@ -1,0 +1,138 @@
+/**
+ * The static server of the production build.
+ *
+ *   node --test scripts/serve-app.test.ts
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { serveApp } from './serve-app.ts';
+
+const files: Record<string, string> = {
+  'index.html': '<!doctype html><title>app</title>',
+  'main-AB12cd_-.js': 'console.log(1);',
+  'ngsw.json': '{}',
+  'ngsw-worker.js': '// worker',
+  'harmelo-worker.js': '// worker',
+  'manifest.webmanifest': '{}',
+  'assets/fi.svg': '<svg/>',
+};
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** Sends the path exactly as given: no client-side normalising of dots or escapes. */
+function get(port: number, path: string): Promise<Answer> {
+  return new Promise((done, failed) => {
+    const sent = request({ host: '127.0.0.1', port, path }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (body += chunk));
+      response.on('end', () =>
+        done({ status: response.statusCode ?? 0, headers: response.headers, body }),
+      );
+    });
+    sent.on('error', failed);
+    sent.end();
+  });
+}
+
+async function start(root: string, settings: Record<string, string> | null) {
+  const server: Server = await serveApp({ root, port: 0, settings });
+  return { server, port: (server.address() as AddressInfo).port };
+}
+
+describe('serveApp', () => {
+  let root: string;
+  let port: number;
+  let server: Server;
+
+  before(async () => {
+    root = mkdtempSync(join(tmpdir(), 'serve-app-'));
+    for (const [name, body] of Object.entries(files)) {
+      mkdirSync(join(root, name, '..'), { recursive: true });
+      writeFileSync(join(root, name), body);
+    }
+    // A file beside the root that no address may reach.
+    writeFileSync(join(root, '..', `${root.split('/').at(-1)}-secret.txt`), 'secret');
+    ({ server, port } = await start(root, { apiUrl: 'https://books.test/wp-json' }));
+  });
+
+  after(() => {
+    server.close();
+    rmSync(root, { recursive: true, force: true });
+    rmSync(`${root}-secret.txt`, { force: true });
+  });
+
+  test('refuses malformed percent-encoding with 400 and goes on serving', async () => {
+    for (const path of ['/song/sl/%E0', '/%', '/assets/%C3%28.svg']) {
+      assert.equal((await get(port, path)).status, 400, path);
+    }
+    assert.equal((await get(port, '/song/sl/12')).status, 200);
+  });
+
+  test('refuses paths that climb out of the build, plain or encoded', async () => {
+    const secret = `${root.split('/').at(-1)}-secret.txt`;
+    for (const path of [
+      `/../${secret}`,
+      `/assets/../../${secret}`,
+      `/%2e%2e/${secret}`,
+      `/..%2f${secret}`,
+      '/%00',
+    ]) {
+      const answer = await get(port, path);
+      assert.equal(answer.status, 400, path);
+      assert.doesNotMatch(answer.body, /secret/, path);
+    }
+  });
+
+  test('answers routes and directories with index.html, missing files with 404', async () => {
+    for (const path of ['/', '/song/sl/12', '/kaava/0/2?x=1', '/assets']) {
+      const answer = await get(port, path);
+      assert.equal(answer.status, 200, path);
+      assert.equal(answer.body, files['index.html'], path);
+    }
+    assert.equal((await get(port, '/assets/missing.png')).status, 404);
+    assert.equal((await get(port, '/chunk-ZZZZZZZZ.js')).status, 404);
+    assert.equal((await get(port, '/assets/fi.svg')).body, '<svg/>');
+  });
+
+  test('has every load revalidate the service worker files, index.html and the manifest', async () => {
+    for (const path of [
+      '/ngsw.json',
+      '/ngsw-worker.js',
+      '/harmelo-worker.js',
+      '/index.html',
+      '/song/sl/12',
+      '/manifest.webmanifest',
+      '/assets/fi.svg',
+    ]) {
+      assert.equal((await get(port, path)).headers['cache-control'], 'no-cache', path);
+    }
+    const hashed = await get(port, '/main-AB12cd_-.js');
+    assert.equal(hashed.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.match(String(hashed.headers['content-type']), /javascript/);
+    const manifest = await get(port, '/manifest.webmanifest');
+    assert.match(String(manifest.headers['content-type']), /manifest\+json/);
+  });
+
+  test('serves its own settings.json, never cached, or 404 without settings', async () => {
+    const answer = await get(port, '/settings.json');
+    assert.deepEqual(JSON.parse(answer.body), { apiUrl: 'https://books.test/wp-json' });
+    assert.equal(answer.headers['cache-control'], 'no-store');
+
+    const bare = await start(root, null);
+    try {
+      assert.equal((await get(bare.port, '/settings.json')).status, 404);
+    } finally {
+      bare.server.close();
+    }
+  });
+});

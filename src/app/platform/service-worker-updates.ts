@@ -1,0 +1,28 @@
+import { inject, Injectable } from '@angular/core';
+import { SwUpdate } from '@angular/service-worker';
+import { EMPTY, filter, map, Observable } from 'rxjs';
+
+/** The service worker's view of deployed versions, and the page reload that starts one. */
+@Injectable({ providedIn: 'root' })
+export class ServiceWorkerUpdates {
+  // Absent where the app runs without a service worker, such as the installed app.
+  private readonly swUpdate = inject(SwUpdate, { optional: true });
+
+  /** Emits each time a newer version has been downloaded and is ready to run. */
+  versionReady(): Observable<void> {
+    if (!this.swUpdate?.isEnabled) return EMPTY;
+    return this.swUpdate.versionUpdates.pipe(
+      filter((event) => event.type === 'VERSION_READY'),
+      map(() => undefined),
+    );
+  }
+
+  /** Switches the worker to the newest version; the page keeps the old code until it reloads. */
+  async activate(): Promise<void> {
+    if (this.swUpdate?.isEnabled) await this.swUpdate.activateUpdate();
+  }
+
+  reload(): void {
+    location.reload();
+  }
+}

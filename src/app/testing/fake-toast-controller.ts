@@ -1,0 +1,19 @@
+import { Injectable } from '@angular/core';
+import { ToastController, type ToastButton, type ToastOptions } from '@ionic/angular';
+
+/** Keeps the toasts presented; a test presses their buttons by text. */
+@Injectable()
+export class FakeToastController extends ToastController {
+  readonly presented: ToastOptions[] = [];
+
+  override create(options: ToastOptions = {}): Promise<HTMLIonToastElement> {
+    const toast = { present: () => Promise.resolve(void this.presented.push(options)) };
+    return Promise.resolve(toast as unknown as HTMLIonToastElement);
+  }
+
+  /** Runs the handler of the button reading `text` on the last toast presented. */
+  async press(text: string): Promise<void> {
+    const buttons = (this.presented.at(-1)?.buttons ?? []) as ToastButton[];
+    await buttons.find((button) => button.text === text)?.handler?.();
+  }
+}

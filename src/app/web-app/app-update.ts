@@ -1,0 +1,47 @@
+import { inject, Injectable } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
+import { ServiceWorkerUpdates } from '../platform/service-worker-updates';
+import { KieliPipe } from '../settings/kieli-pipe';
+
+/** How long the offer stays on screen; the new version also starts by itself next time. */
+const offerMs = 15000;
+
+/**
+ * Offers a newly deployed version of the web app. The app never reloads by itself: a
+ * reload in the middle of a song being sung or shown on a projector would be worse than
+ * an old version, so only the user's "Päivitä" switches.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppUpdate {
+  private readonly updates = inject(ServiceWorkerUpdates);
+  private readonly toasts = inject(ToastController);
+  private readonly kieli = inject(KieliPipe);
+  private readonly log = inject(DiagnosticLog);
+
+  /** Starts listening for ready versions; without a service worker nothing ever comes. */
+  watch(): void {
+    this.updates.versionReady().subscribe(() => void this.offer());
+  }
+
+  private async offer(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.kieli.transform('Uusi versio on saatavilla'),
+      duration: offerMs,
+      position: 'bottom',
+      color: 'dark',
+      buttons: [{ text: this.kieli.transform('Päivitä'), handler: () => void this.apply() }],
+    });
+    await toast.present();
+  }
+
+  /** A failed switch still reloads: the page then runs whatever the worker or the network serves. */
+  private async apply(): Promise<void> {
+    try {
+      await this.updates.activate();
+    } catch (error) {
+      this.log.line(`update not activated (${errorMessage(error)})`);
+    }
+    this.updates.reload();
+  }
+}
