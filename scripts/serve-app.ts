@@ -60,7 +60,6 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
-
 // Build files whose name carries a content hash never change under that name.
 const hashedFile = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
 
