@@ -26,11 +26,17 @@ test.describe('usage reports while the collector cannot take them', () => {
     server,
   }) => {
     await server.failNext('/collect', { status: 503 }, 1000);
-    await visit(page, server, '/kaava/3/2');
-    await visit(page, server, '/tietoja');
-    await visit(page, server, '/home');
-    const made = ['Kirkolliset/Perhemessu', 'fi/Asetukset', 'fi/Etusivu'];
-    await expect.poll(() => waiting(page)).toEqual(made);
+    const made: string[] = [];
+    for (const [path, report] of [
+      ['/kaava/3/2', 'Kirkolliset/Perhemessu'],
+      ['/tietoja', 'fi/Asetukset'],
+      ['/home', 'fi/Etusivu'],
+    ]) {
+      await visit(page, server, path);
+      // A view is made once its screen has its data; leaving before that makes none.
+      made.push(report);
+      await expect.poll(() => waiting(page)).toEqual(made);
+    }
     expect(await reportLines(server)).toEqual([]);
 
     await server.clearFailures();

@@ -3,6 +3,16 @@ import type { Page } from '@playwright/test';
 
 /** The serious and critical axe findings of the page as it stands, one line each. */
 export async function seriousFindings(page: Page): Promise<string[]> {
+  // An overlay still fading in has text of too little contrast for a moment: wait for
+  // every finite animation (an endless one, such as a spinner, would never end).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

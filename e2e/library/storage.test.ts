@@ -69,6 +69,8 @@ test.describe('a full disk', () => {
       expect(await readStore(page, 'sl_mod')).toBe(before);
 
       await freeStorage();
+      // The quota's usage figure may trail the deletion for a while: lift the limit too.
+      await limitStorage(page, baseURL!, 1_000_000_000);
       await server.clearRequests();
       await page.reload();
       await expect

@@ -120,10 +120,15 @@ export class SongList {
     const active = this.host.nativeElement.ownerDocument.activeElement;
     const control = active?.closest('a.row-link') ? 'a.row-link' : 'button.add';
     const refocus = () => {
+      // Only a focus the redraw took away comes back: one the reader moved on stays.
+      const document = this.host.nativeElement.ownerDocument;
+      if (document.activeElement && document.activeElement !== document.body) return;
       const target = this.host.nativeElement.querySelector<HTMLElement>(
         `[data-song="${song}"] ${control}`,
       );
-      if (target && target !== target.ownerDocument.activeElement) target.focus();
+      if (!target) return;
+      target.focus();
+      stop.destroy();
     };
     const stop = effect(
       () => {
@@ -132,7 +137,7 @@ export class SongList {
       },
       { injector: this.injector },
     );
-    // The redraw follows the store's write; later ones are the reader's own business.
+    // The redraw follows the store's write at once; a focus never taken stays as it is.
     this.clock.setTimer(() => stop.destroy(), 2000);
   }
 
