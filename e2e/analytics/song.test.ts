@@ -75,6 +75,8 @@ test.describe('song screen reports', () => {
     const songs = (await readStore<StoredSong[]>(page, 'sl'))!;
     await writeStore(page, { l_fi: [12, 5].map((n) => ({ ...songs[n - 1], tyyppi: 'sl' })) });
     const since = await openAfter(page, server, '/song/l/12');
+    // The view must have landed before the clock jumps past its send's time limit.
+    await expectReports(server, ['fi/l/12'], since);
     await page.clock.fastForward(31_000);
     await move(page, isMobile, 'next');
     await expect(songTitle(page)).toContainText('5');
