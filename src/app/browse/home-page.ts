@@ -1,13 +1,4 @@
-import {
-  Component,
-  computed,
-  DestroyRef,
-  DOCUMENT,
-  effect,
-  inject,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { Component, computed, DestroyRef, inject, viewChild } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import {
   IonButton,
@@ -47,6 +38,7 @@ import { editionOf } from './editions';
 import { HomeMenu } from './home-menu';
 import { afterMenuResult } from './menu-result';
 import { PlaylistColumn, RemoveRequest } from './playlist-column';
+import { ReturnFocus } from './return-focus';
 import { RowLink } from './row-link';
 import { routePaths } from '../route-paths';
 import { scrollToTop } from './scroll-to-top';
@@ -81,7 +73,7 @@ import { SongSearch } from './song-search';
     PlaylistColumn,
     RowLink,
   ],
-  providers: [SongSearch, HomeSegments, AnnouncementBanner],
+  providers: [SongSearch, HomeSegments, AnnouncementBanner, ReturnFocus],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })
@@ -99,9 +91,7 @@ export class HomePage implements ViewDidEnter {
   private readonly fullScreen = inject(FullScreen);
   private readonly clock = inject(Clock);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly document = inject(DOCUMENT);
-  /** The control that opened the screen shown above this one. */
-  private opener: HTMLElement | null = null;
+  private readonly returnFocus = inject(ReturnFocus);
 
   readonly tyyppi = this.segmentBar.tyyppi;
   readonly isSearch = this.search.isSearch;
@@ -135,19 +125,17 @@ export class HomePage implements ViewDidEnter {
     // The listener lasts as long as the screen, which lives beneath every other screen.
     const stopKeys = inject(KeyReleases).listen((event) => this.keyEvent(event));
     this.destroyRef.onDestroy(stopKeys);
-    this.keepFieldText();
+    this.search.bindField(this.searchbar);
   }
 
   ionViewDidEnter(): void {
     if (this.db.isWeb() && this.segmentBar.searchShown()) void this.searchbar()?.setFocus();
-    else if (this.opener?.isConnected) this.opener.focus();
+    else this.returnFocus.restore();
     this.reportView();
   }
 
-  /** Notes the control that opens the next screen, for the focus to return to it. */
   ionViewWillLeave(): void {
-    const active = this.document.activeElement;
-    this.opener = active instanceof HTMLElement && active !== this.document.body ? active : null;
+    this.returnFocus.noteOpener();
   }
 
   /** Clears the search, selects "kaikki" and scrolls to the top. */
@@ -247,20 +235,6 @@ export class HomePage implements ViewDidEnter {
 
   doReorderList(event: ReorderEndCustomEvent): void {
     this.userLists.movePlaylistEntry(...completeReorder(event));
-  }
-
-  /**
-   * The field owns its text while the user types: the search bar reports input through a
-   * timer, so a bound copy trails the keys and a redraw would write it back over a key
-   * just pressed. The field takes the screen's text only when it appears (the search
-   * bar comes back with its segment) and when the screen empties it.
-   */
-  private keepFieldText(): void {
-    effect(() => {
-      const bar = this.searchbar();
-      this.search.cleared();
-      if (bar) bar.value = untracked(this.searchValue);
-    });
   }
 
   private scrollTop(): void {

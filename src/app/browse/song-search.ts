@@ -1,4 +1,4 @@
-import { computed, effect, inject, Injectable, signal, untracked } from '@angular/core';
+import { computed, effect, inject, Injectable, Signal, signal, untracked } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -39,8 +39,6 @@ export class SongSearch {
   readonly hakuIkoni2 = computed(() => this.modeView().hakuIkoni2);
   /** The last non-empty search; never cleared, it tells that a search was made here. */
   readonly searchQuery = this.lastQuery.asReadonly();
-  /** Counts the screen's own emptyings of the field, the only writes the field takes. */
-  readonly cleared = this.clears.asReadonly();
 
   constructor() {
     // The field starts in number mode, which the accessory bar goes with.
@@ -51,6 +49,20 @@ export class SongSearch {
       'search-a': 'assets/icon_custom/search-a.svg',
     });
     this.keepSearchOverReloads();
+  }
+
+  /**
+   * The field owns its text while the user types: the search bar reports input through a
+   * timer, so a bound copy trails the keys and a redraw would write it back over a key
+   * just pressed. The field takes the search's text only when it appears (the search bar
+   * comes back with its segment) and when the screen empties it.
+   */
+  bindField(field: Signal<{ value?: string | null } | undefined>): void {
+    effect(() => {
+      const bar = field();
+      this.clears();
+      if (bar) bar.value = untracked(this.text);
+    });
   }
 
   /** Filters the displayed lists by the field's text, or restores them when it is empty. */
