@@ -3,11 +3,13 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   Injector,
   OnInit,
   signal,
+  untracked,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
@@ -27,7 +29,7 @@ import {
   PopoverController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, star, starOutline, text } from 'ionicons/icons';
+import { alertCircleOutline, arrowBack, star, starOutline, text } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
 import { routePaths } from '../route-paths';
 import { Database } from '../library/database';
@@ -45,6 +47,7 @@ import { MediaRequest, SongMedia } from './song-media';
 import { numberToId, routeList, routeNumber, SongListKey, startIndex } from './song-route';
 import { SongPageRenderer } from './song-page-renderer';
 import { SongSlider } from './song-slider';
+import { StanzaFit } from './stanza-fit';
 import { SongPageContent, songPageContent } from './stanza-layout';
 import { shownLabel, songTitle } from './title-label';
 import { presentTyylitMenu } from './tyylit-menu';
@@ -128,6 +131,8 @@ export class SongPage implements OnInit {
   protected readonly hasMelodiaB = computed(() => mediaAddress(this.song(), 'melodia_b') !== null);
   protected readonly hasNuotti = computed(() => mediaAddress(this.song(), 'nuotti') !== null);
   protected readonly melodiaUrl = this.media.melodiaUrl;
+  /** The stanza page on screen does not fit even at half the text size, and scrolls. */
+  protected readonly overflow = signal(false);
 
   private readonly playlistIndex: unknown;
   private readonly sakeistotLoaded = firstValueFrom(
@@ -135,10 +140,11 @@ export class SongPage implements OnInit {
   );
   private readonly created: Promise<boolean>;
   private slider: SongSlider | null = null;
+  private fit: StanzaFit | null = null;
   private hasLeft = false;
 
   constructor() {
-    addIcons({ arrowBack, star, starOutline, text });
+    addIcons({ alertCircleOutline, arrowBack, star, starOutline, text });
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.tyyppi = params.get('tyyppi') ?? '';
     this.listKey = this.tyyppi as SongListKey;
@@ -153,7 +159,14 @@ export class SongPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       stopSelection();
       stopKeys();
+      this.fit?.destroy();
       this.slider?.destroy();
+    });
+    // The size and typeface change the text, not the pages' box.
+    effect(() => {
+      this.tyylit.fontSize();
+      this.tyylit.fontFamily();
+      untracked(() => this.fit?.refit());
     });
   }
 
@@ -271,6 +284,10 @@ export class SongPage implements OnInit {
       (content) => this.renderer.render(content),
       (index) => this.songChanged(index),
     );
+    if (this.db.desktopMode())
+      this.fit = new StanzaFit(this.sliderElement()!.nativeElement, (overflow) =>
+        this.overflow.set(overflow),
+      );
   }
 
   private songChanged(index: number): void {

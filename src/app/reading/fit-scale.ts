@@ -1,0 +1,43 @@
+/** The type scale a page is set in, and whether its text still does not fit at that scale. */
+export interface FitResult {
+  scale: number;
+  overflow: boolean;
+}
+
+/** The bounds of a fit: the largest and smallest scale, and how close the search goes. */
+export interface FitBounds {
+  min: number;
+  max: number;
+  precision: number;
+}
+
+/**
+ * The largest type scale from `min` to `max` at which a text's height, as `heightAt`
+ * measures it, is at most `available`. Below `min` the text keeps `min` and overflows.
+ * A binary search: wrapping makes the height a step function of the scale, so no formula
+ * gives it. The first guess scales the height at `max` down in proportion; lines only
+ * get fewer as the type shrinks, so the guess is close and narrows the search at once.
+ */
+export function fitScale(
+  heightAt: (scale: number) => number,
+  available: number,
+  { min, max, precision }: FitBounds,
+): FitResult {
+  const full = heightAt(max);
+  if (full <= available) return { scale: max, overflow: false };
+  if (heightAt(min) > available) return { scale: min, overflow: true };
+  // `low` always fits, `high` never does.
+  let low = min;
+  let high = max;
+  const guess = (max * available) / full;
+  if (guess > low && guess < high) {
+    if (heightAt(guess) <= available) low = guess;
+    else high = guess;
+  }
+  while (high - low > precision) {
+    const middle = (low + high) / 2;
+    if (heightAt(middle) <= available) low = middle;
+    else high = middle;
+  }
+  return { scale: low, overflow: false };
+}

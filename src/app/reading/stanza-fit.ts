@@ -1,0 +1,103 @@
+import { fitScale } from './fit-scale';
+
+/** The set text size is the largest a stanza page uses; below half of it the page scrolls. */
+const bounds = { min: 0.5, max: 1, precision: 0.01 };
+const fitVar = '--fit';
+/** A stanza page whose text does not fit even at half size. */
+export const overflowClass = 'stanza-overflow';
+
+/** The page that a song slider shows now: the current stanza page of the current song. */
+function currentStanzaPage(slider: HTMLElement): HTMLElement | null {
+  const song = slider.querySelector(':scope > .swiper-wrapper > .swiper-slide-active');
+  return (
+    song?.querySelector<HTMLElement>('.stanza-page.swiper-slide-active') ??
+    song?.querySelector<HTMLElement>('.stanza-page') ??
+    null
+  );
+}
+
+/**
+ * Sets each stanza page of a song slider in the largest type, up to the set size, at which
+ * its text fits the page's height: measured in the page itself, since wrapping depends on
+ * the typeface and the width. It fits again when the slider's size changes (window,
+ * announcement line), when pages are built, and when `refit` is called (text size,
+ * typeface). All reads of one pass share one layout; only pages that do not fit at full
+ * size are searched, so a pass stays well within a frame.
+ */
+export class StanzaFit {
+  private readonly resizes: ResizeObserver;
+  private readonly mutations: MutationObserver;
+  private readonly fitted = new WeakSet<HTMLElement>();
+  private overflowShown: boolean | null = null;
+
+  constructor(
+    private readonly slider: HTMLElement,
+    private readonly onOverflow: (overflow: boolean) => void,
+  ) {
+    // Also reports the first size, which makes the first pass.
+    this.resizes = new ResizeObserver(() => this.refit());
+    this.resizes.observe(slider);
+    // New pages are fitted before they are painted; a move to another page shows its mark.
+    this.mutations = new MutationObserver(() => this.fit(false));
+    this.mutations.observe(slider, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['class'],
+    });
+  }
+
+  /** Fits every page again, after a change of the type or of the room. */
+  refit(): void {
+    this.fit(true);
+  }
+
+  destroy(): void {
+    this.resizes.disconnect();
+    this.mutations.disconnect();
+  }
+
+  private fit(all: boolean): void {
+    const pages = [...this.slider.querySelectorAll<HTMLElement>('.stanza-page')].filter(
+      (page) => all || !this.fitted.has(page),
+    );
+    if (pages.length) this.fitPages(pages);
+    // Records of this pass's own writes are dropped: they need no second pass.
+    this.mutations.takeRecords();
+    const current = currentStanzaPage(this.slider);
+    const overflow = !!current?.classList.contains(overflowClass);
+    if (overflow !== this.overflowShown) this.onOverflow(overflow);
+    this.overflowShown = overflow;
+  }
+
+  private fitPages(pages: HTMLElement[]): void {
+    const blocks = pages.map((page) => page.querySelector<HTMLElement>('.stanza-block'));
+    for (const block of blocks) block?.style.setProperty(fitVar, '1');
+    // One layout for every page; the pages that fit at full size are done with it.
+    const rooms = pages.map((page) => {
+      const style = getComputedStyle(page);
+      return page.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+    });
+    const heights = blocks.map((block) => block?.offsetHeight ?? 0);
+    pages.forEach((page, i) => {
+      const block = blocks[i];
+      // A page not laid out yet is fitted when the slider gets its size.
+      if (!block || rooms[i] <= 0) return;
+      this.fitted.add(page);
+      const result =
+        heights[i] <= rooms[i]
+          ? { scale: 1, overflow: false }
+          : fitScale((scale) => this.heightAt(block, scale), rooms[i], bounds);
+      block.style.setProperty(fitVar, String(result.scale));
+      page.classList.toggle(overflowClass, result.overflow);
+      // A scrolling page must be reachable by the keyboard to be scrolled by it.
+      if (result.overflow) page.tabIndex = 0;
+      else page.removeAttribute('tabindex');
+    });
+  }
+
+  private heightAt(block: HTMLElement, scale: number): number {
+    block.style.setProperty(fitVar, String(scale));
+    return block.offsetHeight;
+  }
+}
