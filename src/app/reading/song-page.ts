@@ -35,6 +35,10 @@ import { routePaths } from '../route-paths';
 import { Database } from '../library/database';
 import { Song, stanzaCount } from '../library/records';
 import { mediaAddress } from '../media/media-path';
+import { operatorKey } from '../projector/operator-keys';
+import { ProjectorControls } from '../projector/projector-controls';
+import { ProjectorLink } from '../projector/projector-link';
+import { SongProjection } from '../projector/song-projection';
 import { AudioSupport } from '../platform/audio-support';
 import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
 import { PointerHover } from '../platform/pointer-hover';
@@ -66,12 +70,13 @@ import { presentTyylitMenu } from './tyylit-menu';
     IonContent,
     IonFooter,
     KieliPipe,
+    ProjectorControls,
   ],
   templateUrl: './song-page.html',
   styleUrl: './song-page.scss',
   // The slider's pages are built outside the template, so the styles must not be scoped.
   encapsulation: ViewEncapsulation.None,
-  providers: [SongMedia],
+  providers: [SongMedia, SongProjection],
 })
 export class SongPage implements OnInit {
   protected readonly db = inject(Database);
@@ -81,6 +86,8 @@ export class SongPage implements OnInit {
   private readonly renderer = inject(SongPageRenderer);
   private readonly hover = inject(PointerHover);
   private readonly presentation = inject(PresentationControl);
+  private readonly projector = inject(ProjectorLink);
+  protected readonly projection = inject(SongProjection);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
   private readonly kieli = inject(KieliPipe);
@@ -131,8 +138,6 @@ export class SongPage implements OnInit {
   protected readonly hasMelodiaB = computed(() => mediaAddress(this.song(), 'melodia_b') !== null);
   protected readonly hasNuotti = computed(() => mediaAddress(this.song(), 'nuotti') !== null);
   protected readonly melodiaUrl = this.media.melodiaUrl;
-  /** The stanza page on screen does not fit even at half the text size, and scrolls. */
-  protected readonly overflow = signal(false);
 
   private readonly playlistIndex: unknown;
   private readonly sakeistotLoaded = firstValueFrom(
@@ -234,7 +239,9 @@ export class SongPage implements OnInit {
   /** Presentation keys, desktop mode only; keys typed into a text field are text. */
   keyEvent(event: KeyRelease): void {
     if (!this.db.desktopMode() || typedIntoTextField(event.target) || !this.slider) return;
-    this.presentation.run(event.key, {
+    const key = operatorKey(event.key, this.projector.open());
+    if (key.kind === 'blank') return this.projector.toggleBlank();
+    this.presentation.run(key.key, {
       slider: this.slider,
       songId: this.songId(),
       goHome: () => this.goHome(),
@@ -284,10 +291,14 @@ export class SongPage implements OnInit {
       (content) => this.renderer.render(content),
       (index) => this.songChanged(index),
     );
-    if (this.db.desktopMode())
-      this.fit = new StanzaFit(this.sliderElement()!.nativeElement, (overflow) =>
-        this.overflow.set(overflow),
-      );
+    if (!this.db.desktopMode()) return;
+    const slider = this.sliderElement()!.nativeElement;
+    this.fit = new StanzaFit(slider);
+    this.projection.follow(slider, {
+      list: () => this.list(),
+      title: (song) =>
+        songTitle(shownLabel(this.db.selectedBook(), this.listKey, song, true), song.numero),
+    });
   }
 
   private songChanged(index: number): void {

@@ -6,16 +6,6 @@ const fitVar = '--fit';
 /** A stanza page whose text does not fit even at half size. */
 export const overflowClass = 'stanza-overflow';
 
-/** The page that a song slider shows now: the current stanza page of the current song. */
-function currentStanzaPage(slider: HTMLElement): HTMLElement | null {
-  const song = slider.querySelector(':scope > .swiper-wrapper > .swiper-slide-active');
-  return (
-    song?.querySelector<HTMLElement>('.stanza-page.swiper-slide-active') ??
-    song?.querySelector<HTMLElement>('.stanza-page') ??
-    null
-  );
-}
-
 /**
  * Sets each stanza page of a song slider in the largest type, up to the set size, at which
  * its text fits the page's height: measured in the page itself, since wrapping depends on
@@ -28,23 +18,14 @@ export class StanzaFit {
   private readonly resizes: ResizeObserver;
   private readonly mutations: MutationObserver;
   private readonly fitted = new WeakSet<HTMLElement>();
-  private overflowShown: boolean | null = null;
 
-  constructor(
-    private readonly slider: HTMLElement,
-    private readonly onOverflow: (overflow: boolean) => void,
-  ) {
+  constructor(private readonly slider: HTMLElement) {
     // Also reports the first size, which makes the first pass.
     this.resizes = new ResizeObserver(() => this.refit());
     this.resizes.observe(slider);
-    // New pages are fitted before they are painted; a move to another page shows its mark.
+    // New pages are fitted before they are painted.
     this.mutations = new MutationObserver(() => this.fit(false));
-    this.mutations.observe(slider, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['class'],
-    });
+    this.mutations.observe(slider, { subtree: true, childList: true });
   }
 
   /** Fits every page again, after a change of the type or of the room. */
@@ -62,12 +43,6 @@ export class StanzaFit {
       (page) => all || !this.fitted.has(page),
     );
     if (pages.length) this.fitPages(pages);
-    // Records of this pass's own writes are dropped: they need no second pass.
-    this.mutations.takeRecords();
-    const current = currentStanzaPage(this.slider);
-    const overflow = !!current?.classList.contains(overflowClass);
-    if (overflow !== this.overflowShown) this.onOverflow(overflow);
-    this.overflowShown = overflow;
   }
 
   private fitPages(pages: HTMLElement[]): void {
