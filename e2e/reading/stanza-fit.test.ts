@@ -102,16 +102,22 @@ test.describe('stanza pages in desktop mode never cut text off', () => {
         for (const { key, song } of songs) {
           await openSong(page, `/song/${key}/${song.numero}`);
           const n = Object.keys(song.sanat).length;
-          for (const [keys, pages] of [
-            [['0'], 1],
-            [['5'], Math.ceil(n / 5)],
-            [['0', '+', '+', '+'], 1],
+          // The text size grows once, then twice more: a page is fitted again at each step.
+          for (const [keys, pages, label] of [
+            [['0'], 1, '0'],
+            [['5'], Math.ceil(n / 5), '5'],
+            [['0', '+'], 1, '0+'],
+            [['+', '+'], 1, '0+++'],
           ] as const) {
-            for (const k of keys) await page.keyboard.press(k);
+            for (const k of keys) {
+              await page.keyboard.press(k);
+              // At a reader's pace: the page has settled before the next key.
+              await shownPageFit(page);
+            }
             for (let p = 0; p < pages; p++) {
               if (p > 0) await page.keyboard.press('ArrowDown');
               const fit = await shownPageFit(page);
-              const where = `${key} ${song.numero}, ${keys.join('')}, page ${p + 1}, announcement ${announcement}`;
+              const where = `${key} ${song.numero}, ${label}, page ${p + 1}, announcement ${announcement}`;
               fits.push({ ...fit, where });
               const mark = page.locator('.overflow-mark');
               if (fit.scrolls) {

@@ -48,10 +48,12 @@ export class StanzaFit {
   private fitPages(pages: HTMLElement[]): void {
     const blocks = pages.map((page) => page.querySelector<HTMLElement>('.stanza-block'));
     for (const block of blocks) block?.style.setProperty(fitVar, '1');
-    // One layout for every page; the pages that fit at full size are done with it.
+    // One layout for every page; the pages that fit at full size are done with it. The
+    // room is the pager's height: Swiper sets its pages' heights a frame after a resize.
     const rooms = pages.map((page) => {
       const style = getComputedStyle(page);
-      return page.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      const height = page.closest('.stanza-pager')?.clientHeight ?? page.clientHeight;
+      return height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
     });
     const heights = blocks.map((block) => block?.offsetHeight ?? 0);
     pages.forEach((page, i) => {
