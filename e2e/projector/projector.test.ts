@@ -23,6 +23,12 @@ test.describe('projector window', () => {
   test('follows the page keys, "3", "+" and the announcement line, shows lines without separators and no controls, and keeps the last page after Escape', async ({
     page,
   }) => {
+    await page.context().addInitScript(() => {
+      Element.prototype.requestFullscreen = async function () {
+        (window as unknown as { fullScreenAsked: number }).fullScreenAsked =
+          ((window as unknown as { fullScreenAsked?: number }).fullScreenAsked ?? 0) + 1;
+      };
+    });
     await openSong(page, '/song/sl/1');
     const songs = await storedSongs(page);
     const seven = songs.findIndex((song, i) => stanzaCount(song) === 7 && i + 1 < songs.length);
@@ -67,6 +73,19 @@ test.describe('projector window', () => {
     await expect(
       projector.locator('button, a, input, select, ion-button, ion-header, ion-footer'),
     ).toHaveCount(0);
+    // No pointer until the mouse moves; a double click or "f" asks for full screen.
+    const cursor = () => shown.room.evaluate((el) => getComputedStyle(el).cursor);
+    expect(await cursor()).toBe('none');
+    await shown.room.dblclick();
+    expect(await cursor()).not.toBe('none');
+    await projector.keyboard.press('f');
+    await expect
+      .poll(() =>
+        projector.evaluate(
+          () => (window as unknown as { fullScreenAsked?: number }).fullScreenAsked,
+        ),
+      )
+      .toBe(2);
 
     // Home and back: the projector keeps the last page meanwhile, never the home screen.
     await page.keyboard.press('Escape');
