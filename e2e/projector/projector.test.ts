@@ -77,7 +77,7 @@ test.describe('projector window', () => {
     const cursor = () => shown.room.evaluate((el) => getComputedStyle(el).cursor);
     expect(await cursor()).toBe('none');
     await shown.room.dblclick();
-    expect(await cursor()).not.toBe('none');
+    await expect.poll(cursor).not.toBe('none');
     await projector.keyboard.press('f');
     await expect
       .poll(() =>

@@ -9,7 +9,7 @@ import { ProjectorLink } from './projector-link';
 /** What the song screen's list and titles are, as this projection reads them. */
 export interface ProjectedList {
   list(): readonly Song[];
-  /** The title the song screen gives the song at an index of the list. */
+  /** The title the song screen gives a song of the list. */
   title(song: Song): string;
 }
 
