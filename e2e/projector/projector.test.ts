@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
-import { openMenu } from '../browse/home-helpers';
+import { openHome, openMenu } from '../browse/home-helpers';
 import {
   currentPage,
   openSong,
@@ -158,5 +158,23 @@ test.describe('projector window', () => {
     await page.close({ runBeforeUnload: true });
     await expect(shown.title).toHaveCount(0);
     await expect(shown.room).toHaveClass(/blank/);
+  });
+
+  test('the desktop menu opens the projector window, blank until a song screen shows a page', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const menu = await openMenu(page);
+    const [projector] = await Promise.all([
+      page.context().waitForEvent('page'),
+      menu.getByText('Open the projector window').click(),
+    ]);
+    await expect(projector).toHaveURL(/\/projektori$/);
+    const shown = projected(projector);
+    await expect(shown.room).toHaveClass(/blank/);
+    await expect(shown.title).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.goto('/song/sl/3');
+    await expect(shown.title).toHaveText('Kaipuusävelmä 3');
   });
 });
