@@ -1,3 +1,4 @@
+import { seriousFindings } from '../helpers/axe';
 import { expect, test } from '../helpers/fixtures';
 import { openSong, storedSongs, writeStore } from '../reading/song-screen';
 import { openProjector, projected } from './projector-window';
@@ -7,7 +8,7 @@ test.use({ settings: null });
 test.describe('projector window, as the room sees it', () => {
   test.skip(({ isMobile }) => isMobile, 'a presentation of desktop mode');
 
-  test('a short and the longest stanza at 1920×1080, light and dark, kept for a look', async ({
+  test('a short and the longest stanza at 1920×1080, light and dark, within the screen, without axe findings, kept for a look', async ({
     page,
   }, testInfo) => {
     await openSong(page, '/song/sl/1');
@@ -35,6 +36,7 @@ test.describe('projector window, as the room sees it', () => {
         const box = await projector.locator('app-projector .text').boundingBox();
         expect(box!.y).toBeGreaterThanOrEqual(0);
         expect(box!.y + box!.height).toBeLessThanOrEqual(1080);
+        expect(await seriousFindings(projector)).toEqual([]);
         const path = testInfo.outputPath(`projector-${name}-${dark ? 'dark' : 'light'}.png`);
         await projector.screenshot({ path });
         await testInfo.attach(`${name}, ${dark ? 'dark' : 'light'}`, {
