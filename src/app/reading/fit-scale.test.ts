@@ -38,10 +38,13 @@ describe('fitScale', () => {
     if (!overflow) expect(heightAt(result.scale)).toBeLessThanOrEqual(available);
   });
 
-  it('measures a page a few times only, however it wraps', () => {
+  it.each([
+    ['a long wrapped page', wrapped(900, 1200), 700, 5],
+    ['a page of a few long lines', wrapped(40, 2000), 50, 5],
+    ['a page that overflows', (s: number) => 500 * s, 200, 3],
+  ])('measures %s a few times only', (_, height, available, most) => {
     let measured = 0;
-    const height = wrapped(900, 1200);
-    fitScale((s) => (measured++, height(s)), 700, bounds);
-    expect(measured).toBeLessThanOrEqual(9);
+    fitScale((s) => (measured++, height(s)), available, bounds);
+    expect(measured).toBeLessThanOrEqual(most);
   });
 });

@@ -14,9 +14,11 @@ export interface FitBounds {
 /**
  * The largest type scale from `min` to `max` at which a text's height, as `heightAt`
  * measures it, is at most `available`. Below `min` the text keeps `min` and overflows.
- * A binary search: wrapping makes the height a step function of the scale, so no formula
- * gives it. The first guess scales the height at `max` down in proportion; lines only
- * get fewer as the type shrinks, so the guess is close and narrows the search at once.
+ * A search: wrapping makes the height a step function of the scale, so no formula gives
+ * it. The first guess scales the height at `max` down in proportion; lines only get fewer
+ * as the type shrinks, so the guess nearly always fits and lies just below the answer,
+ * and one probe a few steps above it leaves a short bisection. Each measure is a layout
+ * of the page, so they are few: five for a typical page.
  */
 export function fitScale(
   heightAt: (scale: number) => number,
@@ -25,18 +27,23 @@ export function fitScale(
 ): FitResult {
   const full = heightAt(max);
   if (full <= available) return { scale: max, overflow: false };
-  if (heightAt(min) > available) return { scale: min, overflow: true };
+  const fits = (scale: number) => heightAt(scale) <= available;
   // `low` always fits, `high` never does.
   let low = min;
   let high = max;
   const guess = (max * available) / full;
-  if (guess > low && guess < high) {
-    if (heightAt(guess) <= available) low = guess;
-    else high = guess;
+  if (guess > min && fits(guess)) {
+    low = guess;
+    const probe = Math.min(guess + 4 * precision, max);
+    if (probe < max && fits(probe)) low = probe;
+    else high = probe;
+  } else {
+    if (guess > min) high = guess;
+    if (!fits(min)) return { scale: min, overflow: true };
   }
   while (high - low > precision) {
     const middle = (low + high) / 2;
-    if (heightAt(middle) <= available) low = middle;
+    if (fits(middle)) low = middle;
     else high = middle;
   }
   return { scale: low, overflow: false };

@@ -12,12 +12,13 @@ export const overflowClass = 'stanza-overflow';
  * the typeface and the width. It fits again when the slider's size changes (window,
  * announcement line), when pages are built, and when `refit` is called (text size,
  * typeface). All reads of one pass share one layout; only pages that do not fit at full
- * size are searched, so a pass stays well within a frame.
+ * size are searched.
  */
 export class StanzaFit {
   private readonly resizes: ResizeObserver;
   private readonly mutations: MutationObserver;
   private readonly fitted = new WeakSet<HTMLElement>();
+  private neighbours: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly slider: HTMLElement) {
     // Also reports the first size, which makes the first pass.
@@ -34,6 +35,7 @@ export class StanzaFit {
   }
 
   destroy(): void {
+    clearTimeout(this.neighbours);
     this.resizes.disconnect();
     this.mutations.disconnect();
   }
@@ -42,7 +44,15 @@ export class StanzaFit {
     const pages = [...this.slider.querySelectorAll<HTMLElement>('.stanza-page')].filter(
       (page) => all || !this.fitted.has(page),
     );
-    if (pages.length) this.fitPages(pages);
+    // The current song's pages before the next paint; its neighbours' in a task of their
+    // own, so that a pass over several long songs never makes one long task.
+    const current = this.slider.querySelector(':scope > .swiper-wrapper > .swiper-slide-active');
+    const now = current ? pages.filter((page) => current.contains(page)) : pages;
+    const later = pages.filter((page) => !now.includes(page));
+    if (now.length) this.fitPages(now);
+    clearTimeout(this.neighbours);
+    if (later.length)
+      this.neighbours = setTimeout(() => this.fitPages(later.filter((p) => p.isConnected)));
   }
 
   private fitPages(pages: HTMLElement[]): void {
