@@ -37,9 +37,11 @@ test.describe('desktop menu', () => {
       'Esitystilassa toimivat pikanäppäimet',
     );
     const lines = (await help.locator('.alert-message').innerText()).split('\n').filter(Boolean);
-    expect(lines).toHaveLength(10);
+    expect(lines).toHaveLength(12);
     expect(lines[0]).toMatch(/^f\s+Kokoruututila päälle\/pois$/);
     expect(lines[9]).toMatch(/^0\s+Näytä kaikki säkeistöt$/);
+    expect(lines[10]).toMatch(/^b\s+Pimennä projektori tai näytä teksti \(projektori auki\)$/);
+    expect(lines[11]).toMatch(/^PgDn PgUp\s+Seuraavat tai edelliset säkeistöt/);
     await help.getByRole('button', { name: 'Sulje' }).click();
     await expect(help).toHaveCount(0);
     await expect(menu).toBeVisible();

@@ -18,5 +18,10 @@ export const routes: Routes = [
     path: 'tietoja',
     loadChildren: () => import('./screens/tietoja-page.module').then((m) => m.TietojaPageModule),
   },
+  {
+    path: 'projektori',
+    loadChildren: () =>
+      import('./projector/projector-page.module').then((m) => m.ProjectorPageModule),
+  },
   { path: '**', redirectTo: 'home' },
 ];

@@ -7,4 +7,5 @@ export const routePaths = {
   song: (tyyppi: string, numero: string) => `/song/${tyyppi}/${numero}`,
   kaava: (luokka: number, nimi: number) => `/kaava/${luokka}/${nimi}`,
   tietoja: '/tietoja',
+  projector: '/projektori',
 } as const;

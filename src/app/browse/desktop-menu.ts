@@ -15,7 +15,7 @@ import {
   ToggleCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, contrast, list, refresh, remove, search, text } from 'ionicons/icons';
+import { add, contrast, list, refresh, remove, search, text, tvOutline } from 'ionicons/icons';
 import { mainostekstiMaxLength, mainostekstiNote } from '../library/announcement-line';
 import { Database, Language } from '../library/database';
 import { KieliPipe } from '../settings/kieli-pipe';
@@ -23,6 +23,7 @@ import { languageOptions } from '../settings/language-options';
 import { Tyylit } from '../settings/tyylit';
 import { EditionGroup } from './edition-group';
 import { MenuResult } from './menu-result';
+import { ProjectorLink } from '../projector/projector-link';
 
 /** The shortcuts of the presentation, as key cap and label key. */
 export const shortcuts: readonly (readonly [string, string])[] = [
@@ -36,6 +37,8 @@ export const shortcuts: readonly (readonly [string, string])[] = [
   ['-', 'Pienennä fonttikokoa'],
   ['1-5', 'Näytä 1-5 säkeistöä'],
   ['0', 'Näytä kaikki säkeistöt'],
+  ['b', 'Pimennä projektori tai näytä teksti (projektori auki)'],
+  ['PgDn PgUp', 'Seuraavat tai edelliset säkeistöt (projektori auki)'],
 ];
 
 /** The main menu of desktop mode: editions, presentation settings, language and shortcut help. */
@@ -65,6 +68,7 @@ export class DesktopMenu {
   private readonly kieli = inject(KieliPipe);
   private readonly popovers = inject(PopoverController);
   private readonly alerts = inject(AlertController);
+  protected readonly projector = inject(ProjectorLink);
 
   /** The language the selector shows, taken when the menu opens. */
   protected readonly selectedLanguage = this.db.selectedLanguage();
@@ -90,7 +94,7 @@ export class DesktopMenu {
   ];
 
   constructor() {
-    addIcons({ add, remove, list, search, text, contrast, refresh });
+    addIcons({ add, remove, list, search, text, contrast, refresh, tvOutline });
     // The stanza count shown must be the stored one.
     this.tyylit.initStyles();
   }

@@ -23,6 +23,19 @@ export class WindowChannel {
     });
   }
 
+  /** Sends a message of another kind (not a store key) to the other windows. */
+  send(message: object): void {
+    this.open()?.postMessage(message);
+  }
+
+  /** Calls `listener` with every message another window sends; it must check what it gets. */
+  onMessage(listener: (data: unknown) => void): () => void {
+    const handler = (event: MessageEvent<unknown>) => listener(event.data);
+    const channel = this.open();
+    channel?.addEventListener('message', handler);
+    return () => channel?.removeEventListener('message', handler);
+  }
+
   private open(): BroadcastChannel | null {
     this.channel ??=
       typeof BroadcastChannel === 'function' ? new BroadcastChannel('harmelo') : null;

@@ -3,11 +3,13 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   Injector,
   OnInit,
   signal,
+  untracked,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
@@ -27,12 +29,16 @@ import {
   PopoverController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, star, starOutline, text } from 'ionicons/icons';
+import { alertCircleOutline, arrowBack, star, starOutline, text } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
 import { routePaths } from '../route-paths';
 import { Database } from '../library/database';
 import { Song, stanzaCount } from '../library/records';
 import { mediaAddress } from '../media/media-path';
+import { operatorKey } from '../projector/operator-keys';
+import { ProjectorControls } from '../projector/projector-controls';
+import { ProjectorLink } from '../projector/projector-link';
+import { SongProjection } from '../projector/song-projection';
 import { AudioSupport } from '../platform/audio-support';
 import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
 import { PointerHover } from '../platform/pointer-hover';
@@ -45,6 +51,7 @@ import { MediaRequest, SongMedia } from './song-media';
 import { numberToId, routeList, routeNumber, SongListKey, startIndex } from './song-route';
 import { SongPageRenderer } from './song-page-renderer';
 import { SongSlider } from './song-slider';
+import { StanzaFit } from './stanza-fit';
 import { SongPageContent, songPageContent } from './stanza-layout';
 import { shownLabel, songTitle } from './title-label';
 import { presentTyylitMenu } from './tyylit-menu';
@@ -63,12 +70,13 @@ import { presentTyylitMenu } from './tyylit-menu';
     IonContent,
     IonFooter,
     KieliPipe,
+    ProjectorControls,
   ],
   templateUrl: './song-page.html',
   styleUrl: './song-page.scss',
   // The slider's pages are built outside the template, so the styles must not be scoped.
   encapsulation: ViewEncapsulation.None,
-  providers: [SongMedia],
+  providers: [SongMedia, SongProjection],
 })
 export class SongPage implements OnInit {
   protected readonly db = inject(Database);
@@ -78,6 +86,8 @@ export class SongPage implements OnInit {
   private readonly renderer = inject(SongPageRenderer);
   private readonly hover = inject(PointerHover);
   private readonly presentation = inject(PresentationControl);
+  private readonly projector = inject(ProjectorLink);
+  protected readonly projection = inject(SongProjection);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
   private readonly kieli = inject(KieliPipe);
@@ -135,10 +145,11 @@ export class SongPage implements OnInit {
   );
   private readonly created: Promise<boolean>;
   private slider: SongSlider | null = null;
+  private fit: StanzaFit | null = null;
   private hasLeft = false;
 
   constructor() {
-    addIcons({ arrowBack, star, starOutline, text });
+    addIcons({ alertCircleOutline, arrowBack, star, starOutline, text });
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.tyyppi = params.get('tyyppi') ?? '';
     this.listKey = this.tyyppi as SongListKey;
@@ -153,7 +164,14 @@ export class SongPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       stopSelection();
       stopKeys();
+      this.fit?.destroy();
       this.slider?.destroy();
+    });
+    // The size and typeface change the text, not the pages' box.
+    effect(() => {
+      this.tyylit.fontSize();
+      this.tyylit.fontFamily();
+      untracked(() => this.fit?.refit());
     });
   }
 
@@ -221,7 +239,9 @@ export class SongPage implements OnInit {
   /** Presentation keys, desktop mode only; keys typed into a text field are text. */
   keyEvent(event: KeyRelease): void {
     if (!this.db.desktopMode() || typedIntoTextField(event.target) || !this.slider) return;
-    this.presentation.run(event.key, {
+    const key = operatorKey(event.key, this.projector.open());
+    if (key.kind === 'blank') return this.projector.toggleBlank();
+    this.presentation.run(key.key, {
       slider: this.slider,
       songId: this.songId(),
       goHome: () => this.goHome(),
@@ -271,6 +291,14 @@ export class SongPage implements OnInit {
       (content) => this.renderer.render(content),
       (index) => this.songChanged(index),
     );
+    if (!this.db.desktopMode()) return;
+    const slider = this.sliderElement()!.nativeElement;
+    this.fit = new StanzaFit(slider);
+    this.projection.follow(slider, {
+      list: () => this.list(),
+      title: (song) =>
+        songTitle(shownLabel(this.db.selectedBook(), this.listKey, song, true), song.numero),
+    });
   }
 
   private songChanged(index: number): void {

@@ -67,6 +67,9 @@ export class Tyylit {
   readonly fontSize = signal<number | null>(null);
   readonly fontFamily = signal<FontFamily | null>(null);
   readonly sakeistot = signal<number | null>(null);
+  private readonly darkTheme = signal(false);
+  /** Whether the dark theme is applied now. */
+  readonly dark = this.darkTheme.asReadonly();
 
   constructor() {
     void this.store
@@ -184,6 +187,7 @@ export class Tyylit {
   }
 
   private applyTheme(on: boolean): void {
+    this.darkTheme.set(on);
     this.body.setClass('dark', on);
     this.body.setRootClass(darkPaletteClass, on);
     this.statusBar.setDark(on);

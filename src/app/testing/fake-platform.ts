@@ -10,8 +10,10 @@ import { DiagnosticLog } from '../platform/diagnostic-log';
 import { HttpAdapter } from '../platform/http-adapter';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
+import { PageExit } from '../platform/page-exit';
 import { PersistentStorage } from '../platform/persistent-storage';
 import { RandomSource } from '../platform/random-source';
+import { SecondWindow } from '../platform/second-window';
 import { StatusBar } from '../platform/status-bar';
 import { WebStorage } from '../platform/web-storage';
 import { WindowChannel } from '../platform/window-channel';
@@ -25,8 +27,10 @@ import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDiagnosticLog } from './fake-diagnostic-log';
 import { FakeHttpAdapter } from './fake-http-adapter';
 import { FakeKeyValueStore } from './fake-key-value-store';
+import { FakePageExit } from './fake-page-exit';
 import { FakePersistentStorage } from './fake-persistent-storage';
 import { FakeRandomSource } from './fake-random-source';
+import { FakeSecondWindow } from './fake-second-window';
 import { FakeUserNotice } from './fake-user-notice';
 import { FakeWebStorage } from './fake-web-storage';
 import { FakeWindowChannel } from './fake-window-channel';
@@ -71,6 +75,8 @@ export function fakePlatformProviders(): Provider[] {
     { provide: UserNotice, useClass: FakeUserNotice },
     { provide: WindowChannel, useClass: FakeWindowChannel },
     { provide: PersistentStorage, useClass: FakePersistentStorage },
+    { provide: PageExit, useClass: FakePageExit },
+    { provide: SecondWindow, useClass: FakeSecondWindow },
   ];
 }
 
@@ -93,6 +99,8 @@ export function fakes() {
     notices: TestBed.inject(UserNotice) as FakeUserNotice,
     windows: TestBed.inject(WindowChannel) as FakeWindowChannel,
     persistentStorage: TestBed.inject(PersistentStorage) as FakePersistentStorage,
+    pageExit: TestBed.inject(PageExit) as FakePageExit,
+    secondWindow: TestBed.inject(SecondWindow) as FakeSecondWindow,
   };
 }
 

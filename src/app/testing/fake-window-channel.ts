@@ -1,11 +1,16 @@
 import { Injectable } from '@angular/core';
 import { WindowChannel } from '../platform/window-channel';
 
-/** Keeps the keys this window announced; `receive` plays another window's announcement. */
+/**
+ * Keeps the keys this window announced and the messages it sent; `receive` plays another
+ * window's announcement, `deliver` another window's message.
+ */
 @Injectable()
 export class FakeWindowChannel extends WindowChannel {
   readonly announced: string[] = [];
+  readonly sent: object[] = [];
   private readonly listeners: ((key: string) => void)[] = [];
+  private readonly messageListeners = new Set<(data: unknown) => void>();
 
   override announce(key: string): void {
     this.announced.push(key);
@@ -18,5 +23,19 @@ export class FakeWindowChannel extends WindowChannel {
   /** Another window announces a new value of the key. */
   receive(key: string): void {
     for (const listener of this.listeners) listener(key);
+  }
+
+  override send(message: object): void {
+    this.sent.push(message);
+  }
+
+  override onMessage(listener: (data: unknown) => void): () => void {
+    this.messageListeners.add(listener);
+    return () => this.messageListeners.delete(listener);
+  }
+
+  /** Another window sends a message. */
+  deliver(data: unknown): void {
+    for (const listener of this.messageListeners) listener(data);
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { ServiceWorkerUpdates } from '../platform/service-worker-updates';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
@@ -12,6 +13,7 @@ function start() {
       ...fakePlatformProviders(),
       { provide: ServiceWorkerUpdates, useClass: FakeServiceWorkerUpdates },
       { provide: ToastController, useClass: FakeToastController },
+      provideRouter([{ path: 'projektori', children: [] }]),
     ],
   });
   TestBed.inject(AppUpdate).watch();
@@ -59,5 +61,14 @@ describe('AppUpdate', () => {
 
     expect(worker.calls).toEqual(['activate', 'reload']);
     expect(log.lines).toContain('update not activated (activation failed)');
+  });
+
+  it('makes no offer in the projector window', async () => {
+    const { worker, toasts } = start();
+    await TestBed.inject(Router).navigateByUrl('/projektori');
+    worker.announceReady();
+    await settle();
+
+    expect(toasts.presented).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
 import { ServiceWorkerUpdates } from '../platform/service-worker-updates';
+import { routePaths } from '../route-paths';
 import { KieliPipe } from '../settings/kieli-pipe';
 
 /** How long the offer stays on screen; the new version also starts by itself next time. */
@@ -18,6 +20,7 @@ export class AppUpdate {
   private readonly toasts = inject(ToastController);
   private readonly kieli = inject(KieliPipe);
   private readonly log = inject(DiagnosticLog);
+  private readonly router = inject(Router);
 
   /** Starts listening for ready versions; without a service worker nothing ever comes. */
   watch(): void {
@@ -25,6 +28,8 @@ export class AppUpdate {
   }
 
   private async offer(): Promise<void> {
+    // The audience sees nothing but the song: the operator's window makes the offer.
+    if (this.router.url.startsWith(routePaths.projector)) return;
     const toast = await this.toasts.create({
       message: this.kieli.transform('Uusi versio on saatavilla'),
       duration: offerMs,

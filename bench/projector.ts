@@ -1,0 +1,271 @@
+// Projector timings in Chromium against the production build, desktop mode at 1280×720 with a
+// 1920×1080 projector window:
+// - a key released in the operator's song screen ("ArrowDown", one stanza a page) to the
+//   projector window's next page painted, beside the floor of two plain pages of the same
+//   origin passing the key over a BroadcastChannel and painting one line;
+// - "+" on the longest hymn with every stanza on one page (the stanza fit searches the size)
+//   to the fitted page painted, with the long tasks seen, beside a plain page growing the
+//   same text.
+// Prints median and worst; fails when a page never shows what was asked for.
+// Run after `ng build`: node bench/projector.ts [--presses N]
+import type { BrowserContext, Page } from '@playwright/test';
+import { launch, median, startApp } from './browser.ts';
+
+const at = process.argv.indexOf('--presses');
+const presses = at > 0 ? Number(process.argv[at + 1]) : 50;
+
+interface ProbeWindow {
+  keyAt: number;
+  longTasks: number[];
+  pending: Promise<number>;
+  /** Resolves with the epoch time after the frame in which `signature()` first equals `expected` is painted. */
+  whenShows(expected: string, signature: () => string): Promise<number>;
+}
+
+/** Installs the probes in every page of the context: key release times, long tasks, paint waits. */
+async function installProbes(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as ProbeWindow;
+    w.longTasks = [];
+    addEventListener('keyup', (e) => (w.keyAt = performance.timeOrigin + e.timeStamp), {
+      capture: true,
+    });
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => w.longTasks.push(e.duration)),
+    ).observe({ type: 'longtask' });
+    w.whenShows = (expected, signature) =>
+      new Promise((resolve, reject) => {
+        const timeout = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`never showed "${expected}", shows "${signature()}"`));
+        }, 3000);
+        const probe = () => {
+          if (signature() !== expected) return;
+          clearTimeout(timeout);
+          observer.disconnect();
+          // After the frame's paint: a message posted from the frame's animation callback.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
+            channel.port2.postMessage(0);
+          });
+        };
+        const observer = new MutationObserver(probe);
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+        probe();
+      });
+  });
+}
+
+/** The window that `opening` opens from `page`, loaded. */
+async function popup(page: Page, opening: () => Promise<unknown>): Promise<Page> {
+  const [opened] = await Promise.all([page.waitForEvent('popup'), opening()]);
+  await opened.waitForLoadState();
+  return opened;
+}
+
+/** Presses `key` in `from` and times it to `expected` painted in `to`. */
+async function timePress(
+  from: Page,
+  to: Page,
+  key: string,
+  expected: string,
+  signature: () => string,
+): Promise<number> {
+  await to.evaluate(
+    ([expected, source]) => {
+      const w = window as unknown as ProbeWindow;
+      w.pending = w.whenShows(expected, new Function(`return (${source})()`) as () => string);
+    },
+    [expected, signature.toString()] as const,
+  );
+  await from.keyboard.press(key);
+  const end = await to.evaluate(() => (window as unknown as ProbeWindow).pending);
+  const start = await from.evaluate(() => (window as unknown as ProbeWindow).keyAt);
+  // A human presses at most a few times a second; the operator's slide settles meanwhile.
+  await from.waitForTimeout(350);
+  return end - start;
+}
+
+/** The stanza text block on the operator's screen. */
+const shownBlock =
+  'app-song .song-slider > .swiper-wrapper > .swiper-slide-active .stanza-page.swiper-slide-active .stanza-block';
+
+/**
+ * Presses `key` and times it to the second frame painted after its release: a change made
+ * by the release, or by the view update it schedules, is on screen by then.
+ */
+async function timeFrame(page: Page, key: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as ProbeWindow;
+    w.pending = new Promise((resolve) =>
+      addEventListener(
+        'keyup',
+        () =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
+              channel.port2.postMessage(0);
+            }),
+          ),
+        { once: true },
+      ),
+    );
+  });
+  await page.keyboard.press(key);
+  const end = await page.evaluate(() => (window as unknown as ProbeWindow).pending);
+  const start = await page.evaluate(() => (window as unknown as ProbeWindow).keyAt);
+  await page.waitForTimeout(100);
+  return end - start;
+}
+
+const projectedSignature = () =>
+  `${document.querySelector('app-projector .title')?.textContent?.trim() ?? ''}|${
+    document.querySelector('app-projector .number')?.textContent?.trim() ?? ''
+  }`;
+const floorSignature = () => document.body.textContent ?? '';
+
+const floorPage = `<!doctype html><meta charset="utf-8"><body style="font: 40px sans-serif">
+<script>
+  const channel = new BroadcastChannel('floor');
+  let n = 0;
+  addEventListener('keyup', (e) => {
+    if (e.key === '+') document.getElementById('floor').style.fontSize = parseFloat(getComputedStyle(document.getElementById('floor')).fontSize) * 1.1 + 'px';
+    else channel.postMessage(++n);
+  });
+  channel.onmessage = (e) => (document.body.textContent = 'page ' + e.data);
+</script>`;
+
+function report(name: string, values: number[], floor: number[]): void {
+  const f = (n: number) => n.toFixed(1);
+  console.log(
+    `${name}: median ${f(median(values))} ms, worst ${f(Math.max(...values))} ms (${values.length} presses); ` +
+      `floor median ${f(median(floor))} ms, worst ${f(Math.max(...floor))} ms; ratio of medians ${(median(values) / median(floor)).toFixed(2)}`,
+  );
+}
+
+const { url, server } = await startApp(null);
+const origin = url.replace(/\/$/, '');
+const browser = await launch();
+try {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 720 },
+    // Plain pages at their own address, not the app's shell from the worker.
+    serviceWorkers: 'block',
+  });
+  await installProbes(context);
+  await context.route(`${origin}/floor.html`, (route) =>
+    route.fulfill({ body: floorPage, contentType: 'text/html' }),
+  );
+
+  // The operator's window and the projector window.
+  const operator = await context.newPage();
+  await operator.goto(`${origin}/song/sl/1`);
+  await operator.waitForSelector('app-song .stanza-page');
+  const counts = await operator.evaluate(
+    () =>
+      new Promise<{ numero: string; n: number }[]>((resolve, reject) => {
+        const open = indexedDB.open('harmelo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('keyvalue').objectStore('keyvalue').get('sl');
+          request.onsuccess = () =>
+            resolve(
+              (request.result as { numero: string; sanat: object }[]).map((song) => ({
+                numero: song.numero,
+                n: Object.keys(song.sanat).length,
+              })),
+            );
+        };
+      }),
+  );
+  await operator.keyboard.press('1');
+  // Windows of their own, as on two screens: a tab in the background would not paint.
+  const projector = await popup(operator, () =>
+    operator.getByRole('button', { name: 'Projector' }).click(),
+  );
+  await projector.setViewportSize({ width: 1920, height: 1080 });
+  await projector.waitForSelector('app-projector .number');
+
+  // The pages ArrowDown walks through at one stanza a page: every stanza of every song in order.
+  const sequence = counts.flatMap((song) =>
+    Array.from({ length: song.n }, (_, i) => `Kaipuusävelmä ${song.numero}|${i + 1}.`),
+  );
+  const moves: number[] = [];
+  for (let i = 1; i <= presses; i++)
+    moves.push(await timePress(operator, projector, 'ArrowDown', sequence[i], projectedSignature));
+
+  const floorOperator = await popup(operator, () =>
+    operator.evaluate((url) => void open(url, 'floor-operator', 'popup'), `${origin}/floor.html`),
+  );
+  const floorProjector = await popup(floorOperator, () =>
+    floorOperator.evaluate(
+      (url) => void open(url, 'floor-projector', 'popup'),
+      `${origin}/floor.html`,
+    ),
+  );
+  const floorMoves: number[] = [];
+  for (let i = 1; i <= presses; i++)
+    floorMoves.push(
+      await timePress(floorOperator, floorProjector, 'ArrowDown', `page ${i}`, floorSignature),
+    );
+  report('operator key to projector page painted', moves, floorMoves);
+  console.log(`  each press: ${moves.map((ms) => ms.toFixed(0)).join(' ')}`);
+
+  // The stanza fit: "+" and "-" in turn on the longest hymn, every stanza on one page.
+  const longest = await operator.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('harmelo');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('keyvalue').objectStore('keyvalue').get('v');
+          request.onsuccess = () => {
+            const songs = request.result as { numero: string; sanat: object }[];
+            const size = (song: { sanat: object }) => JSON.stringify(song.sanat).length;
+            resolve(songs.reduce((a, b) => (size(b) > size(a) ? b : a)).numero);
+          };
+        };
+      }),
+  );
+  await operator.goto(`${origin}/song/v/${longest}`);
+  await operator.waitForSelector('app-song .stanza-page');
+  await operator.keyboard.press('0');
+  await operator.waitForTimeout(500);
+  const text = await operator.locator(`${shownBlock}`).innerHTML();
+  await floorOperator.evaluate((html) => {
+    document.body.innerHTML = `<div id="floor" style="width: 1248px">${html}</div>`;
+  }, text);
+  await operator.evaluate(() => ((window as unknown as ProbeWindow).longTasks = []));
+  const fits: number[] = [];
+  const floorFits: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    const key = i % 2 ? '-' : '+';
+    fits.push(await timeFrame(operator, key));
+    const fitted = await operator.evaluate((selector) => {
+      const block = document.querySelector<HTMLElement>(selector)!;
+      const page = block.closest<HTMLElement>('.stanza-page')!;
+      const style = getComputedStyle(page);
+      const room =
+        page.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      return block.offsetHeight <= room + 0.5 || page.classList.contains('stanza-overflow');
+    }, shownBlock);
+    if (!fitted) throw new Error(`the page does not fit after "${key}"`);
+    floorFits.push(await timeFrame(floorOperator, key));
+  }
+  report(`"+"/"-" on hymn ${longest} at 99 a page to the fitted page painted`, fits, floorFits);
+  const longTasks = await operator.evaluate(() => (window as unknown as ProbeWindow).longTasks);
+  console.log(
+    `long tasks over 50 ms meanwhile: ${longTasks.length}${longTasks.length ? ` (longest ${Math.max(...longTasks).toFixed(0)} ms)` : ''}`,
+  );
+  await context.close();
+} finally {
+  await browser.close();
+  server.close();
+}

@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { fakePlatformProviders, fakes } from '../testing/fake-platform';
+import { ProjectorFeed } from './projector-feed';
+import { blankState } from './projector-protocol';
+
+const shown = {
+  ...blankState,
+  blank: false,
+  page: { title: 'Virsi 12', stanzas: [{ number: 1, lines: ['Herra'] }], sanoittaja: '' },
+};
+
+function start() {
+  TestBed.configureTestingModule({ providers: [...fakePlatformProviders(), ProjectorFeed] });
+  const platform = fakes();
+  return { feed: TestBed.inject(ProjectorFeed), ...platform };
+}
+
+describe('ProjectorFeed', () => {
+  it('starts blank and asks for the state; shows what the operator sends', () => {
+    const { feed, windows } = start();
+    expect(feed.state()).toEqual(blankState);
+    expect(windows.sent).toEqual([{ projector: 'request' }]);
+    windows.deliver({ projector: 'state', state: shown });
+    expect(feed.state()).toEqual(shown);
+  });
+
+  it('keeps its state on a message it cannot read, blanks when the operator goes, asks again when one starts', () => {
+    const { feed, windows, pageExit } = start();
+    windows.deliver({ projector: 'state', state: shown });
+    windows.deliver({ projector: 'state', state: { ...shown, fontSize: 'huge' } });
+    expect(feed.state()).toEqual(shown);
+    windows.deliver({ projector: 'gone' });
+    expect(feed.state()).toEqual(blankState);
+    windows.deliver({ projector: 'operator' });
+    expect(windows.sent.at(-1)).toEqual({ projector: 'request' });
+    pageExit.exit();
+    expect(windows.sent.at(-1)).toEqual({ projector: 'closed' });
+  });
+});

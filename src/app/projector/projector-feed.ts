@@ -1,0 +1,44 @@
+import { DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { PageExit } from '../platform/page-exit';
+import { WindowChannel } from '../platform/window-channel';
+import { blankState, ProjectorMessage, ProjectorState, readMessage } from './projector-protocol';
+
+/**
+ * The projector window's side of the projector: asks the operator's window for its state
+ * on opening (also after a reload) and whenever an operator window starts, and holds what
+ * it last heard. Until an operator answers, and after the operator has gone, the state is
+ * the blank screen, never text of an older state.
+ */
+@Injectable()
+export class ProjectorFeed {
+  private readonly windows = inject(WindowChannel);
+  private readonly current = signal<ProjectorState>(blankState);
+
+  /** What the projector shows. */
+  readonly state = this.current.asReadonly();
+
+  constructor() {
+    const stopMessages = this.windows.onMessage((data) => this.received(readMessage(data)));
+    const stopExit = inject(PageExit).onExit(() => this.message({ projector: 'closed' }));
+    inject(DestroyRef).onDestroy(() => {
+      stopMessages();
+      stopExit();
+    });
+    this.message({ projector: 'request' });
+  }
+
+  private received(message: ProjectorMessage | null): void {
+    switch (message?.projector) {
+      case 'state':
+        return this.current.set(message.state);
+      case 'gone':
+        return this.current.set(blankState);
+      case 'operator':
+        return this.message({ projector: 'request' });
+    }
+  }
+
+  private message(message: ProjectorMessage): void {
+    this.windows.send(message);
+  }
+}

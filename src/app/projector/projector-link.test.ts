@@ -1,0 +1,62 @@
+import { TestBed } from '@angular/core/testing';
+import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
+import { ProjectorLink } from './projector-link';
+import { ProjectedPage, ProjectorState } from './projector-protocol';
+
+const page: ProjectedPage = {
+  title: 'Kaipuusävelmä 1',
+  stanzas: [{ number: 1, lines: ['Jumalan kansa'] }],
+  sanoittaja: '',
+};
+
+async function start() {
+  TestBed.configureTestingModule({ providers: fakePlatformProviders() });
+  const platform = fakes();
+  const link = TestBed.inject(ProjectorLink);
+  await settle();
+  const states = () =>
+    platform.windows.sent
+      .filter((m) => (m as { projector: string }).projector === 'state')
+      .map((m) => (m as { state: ProjectorState }).state);
+  return { link, states, ...platform };
+}
+
+describe('ProjectorLink', () => {
+  it('says it has started, so an open projector asks for the state', async () => {
+    const { windows } = await start();
+    expect(windows.sent).toContainEqual({ projector: 'operator' });
+  });
+
+  it('knows a projector from its request, answers it with the state, and forgets it when it closes', async () => {
+    const { link, windows, states } = await start();
+    link.show(page);
+    expect(link.open()).toBe(false);
+    const before = states().length;
+    windows.deliver({ projector: 'request' });
+    expect(link.open()).toBe(true);
+    expect(states()).toHaveLength(before + 1);
+    expect(states().at(-1)).toMatchObject({ blank: false, page });
+    windows.deliver({ projector: 'closed' });
+    expect(link.open()).toBe(false);
+  });
+
+  it('sends a new page and the blank at once, and a page shown again not twice', async () => {
+    const { link, states } = await start();
+    link.show(page);
+    expect(states().at(-1)?.page).toEqual(page);
+    const count = states().length;
+    link.show({ ...page });
+    expect(states()).toHaveLength(count);
+    link.toggleBlank();
+    expect(states().at(-1)).toMatchObject({ blank: true, page });
+    expect(link.blank()).toBe(true);
+  });
+
+  it('tells the projector when this window goes, and opens the projector at its own address', async () => {
+    const { link, windows, pageExit, secondWindow } = await start();
+    pageExit.exit();
+    expect(windows.sent.at(-1)).toEqual({ projector: 'gone' });
+    await link.openWindow();
+    expect(secondWindow.opened).toEqual([{ path: '/projektori', name: 'harmelo-projector' }]);
+  });
+});

@@ -1,0 +1,92 @@
+import { computed, DestroyRef, effect, inject, Injectable, signal } from '@angular/core';
+import { Database } from '../library/database';
+import { PageExit } from '../platform/page-exit';
+import { SecondWindow } from '../platform/second-window';
+import { WindowChannel } from '../platform/window-channel';
+import { routePaths } from '../route-paths';
+import { Tyylit } from '../settings/tyylit';
+import { ProjectedPage, ProjectorMessage, ProjectorState, readMessage } from './projector-protocol';
+
+/** The browser's name of the projector window, so a second open finds the first. */
+const windowName = 'harmelo-projector';
+
+/**
+ * The operator's side of the projector: owns what the projector shows (the page last put
+ * on it, the blank) and sends it to the projector window on every change. The page stays
+ * when the song screen is left, so the projector keeps it until the next song screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProjectorLink {
+  private readonly windows = inject(WindowChannel);
+  private readonly secondWindow = inject(SecondWindow);
+  private readonly db = inject(Database);
+  private readonly tyylit = inject(Tyylit);
+
+  private readonly projectorOpen = signal(false);
+  private readonly blanked = signal(false);
+  private readonly page = signal<ProjectedPage | null>(null);
+  private lastSent = '';
+
+  /** A projector window is open (it has asked for the state and not closed since). */
+  readonly open = this.projectorOpen.asReadonly();
+  /** The projector shows the blank screen. */
+  readonly blank = this.blanked.asReadonly();
+
+  private readonly state = computed<ProjectorState>(() => ({
+    blank: this.blanked(),
+    page: this.page(),
+    announcement: this.db.isMainosteksti() ? (this.db.mainosteksti() ?? '') : null,
+    fontSize: this.tyylit.fontSize() ?? 1,
+    fontFamily: this.tyylit.fontFamily() ?? 'initial',
+    dark: this.tyylit.dark(),
+  }));
+
+  constructor() {
+    const stopMessages = this.windows.onMessage((data) => this.received(readMessage(data)));
+    const stopExit = inject(PageExit).onExit(() => this.message({ projector: 'gone' }));
+    inject(DestroyRef).onDestroy(() => {
+      stopMessages();
+      stopExit();
+    });
+    // Settings and the announcement line change elsewhere; they reach the projector here.
+    effect(() => this.send(this.state()));
+    // A projector already open (this window was reloaded) says so.
+    this.message({ projector: 'operator' });
+  }
+
+  /** Opens the projector window, or brings it forward when it is open. */
+  openWindow(): Promise<void> {
+    return this.secondWindow.open(routePaths.projector, windowName);
+  }
+
+  /** Puts a page on the projector at once. */
+  show(page: ProjectedPage): void {
+    this.page.set(page);
+    this.send(this.state());
+  }
+
+  /** Blanks the projector, or brings its text back. */
+  toggleBlank(): void {
+    this.blanked.update((blank) => !blank);
+    this.send(this.state());
+  }
+
+  private received(message: ProjectorMessage | null): void {
+    if (message?.projector === 'request') {
+      this.projectorOpen.set(true);
+      this.send(this.state(), true);
+    } else if (message?.projector === 'closed') this.projectorOpen.set(false);
+  }
+
+  /** Sends the state when it differs from the last sent, or `always` (a projector asked). */
+  private send(state: ProjectorState, always = false): void {
+    const text = JSON.stringify(state);
+    if (!always && text === this.lastSent) return;
+    this.lastSent = text;
+    this.message({ projector: 'state', state });
+  }
+
+  private message(message: ProjectorMessage): void {
+    this.windows.send(message);
+  }
+}
