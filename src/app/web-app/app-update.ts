@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { inject, Injectable, Injector } from '@angular/core';
+import { loadToastController } from '../notices/toasts';
 import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
 import { ServiceWorkerUpdates } from '../platform/service-worker-updates';
 import { KieliPipe } from '../settings/kieli-pipe';
@@ -15,7 +15,7 @@ const offerMs = 15000;
 @Injectable({ providedIn: 'root' })
 export class AppUpdate {
   private readonly updates = inject(ServiceWorkerUpdates);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly kieli = inject(KieliPipe);
   private readonly log = inject(DiagnosticLog);
 
@@ -25,7 +25,8 @@ export class AppUpdate {
   }
 
   private async offer(): Promise<void> {
-    const toast = await this.toasts.create({
+    const toasts = await loadToastController(this.injector);
+    const toast = await toasts.create({
       message: this.kieli.transform('Uusi versio on saatavilla'),
       duration: offerMs,
       position: 'bottom',
