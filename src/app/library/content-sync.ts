@@ -25,7 +25,9 @@ const bookkeepingFields = [
 
 /** What a run needs from the library store. */
 export interface SyncTarget {
-  /** Resolves when the first-run seeding is stored; no table is compared or written before. */
+  /** Resolves when start-up changes no stored modification time any more; none is read before. */
+  storedTimesFinal: Promise<void>;
+  /** Resolves when the seeding is stored and shown; no table is written before. */
   seeded: Promise<void>;
   /** Puts a stored table into memory. */
   apply(table: TableCode, rows: unknown[]): void;
@@ -76,7 +78,7 @@ export class ContentSync {
       : undefined;
     const serverTime = first?.cct_modified;
     if (typeof serverTime !== 'string' || !serverTime) return;
-    await target.seeded;
+    await target.storedTimesFinal;
     const stored = await this.store.get<string>(libraryKeys.modified(table));
     if (!isNewer(serverTime, typeof stored === 'string' ? stored : null)) return;
     const done = this.syncDatabase(table, serverTime, server, target);
@@ -106,6 +108,8 @@ export class ContentSync {
     if (!checked.ok) return this.log.line(`rejected ${table} from the server: ${checked.reason}`);
     const stripped = checked.rows.map(stripBookkeeping);
     const rows = table === 'k' || table === 'k_en' ? modifyK(stripped) : stripped;
+    // The table was fetched while the seeds may still be being stored; only its write waits.
+    await target.seeded;
     const written = this.store.set(table, rows);
     target.apply(table, rows);
     if (!(await written))
