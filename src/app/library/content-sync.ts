@@ -27,7 +27,7 @@ const bookkeepingFields = [
 export interface SyncTarget {
   /** Resolves when start-up changes no stored modification time any more; none is read before. */
   storedTimesFinal: Promise<void>;
-  /** Resolves when the seeding is stored and shown; no table is written before. */
+  /** Resolves when the seeding's store operations are issued; no table is written before. */
   seeded: Promise<void>;
   /** Puts a stored table into memory. */
   apply(table: TableCode, rows: unknown[]): void;
@@ -110,9 +110,11 @@ export class ContentSync {
     const rows = table === 'k' || table === 'k_en' ? modifyK(stripped) : stripped;
     // The table was fetched while the seeds may still be being stored; only its write waits.
     await target.seeded;
-    const written = this.store.set(table, rows);
+    // Shown once written: a reload of the store issued before the write (the first one
+    // after seeding) then cannot put the older copy over it.
+    const written = await this.store.set(table, rows);
     target.apply(table, rows);
-    if (!(await written))
+    if (!written)
       return this.log.line(`could not store ${table}: it is fetched again on the next run`);
     await this.store.set(libraryKeys.modified(table), serverTime);
   }

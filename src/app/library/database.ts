@@ -135,9 +135,9 @@ export class Database {
    */
   readonly storedTimesFinal: Promise<void>;
   /**
-   * Resolves once the seed tables are safely stored and the edition's first reload from
-   * the store is in memory: a synchronised table written after it is never replaced by
-   * a seed, in the store or in memory.
+   * Resolves once the seeding's writes and the edition's first reload are issued: the
+   * store completes a synchronised table's write after them, so neither a seed nor that
+   * reload ever replaces it, in the store or (as it is shown once written) in memory.
    */
   readonly seeded: Promise<void>;
   /** Resolves when the first data change has been handled (the first run's seeds show before). */
@@ -166,27 +166,17 @@ export class Database {
 
   /** Makes `book` the current edition and reloads its data. */
   setBook(book: Book): void {
-    void this.selectBook(book);
-  }
-
-  /** Reloads the edition's collections and user lists from the store and publishes them. */
-  setData(book: Book): void {
-    void this.reloadData(book);
-  }
-
-  /** `setBook`, resolving once the edition's data is published. */
-  private selectBook(book: Book): Promise<void> {
     void this.store.set(libraryKeys.kirja, book);
     this.state.selectedBook.set(book);
     this.onDataChangeBook.next(book);
     this.adData(book);
-    return this.reloadData(book);
+    this.setData(book);
   }
 
-  /** `setData`, resolving once the data is published. */
-  private reloadData(book: Book): Promise<void> {
+  /** Reloads the edition's collections and user lists from the store and publishes them. */
+  setData(book: Book): void {
     const mainKey = libraryKeys.main(book);
-    return Promise.all([
+    void Promise.all([
       this.store.get(mainKey),
       this.store.get('v'),
       this.store.get(libraryKeys.favourites(book)),
@@ -386,15 +376,11 @@ export class Database {
     const k = modifyK(seeds.k);
     this.state.k.set(k);
     this.showData({ sl: seeds.sl, v: seeds.v, f: [], h: [], l: [] });
-    await Promise.all([
-      this.store.set('sl', seeds.sl),
-      this.store.set('v', seeds.v),
-      this.store.set('k', k),
-    ]);
-    void this.store.set('sl_sv', seeds.sl_sv);
-    void this.store.set('sl_en', seeds.sl_en);
+    // Issued at once: the store completes them in this order, the order of a seeding that
+    // waits for the first three, and every later operation after them.
+    for (const code of seedCodes) void this.store.set(code, code === 'k' ? k : seeds[code]);
     this.markLiturgyLoaded();
-    await this.selectBook('fi');
+    this.setBook('fi');
     this.markSeeded();
   }
 
@@ -403,7 +389,8 @@ export class Database {
     this.state.selectedBook.set(book);
     await this.restoreMissingSeeds();
     this.markStoredTimesFinal();
-    void this.selectBook(book).then(() => this.markSeeded());
+    this.setBook(book);
+    this.markSeeded();
     void Promise.all([
       this.store.get('k').then((k) => Array.isArray(k) && this.state.k.set(k as LiturgyTable)),
       this.store
