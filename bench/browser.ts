@@ -2,7 +2,7 @@
 // production build served locally.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
-import { rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../e2e/helpers/chromium.ts';
@@ -77,4 +77,30 @@ export async function waitUntil(
     if (Date.now() > end) throw new Error(`gave up waiting for ${what} after ${timeoutMs} ms`);
     await new Promise((done) => setTimeout(done, 10));
   }
+}
+
+interface SeedSong {
+  numero: string;
+  sanat: Record<string, { sakeisto: string }>;
+}
+
+/**
+ * The floor of the start-up measures: the Finnish songs and hymns (617 rows, each its
+ * number and first stanza) as a plain static page.
+ */
+export function rowsFloorPage(): { path: string; remove: () => void } {
+  const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const rows = (code: string) =>
+    (JSON.parse(readFileSync(`src/assets/data/${code}.json`, 'utf8')) as SeedSong[])
+      .map(
+        (song) =>
+          `<a class="row" href="#"><span class="number">${song.numero}</span> <span class="song-text">${escape(song.sanat['item-0'].sakeisto)}</span></a>`,
+      )
+      .join('\n');
+  return floorPage(
+    'bench-floor-rows.html',
+    `<!doctype html><html lang="fi"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>floor</title><style>body{font:16px system-ui;margin:0}.row{display:flex;gap:1em;height:48px;align-items:center;padding:0 16px;border-bottom:1px solid #ddd;color:inherit;text-decoration:none}.song-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}</style>
+<h2>Laulut</h2>${rows('sl')}<h2>Virret</h2>${rows('v')}</html>`,
+  );
 }

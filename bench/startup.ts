@@ -5,32 +5,21 @@
 // probe. Every sample starts in a fresh browser context; app and floor take turns.
 // Also counts the JavaScript the app's first run loads before its first row.
 // Run after `npm run build`: node bench/startup.ts [runs]
-import { readFileSync } from 'node:fs';
 import type { Browser } from '@playwright/test';
-import { floorPage, launch, median, reportAgainstFloor, startApp, waitUntil } from './browser.ts';
+import {
+  launch,
+  median,
+  reportAgainstFloor,
+  rowsFloorPage,
+  startApp,
+  waitUntil,
+} from './browser.ts';
 
 const runs = Number(process.argv[2] ?? 9);
 const { url, server } = await startApp(null);
 const browser = await launch();
 
-interface Song {
-  numero: string;
-  sanat: Record<string, { sakeisto: string }>;
-}
-const rows = (code: string) =>
-  (JSON.parse(readFileSync(`src/assets/data/${code}.json`, 'utf8')) as Song[])
-    .map(
-      (song) =>
-        `<a class="row" href="#"><span class="number">${song.numero}</span> <span class="song-text">${escape(song.sanat['item-0'].sakeisto)}</span></a>`,
-    )
-    .join('\n');
-const escape = (text: string) => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
-const floor = floorPage(
-  'bench-floor-rows.html',
-  `<!doctype html><html lang="fi"><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>floor</title><style>body{font:16px system-ui;margin:0}.row{display:flex;gap:1em;height:48px;align-items:center;padding:0 16px;border-bottom:1px solid #ddd;color:inherit;text-decoration:none}.song-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}</style>
-<h2>Laulut</h2>${rows('sl')}<h2>Virret</h2>${rows('v')}</html>`,
-);
+const floor = rowsFloorPage();
 
 /**
  * The probe, the same for app and floor: the first `.song-text` put on the page is marked
