@@ -2,8 +2,8 @@
 // navigation until all nine tables and their modification times are stored, beside a
 // floor: a plain page that fetches the same nine latest changes and full tables and
 // stores them under the same keys, served by the same server and timed by the same
-// probe. The probe also records the longest gap between frames from the first frame
-// after the page's start-up (the app: its first song row) until everything is stored.
+// probe. The probe also records the longest gap between frames after the page's start-up (the app:
+// once its first song row is painted) until everything is stored.
 // Every sample starts in a fresh browser context; app and floor take turns.
 // Run after `npm run build`: node bench/sync.ts [runs]
 import type { Browser } from '@playwright/test';
@@ -56,16 +56,20 @@ const floor = floorPage(
  * stored), and keeps the longest frame gap from `since()` on.
  */
 function probe(codes: string[]): void {
-  const result = { done: -1, longestGap: 0, frames: 0 };
+  const result = { done: -1, longestGap: 0, gapAt: 0, frames: 0 };
   (window as unknown as { syncProbe: typeof result }).syncProbe = result;
-  const since = () =>
-    document.querySelector('.song-text') || document.querySelector('p') ? performance.now() : -1;
-  let start = -1;
+  // Frames count from the second after the first row (the app) or the page (the floor)
+  // is in the document: the frame that paints it is start-up, measured by startup.ts.
+  const started = () => !!(document.querySelector('.song-text') || document.querySelector('p'));
+  let framesSinceStart = -1;
   let last = 0;
   const frame = (now: number) => {
-    if (start < 0) start = since();
-    else {
-      result.longestGap = Math.max(result.longestGap, now - last);
+    if (framesSinceStart < 0 && started()) framesSinceStart = 0;
+    else if (framesSinceStart >= 0 && ++framesSinceStart > 1) {
+      if (now - last > result.longestGap) {
+        result.longestGap = now - last;
+        result.gapAt = last;
+      }
       result.frames++;
     }
     last = now;

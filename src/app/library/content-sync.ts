@@ -88,9 +88,9 @@ export class ContentSync {
 
   /**
    * Fetches one table in full, checks it, stores it and puts it into memory. The
-   * modification time is stored last, and only once the table is stored, so a failed
-   * or rejected fetch, or a table the store could not take, is fetched again on the
-   * next run.
+   * modification time is stored with the table, after it in the same transaction, so a
+   * failed or rejected fetch, or a table the store could not take, is fetched again on
+   * the next run.
    */
   async syncDatabase(
     table: TableCode,
@@ -110,13 +110,15 @@ export class ContentSync {
     const rows = table === 'k' || table === 'k_en' ? modifyK(stripped) : stripped;
     // The table was fetched while the seeds may still be being stored; only its write waits.
     await target.seeded;
-    // Shown once written: a reload of the store issued before the write (the first one
-    // after seeding) then cannot put the older copy over it.
-    const written = await this.store.set(table, rows);
+    // The table and then its time, in one transaction: both or neither. Shown once
+    // written, so a reload of the store issued before (the first one after seeding)
+    // cannot put the older copy over it.
+    const written = await this.store.setAll([
+      [table, rows],
+      [libraryKeys.modified(table), serverTime],
+    ]);
     target.apply(table, rows);
-    if (!written)
-      return this.log.line(`could not store ${table}: it is fetched again on the next run`);
-    await this.store.set(libraryKeys.modified(table), serverTime);
+    if (!written) this.log.line(`could not store ${table}: it is fetched again on the next run`);
   }
 
   /** Sends the latest-change or the full-table request of one table with its login. */
