@@ -376,8 +376,8 @@ export class Database {
     const k = modifyK(seeds.k);
     this.state.k.set(k);
     this.showData({ sl: seeds.sl, v: seeds.v, f: [], h: [], l: [] });
-    // Issued at once: the store completes them in this order, the order of a seeding that
-    // waits for the first three, and every later operation after them.
+    // Issued at once, in the order they are stored: the store completes them in that
+    // order, and every operation issued later after them.
     for (const code of seedCodes) void this.store.set(code, code === 'k' ? k : seeds[code]);
     this.markLiturgyLoaded();
     this.setBook('fi');
