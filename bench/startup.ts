@@ -1,35 +1,133 @@
-// Time from navigation to the library store's first data change, on a first run
-// (empty storage: the seeds are stored) and on a later run (a reload), without a
-// content server. Run after `npm run build`: node bench/startup.ts [runs]
-import { launch, report, startApp } from './browser.ts';
+// Navigation to the first song row painted, on a first run (empty storage: the seeds
+// are fetched, shown and stored) and on a later run (a second visit in the same
+// browser context), beside a floor: a plain page of the same 617 rows (the Finnish
+// songs and hymns) as static HTML, served by the same server and timed by the same
+// probe. Every sample starts in a fresh browser context; app and floor take turns.
+// Also counts the JavaScript the app's first run loads before its first row.
+// Run after `npm run build`: node bench/startup.ts [runs]
+import type { Browser } from '@playwright/test';
+import {
+  launch,
+  median,
+  reportAgainstFloor,
+  rowsFloorPage,
+  startApp,
+  waitUntil,
+} from './browser.ts';
 
 const runs = Number(process.argv[2] ?? 9);
 const { url, server } = await startApp(null);
 const browser = await launch();
-const firstRun: number[] = [];
-const laterRun: number[] = [];
 
-const firstDataTime = () =>
-  new Promise<number>((resolve) => {
-    const check = () => {
-      const [mark] = performance.getEntriesByName('harmelo:first-data-change');
-      if (mark) resolve(mark.startTime);
-      else setTimeout(check, 5);
-    };
-    check();
+const floor = rowsFloorPage();
+
+/**
+ * The probe, the same for app and floor: the first `.song-text` put on the page is marked
+ * for Element Timing, whose entry gives the time its text was painted.
+ */
+function probe(): void {
+  const painted = new Promise<number>((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        resolve((entry as PerformanceEntry & { renderTime: number }).renderTime);
+    }).observe({ type: 'element', buffered: true });
   });
-
-for (let i = 0; i < runs; i++) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(url);
-  firstRun.push(await page.evaluate(firstDataTime));
-  await page.reload();
-  laterRun.push(await page.evaluate(firstDataTime));
-  await context.close();
+  (window as unknown as { firstRowPainted: Promise<number> }).firstRowPainted = painted;
+  const mark = () => {
+    const row = document.querySelector('.song-text');
+    if (!row || !row.textContent?.trim()) return false;
+    row.setAttribute('elementtiming', 'first-row');
+    return true;
+  };
+  const observer = new MutationObserver(() => mark() && observer.disconnect());
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-report('first run, navigation to first data change', firstRun);
-report('later run, navigation to first data change', laterRun);
+/** Time from navigation to the first row painted; fails when none is painted in 20 s. */
+async function firstRow(page: import('@playwright/test').Page, address: string): Promise<number> {
+  await page.goto(address);
+  const time = await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { firstRowPainted: Promise<number> }).firstRowPainted,
+      new Promise<number>((resolve) => setTimeout(() => resolve(-1), 20_000)),
+    ]),
+  );
+  if (!(time > 0)) throw new Error(`no song row painted at ${address}`);
+  return time;
+}
+
+/** JavaScript sent before the first row: bytes on the wire and decoded, in KiB. */
+async function scriptBefore(page: import('@playwright/test').Page, until: number) {
+  return page.evaluate((until) => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js') && e.startTime < until) as PerformanceResourceTiming[];
+    const kib = (n: number) => n / 1024;
+    return {
+      files: scripts.length,
+      sent: kib(scripts.reduce((sum, e) => sum + e.encodedBodySize, 0)),
+      decoded: kib(scripts.reduce((sum, e) => sum + e.decodedBodySize, 0)),
+    };
+  }, until);
+}
+
+async function sample(target: Browser, address: string, app: boolean) {
+  const context = await target.newContext();
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const first = await firstRow(page, address);
+  const script = app ? await scriptBefore(page, first) : null;
+  if (app) {
+    // A later run finds the first run's seeds stored (the edition is stored last) and the
+    // service worker holding the app shell, as a user's next visit does.
+    await waitUntil(page, 'the first run stored and the app shell cached', async () => {
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const open = indexedDB.open('harmelo');
+        open.onsuccess = () => resolve(open.result);
+      });
+      const kirja = await new Promise((resolve) => {
+        const request = db.transaction('keyvalue').objectStore('keyvalue').get('kirja');
+        request.onsuccess = () => resolve(request.result);
+      });
+      db.close();
+      if (kirja !== 'fi' || !navigator.serviceWorker.controller) return false;
+      const manifest = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as {
+        assetGroups: { name: string; urls: string[] }[];
+      };
+      const shell = manifest.assetGroups.find((group) => group.name === 'shell')?.urls ?? [];
+      const name = (await caches.keys()).find((key) => key.endsWith(':assets:shell:cache'));
+      return (name ? (await (await caches.open(name)).keys()).length : 0) >= shell.length;
+    });
+  }
+  const later = await firstRow(page, address);
+  await context.close();
+  return { first, later, script };
+}
+
+const app = { first: [] as number[], later: [] as number[] };
+const plain = { first: [] as number[], later: [] as number[] };
+let script = { files: 0, sent: 0, decoded: 0 };
+try {
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 ? [false, true] : [true, false];
+    for (const isApp of order) {
+      const result = await sample(browser, isApp ? url : new URL(floor.path, url).href, isApp);
+      const into = isApp ? app : plain;
+      into.first.push(result.first);
+      into.later.push(result.later);
+      if (result.script) script = result.script;
+    }
+  }
+} finally {
+  floor.remove();
+}
+
+reportAgainstFloor('first run, navigation to the first song row painted', app.first, plain.first);
+reportAgainstFloor('later run, navigation to the first song row painted', app.later, plain.later);
+console.log(
+  `JavaScript before the first row (first run): ${script.files} files, ${script.sent.toFixed(1)} KiB sent, ${script.decoded.toFixed(1)} KiB decoded`,
+);
+if (script.sent >= script.decoded) throw new Error('the scripts were sent uncompressed');
+console.log(`(medians: app first ${median(app.first).toFixed(1)} ms)`);
 await browser.close();
 server.close();

@@ -10,6 +10,8 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { precompress } from './precompress.ts';
 import { serveApp } from './serve-app.ts';
 
 const files: Record<string, string> = {
@@ -26,18 +28,25 @@ interface Answer {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   body: string;
+  /** The body as sent, before any decoding. */
+  bytes: Buffer;
 }
 
 /** Sends the path exactly as given: no client-side normalising of dots or escapes. */
-function get(port: number, path: string): Promise<Answer> {
+function get(port: number, path: string, headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((done, failed) => {
-    const sent = request({ host: '127.0.0.1', port, path }, (response) => {
-      let body = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => (body += chunk));
-      response.on('end', () =>
-        done({ status: response.statusCode ?? 0, headers: response.headers, body }),
-      );
+    const sent = request({ host: '127.0.0.1', port, path, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        done({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: bytes.toString('utf8'),
+          bytes,
+        });
+      });
     });
     sent.on('error', failed);
     sent.end();
@@ -134,5 +143,71 @@ describe('serveApp', () => {
     } finally {
       bare.server.close();
     }
+  });
+});
+
+describe('serveApp with a precompressed build', () => {
+  let root: string;
+  let port: number;
+  let server: Server;
+  // Large and varied enough that a wrong or missing decoding cannot pass unnoticed.
+  const script = Array.from({ length: 4000 }, (_, i) => `f(${i}, "ä${i * 7919}");`).join('\n');
+  const settings = { apiUrl: 'https://books.test/wp-json', apiUser: 'ä-user' };
+
+  before(async () => {
+    root = mkdtempSync(join(tmpdir(), 'serve-app-br-'));
+    writeFileSync(join(root, 'index.html'), files['index.html']);
+    writeFileSync(join(root, 'main-AB12cd_-.js'), script);
+    writeFileSync(join(root, 'icon.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    assert.equal(precompress(root), 2);
+    ({ server, port } = await start(root, settings));
+  });
+
+  after(() => {
+    server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (bytes) => bytes,
+  };
+  const cases = [
+    { accept: 'gzip, deflate, br, zstd', encoding: 'br' },
+    { accept: 'gzip', encoding: 'gzip' },
+    { accept: '', encoding: 'none' },
+  ];
+
+  test('sends each text file in the best accepted encoding, decoding to the same bytes', async () => {
+    const expected: Record<string, string> = {
+      '/main-AB12cd_-.js': script,
+      '/song/sl/12': files['index.html'],
+      '/settings.json': JSON.stringify(settings),
+    };
+    for (const { accept, encoding } of cases) {
+      for (const [path, body] of Object.entries(expected)) {
+        const answer = await get(port, path, accept ? { 'Accept-Encoding': accept } : {});
+        const label = `${path} with "${accept}"`;
+        assert.equal(answer.status, 200, label);
+        assert.equal(
+          answer.headers['content-encoding'],
+          encoding === 'none' ? undefined : encoding,
+          label,
+        );
+        assert.equal(answer.headers['vary'], 'Accept-Encoding', label);
+        assert.equal(decoders[encoding](answer.bytes).toString('utf8'), body, label);
+      }
+    }
+    const compressed = await get(port, '/main-AB12cd_-.js', { 'Accept-Encoding': 'br' });
+    assert.ok(compressed.bytes.length < script.length / 5, 'the script is sent compressed');
+    assert.equal(compressed.headers['cache-control'], 'public, max-age=31536000, immutable');
+    assert.match(String(compressed.headers['content-type']), /javascript/);
+  });
+
+  test('sends images as they are', async () => {
+    const answer = await get(port, '/icon.png', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.deepEqual([...answer.bytes], [0x89, 0x50, 0x4e, 0x47]);
   });
 });

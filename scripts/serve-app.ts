@@ -1,9 +1,11 @@
-// The static server for the production build: serves the files, answers every route of
-// the app with index.html (the app's router handles it), and serves the given settings
-// as settings.json, and sends the app's Content-Security-Policy. A malformed address is
+// The static server for the production build: serves the files (brotli or gzip where the
+// build has precompressed copies and the client accepts them), answers every route of
+// the app with index.html (the app's router handles it), serves the given settings as
+// settings.json, and sends the app's Content-Security-Policy. A malformed address is
 // refused and never stops the server.
 import { createServer, type ServerResponse, type Server } from 'node:http';
 import { resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import sirv from 'sirv';
 
 export interface ServeAppOptions {
@@ -86,6 +88,13 @@ export function safePath(url: string): string | null {
   return !path.startsWith('/') || climbs || path.includes('\0') ? null : path;
 }
 
+/** The encoding to send settings.json in: brotli, else gzip, when the client accepts it. */
+export function acceptedEncoding(accept: string | undefined): 'br' | 'gzip' | null {
+  if (!accept) return null;
+  if (/\bbr\b/.test(accept)) return 'br';
+  return /\bgzip\b/.test(accept) ? 'gzip' : null;
+}
+
 function answer(response: ServerResponse, status: number, type: string, body: string): void {
   response.writeHead(status, { 'Content-Type': type, ...responseHeaders('') }).end(body);
 }
@@ -93,10 +102,14 @@ function answer(response: ServerResponse, status: number, type: string, body: st
 export function serveApp(options: ServeAppOptions): Promise<Server> {
   const settings = JSON.stringify(options.settings);
   const policy = contentSecurityPolicy(options.settings, options.extraSources);
+  const compressedSettings = { br: brotliCompressSync(settings), gzip: gzipSync(settings) };
   // Files are looked up on each request, so a new build in the same folder is served
   // at once, as a deployment would be.
+  // The build's precompressed .br and .gz copies are sent to clients that accept them.
   const files = sirv(resolve(options.root), {
     dev: true,
+    brotli: true,
+    gzip: true,
     etag: true,
     single: true,
     setHeaders: (response, path) => {
@@ -110,12 +123,15 @@ export function serveApp(options: ServeAppOptions): Promise<Server> {
     if (path === null) return answer(response, 400, 'text/plain', 'bad address');
     if (path === '/settings.json') {
       if (settings === 'null') return answer(response, 404, 'text/plain', 'no settings');
+      const encoding = acceptedEncoding(request.headers['accept-encoding']);
       response
         .writeHead(200, {
           'Content-Type': 'application/json; charset=utf-8',
+          Vary: 'Accept-Encoding',
+          ...(encoding ? { 'Content-Encoding': encoding } : {}),
           ...responseHeaders(path),
         })
-        .end(settings);
+        .end(encoding ? compressedSettings[encoding] : settings);
       return;
     }
     files(request, response, () => answer(response, 404, 'text/plain', 'not found'));

@@ -18,6 +18,7 @@ const steps: Step[] = [
   ...(nodeTests.length ? [['node', ['--test', ...nodeTests]] satisfies Step] : []),
   ['ng', ['test']],
   ['ng', ['build']],
+  ['node', ['scripts/precompress.ts']],
   ['playwright', ['test', ...process.argv.slice(2)]],
 ];
 

@@ -109,6 +109,8 @@ test.describe('search field', () => {
 
 test.describe('search and the playlist (desktop)', () => {
   test.skip(({ isMobile }) => isMobile, 'the playlist is a column of desktop mode');
+  // No content server: its newer collection would replace the stored one under the search.
+  test.use({ settings: null });
 
   test('a song added from a filtered list leaves the list filtered, without headers', async ({
     page,

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import build from '../../package.json' with { type: 'json' };
+import { precompressFile } from '../../scripts/precompress';
 import { serveApp } from '../../scripts/serve-app';
 import { expect, test } from '../helpers/fixtures';
 import { waitForOfflineShell } from '../helpers/service-worker';
@@ -15,7 +16,8 @@ const { version } = build;
 
 /**
  * Deploys a new version into the served folder: the settings screen's chunk gets another
- * version number, and ngsw.json the chunk's new hash, as a new build would have.
+ * version number, and ngsw.json the chunk's new hash, both compressed anew, as a new
+ * build would have.
  */
 function deployVersion(root: string, next: string): void {
   const chunk = readdirSync(root).find((name) => name.startsWith('tietoja-page'));
@@ -27,6 +29,7 @@ function deployVersion(root: string, next: string): void {
   };
   manifest.hashTable[`/${chunk}`] = createHash('sha1').update(code).digest('hex');
   writeFileSync(join(root, 'ngsw.json'), JSON.stringify(manifest));
+  for (const name of [chunk, 'ngsw.json']) precompressFile(join(root, name));
 }
 
 test.describe('a newly deployed version', () => {

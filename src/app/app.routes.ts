@@ -1,10 +1,13 @@
 import { Routes } from '@angular/router';
+import { HomePageModule } from './browse/home-page.module';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'home',
-    loadChildren: () => import('./browse/home-page.module').then((m) => m.HomePageModule),
+    // The start screen comes with the start-up bundle: loaded lazily, its code and then
+    // its chunks were fetched one after the other, each after the bootstrap had begun.
+    loadChildren: () => HomePageModule,
   },
   {
     path: 'song/:tyyppi/:songid',

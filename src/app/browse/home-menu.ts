@@ -1,23 +1,32 @@
-import { inject, Injectable } from '@angular/core';
-import { PopoverController } from '@ionic/angular';
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 import { Database } from '../library/database';
 import { KieliPipe } from '../settings/kieli-pipe';
-import { DesktopMenu } from './desktop-menu';
-import { MainMenu } from './main-menu';
 import { MenuResult } from './menu-result';
 
-/** The home screen's menu button: the layout's main menu as a popover. */
-@Injectable({ providedIn: 'root' })
+/**
+ * The home screen's menu button: the layout's main menu as a popover. The menus and the
+ * popover component are loaded on the first tap, as the first paint needs neither; the
+ * menus find the popover controller in the injector made for it here.
+ */
+@Injectable()
 export class HomeMenu {
-  private readonly popovers = inject(PopoverController);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly db = inject(Database);
   private readonly kieli = inject(KieliPipe);
+  private popovers: Promise<PopoverController> | null = null;
 
   /** Opens the menu at the tapped button; resolves with its result once it has closed. */
   async open(event: Event): Promise<MenuResult> {
     const desktop = this.db.desktopMode();
-    const popover = await this.popovers.create({
-      component: desktop ? DesktopMenu : MainMenu,
+    const [popovers, component] = await Promise.all([
+      this.popoverController(),
+      desktop
+        ? import('./desktop-menu').then((menu) => menu.DesktopMenu)
+        : import('./main-menu').then((menu) => menu.MainMenu),
+    ]);
+    const popover = await popovers.create({
+      component,
       event,
       translucent: true,
       cssClass: desktop ? 'desktop-menu' : 'main-menu',
@@ -27,5 +36,14 @@ export class HomeMenu {
     await popover.present();
     const { data } = await popover.onDidDismiss<MenuResult>();
     return data;
+  }
+
+  private popoverController(): Promise<PopoverController> {
+    this.popovers ??= import('@ionic/angular/popover-controller').then((controller) =>
+      createEnvironmentInjector([controller.PopoverController], this.environment).get(
+        controller.PopoverController,
+      ),
+    );
+    return this.popovers;
   }
 }

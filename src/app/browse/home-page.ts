@@ -1,27 +1,23 @@
 import { Component, computed, DestroyRef, inject, viewChild } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonCol,
-  IonContent,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonReorder,
-  IonReorderGroup,
-  IonRow,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-  ReorderEndCustomEvent,
-  SegmentCustomEvent,
-  ViewDidEnter,
-} from '@ionic/angular';
+import type { ReorderEndCustomEvent, SegmentCustomEvent, ViewDidEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { home, homeOutline, menu, star, starOutline, time, timeOutline } from 'ionicons/icons';
 import { Database } from '../library/database';
@@ -73,7 +69,7 @@ import { SongSearch } from './song-search';
     PlaylistColumn,
     RowLink,
   ],
-  providers: [SongSearch, HomeSegments, AnnouncementBanner, ReturnFocus],
+  providers: [SongSearch, HomeSegments, AnnouncementBanner, HomeMenu, ReturnFocus],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
 })

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Database } from '../library/database';
 import { UserLists } from '../library/user-lists';
-import { collection, FakeSeedBook } from '../testing/fake-seed-book';
+import { collection, FakeSeedBook, fakeSeedTables } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { SeedBook } from '../library/seed-book';
 import { SearchPipe } from './search-pipe';
@@ -20,7 +20,7 @@ async function searched(text: string) {
     ],
   });
   const { store } = fakes();
-  const seeds = new FakeSeedBook().tables;
+  const seeds = fakeSeedTables();
   store.seed({ kirja: 'fi', sl: seeds.sl, v: seeds.v });
   const db = TestBed.inject(Database);
   await db.firstDataChange;

@@ -331,18 +331,42 @@ describe('ContentSync against a scripted server', () => {
     );
   });
 
-  it('never writes a table before the first-run seeding is stored', async () => {
+  /** A first run against a server with a newer `sl` of six songs. */
+  function firstRunWithNewerSl() {
     TestBed.configureTestingModule({
       providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
     });
-    const { http, store } = fakes();
-    http.respond(latestUrl('sl'), [{ cct_modified: newTime }]);
-    http.respond(fullUrl('sl'), serverCollection(6));
+    const platform = fakes();
+    platform.http.respond(latestUrl('sl'), [{ cct_modified: newTime }]);
+    platform.http.respond(fullUrl('sl'), serverCollection(6));
+    return { seeds: TestBed.inject(SeedBook) as FakeSeedBook, ...platform };
+  }
+
+  it('never writes a table before the first-run seeding is stored', async () => {
+    const { store } = firstRunWithNewerSl();
     TestBed.inject(Database);
     await settle(60);
     const ops = store.operations;
     expect(ops.lastIndexOf('set sl')).toBeGreaterThan(ops.indexOf('set sl_en'));
     expect((store.data.get('sl') as unknown[]).length).toBe(6);
+  });
+
+  it('fetches a table while the seeds are being stored, then stores and shows it over the seeds', async () => {
+    const { http, store, seeds } = firstRunWithNewerSl();
+    const release = seeds.hold();
+    const db = TestBed.inject(Database);
+    await settle(20);
+    expect(http.requests.map((r) => r.url)).toContain(fullUrl('sl'));
+    expect(store.data.has('sl')).toBe(false);
+
+    release();
+    await settle(60);
+    const ops = store.operations;
+    expect(ops.lastIndexOf('set sl')).toBeGreaterThan(ops.indexOf('get l_fi'));
+    expect((store.data.get('sl') as unknown[]).length).toBe(6);
+    expect(db.sl()).toHaveLength(6);
+    expect(db.displaySongsSl()).toHaveLength(6);
+    expect(store.data.get('sl_mod')).toBe(newTime);
   });
 
   it('does nothing without the server settings', async () => {

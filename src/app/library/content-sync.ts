@@ -25,7 +25,9 @@ const bookkeepingFields = [
 
 /** What a run needs from the library store. */
 export interface SyncTarget {
-  /** Resolves when the first-run seeding is stored; no table is compared or written before. */
+  /** Resolves when start-up changes no stored modification time any more; none is read before. */
+  storedTimesFinal: Promise<void>;
+  /** Resolves when the seeding's store operations are issued; no table is written before. */
   seeded: Promise<void>;
   /** Puts a stored table into memory. */
   apply(table: TableCode, rows: unknown[]): void;
@@ -76,7 +78,7 @@ export class ContentSync {
       : undefined;
     const serverTime = first?.cct_modified;
     if (typeof serverTime !== 'string' || !serverTime) return;
-    await target.seeded;
+    await target.storedTimesFinal;
     const stored = await this.store.get<string>(libraryKeys.modified(table));
     if (!isNewer(serverTime, typeof stored === 'string' ? stored : null)) return;
     const done = this.syncDatabase(table, serverTime, server, target);
@@ -86,9 +88,9 @@ export class ContentSync {
 
   /**
    * Fetches one table in full, checks it, stores it and puts it into memory. The
-   * modification time is stored last, and only once the table is stored, so a failed
-   * or rejected fetch, or a table the store could not take, is fetched again on the
-   * next run.
+   * modification time is stored with the table, after it in the same transaction, so a
+   * failed or rejected fetch, or a table the store could not take, is fetched again on
+   * the next run.
    */
   async syncDatabase(
     table: TableCode,
@@ -106,11 +108,17 @@ export class ContentSync {
     if (!checked.ok) return this.log.line(`rejected ${table} from the server: ${checked.reason}`);
     const stripped = checked.rows.map(stripBookkeeping);
     const rows = table === 'k' || table === 'k_en' ? modifyK(stripped) : stripped;
-    const written = this.store.set(table, rows);
+    // The table was fetched while the seeds may still be being stored; only its write waits.
+    await target.seeded;
+    // The table and then its time, in one transaction: both or neither. Shown once
+    // written, so a reload of the store issued before (the first one after seeding)
+    // cannot put the older copy over it.
+    const written = await this.store.setAll([
+      [table, rows],
+      [libraryKeys.modified(table), serverTime],
+    ]);
     target.apply(table, rows);
-    if (!(await written))
-      return this.log.line(`could not store ${table}: it is fetched again on the next run`);
-    await this.store.set(libraryKeys.modified(table), serverTime);
+    if (!written) this.log.line(`could not store ${table}: it is fetched again on the next run`);
   }
 
   /** Sends the latest-change or the full-table request of one table with its login. */

@@ -3,6 +3,7 @@ import { FakeSeedBook } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { StorageNotices } from '../notices/storage-notices';
 import { Database } from './database';
+import { modifyK } from './modify-k';
 import { SeedBook } from './seed-book';
 
 function start(
@@ -38,13 +39,41 @@ describe('Database start-up', () => {
     expect(db.sl()?.length).toBe(5);
     expect(db.displaySongsSl().length).toBe(5);
     expect(db.v()?.length).toBe(3);
-    expect(launchScreen.hides).toBe(1);
+    // Hidden for the seeds shown from memory, and again (a no-op) for the store's copy.
+    expect(launchScreen.hides).toBe(2);
     expect(seeds.loads).toBe(1);
     // The three awaited writes come before the two others, and all before the first read of the data.
     const writes = store.operations.filter(
       (op) => op.startsWith('set s') || op.startsWith('set v') || op === 'set k',
     );
     expect(writes).toEqual(['set sl', 'set v', 'set k', 'set sl_sv', 'set sl_en']);
+  });
+
+  it('shows the seeds from memory before they are stored, and stores them exactly as before', async () => {
+    const { db, store, seeds, launchScreen } = start();
+    while (!db.sl()) await new Promise((done) => setTimeout(done));
+    expect(store.data.has('sl')).toBe(false);
+    expect(db.displaySongsSl()).toEqual(seeds.tables.sl);
+    expect(db.displaySongsV()).toEqual(seeds.tables.v);
+    expect(db.k()).toEqual(modifyK(seeds.tables.k));
+    expect(launchScreen.hides).toBe(1);
+
+    await db.seeded;
+    await settle();
+    expect(store.operations).toEqual([
+      ...['get kirja', 'get desktop_ismainosteksti', 'get desktop_mainosteksti', 'get kieli'],
+      ...['set sl', 'set v', 'set k', 'set sl_sv', 'set sl_en', 'set kirja', 'get mainos_fi'],
+      ...['get sl', 'get v', 'get f_fi', 'get h_fi', 'get l_fi'],
+    ]);
+    expect(Object.fromEntries(store.data)).toEqual({
+      sl: seeds.tables.sl,
+      v: seeds.tables.v,
+      k: modifyK(seeds.tables.k),
+      sl_sv: seeds.tables.sl_sv,
+      sl_en: seeds.tables.sl_en,
+      kirja: 'fi',
+    });
+    expect(db.sl()).toEqual(seeds.tables.sl);
   });
 
   it('loads the stored edition on a later run without touching the seeds', async () => {

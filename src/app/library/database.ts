@@ -2,7 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { Clock, CancelTimer } from '../platform/clock';
 import { DeviceInfo } from '../platform/device-info';
-import { DiagnosticLog } from '../platform/diagnostic-log';
+import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
 import { RandomSource } from '../platform/random-source';
@@ -129,15 +129,25 @@ export class Database {
   readonly onDataChange = new Subject<DataRecord>();
   readonly onAdUrlChange = new Subject<string>();
 
-  /** Resolves once the seed tables are safely stored, before any synchronisation write. */
+  /**
+   * Resolves once start-up changes no stored modification time any more (a missing seed
+   * is stored again with its time removed): a comparison may read them from then on.
+   */
+  readonly storedTimesFinal: Promise<void>;
+  /**
+   * Resolves once the seeding's writes and the edition's first reload are issued: the
+   * store completes a synchronised table's write after them, so neither a seed nor that
+   * reload ever replaces it, in the store or (as it is shown once written) in memory.
+   */
   readonly seeded: Promise<void>;
-  /** Resolves when the first data change has been handled. */
+  /** Resolves when the first data change has been handled (the first run's seeds show before). */
   readonly firstDataChange: Promise<void>;
   /** Resolves once `k` and `k_en` hold what the store had at start-up (or the seed). */
   readonly liturgyLoaded: Promise<void>;
   /** Resolves once `selectedLanguage` is decided, so a message can be said in it. */
   readonly languageDecided: Promise<void>;
 
+  private markStoredTimesFinal!: () => void;
   private markSeeded!: () => void;
   private markFirstData!: () => void;
   private markLiturgyLoaded!: () => void;
@@ -146,6 +156,7 @@ export class Database {
   private cancelAdTimer: CancelTimer | null = null;
 
   constructor() {
+    this.storedTimesFinal = new Promise((resolve) => (this.markStoredTimesFinal = resolve));
     this.seeded = new Promise((resolve) => (this.markSeeded = resolve));
     this.firstDataChange = new Promise((resolve) => (this.markFirstData = resolve));
     this.liturgyLoaded = new Promise((resolve) => (this.markLiturgyLoaded = resolve));
@@ -234,6 +245,7 @@ export class Database {
   /** Starts the refresh of every table from the content server, in the background. */
   syncDatabases(): void {
     this.sync.syncDatabases({
+      storedTimesFinal: this.storedTimesFinal,
       seeded: this.seeded,
       apply: (table, rows) => this.applySyncedTable(table, rows),
     });
@@ -345,31 +357,40 @@ export class Database {
       if (key === userListKey(code, book)) this.reloadUserList(code, book);
   }
 
+  /**
+   * Shows the seeds as soon as they are parsed, while they are being stored; the store's
+   * copy then replaces them through `setData`, as on any run.
+   */
   private async firstRun(): Promise<void> {
     this.state.selectedBook.set('fi');
+    // A first run stores no modification time and removes none.
+    this.markStoredTimesFinal();
     this.log.line('first run: storing the seed tables');
     void this.durability.request();
-    const seeds = await this.seeds.load();
+    let seeds: SeedTables;
+    try {
+      seeds = await this.seeds.load();
+    } catch (error) {
+      return this.log.line(errorMessage(error));
+    }
     const k = modifyK(seeds.k);
-    await Promise.all([
-      this.store.set('sl', seeds.sl),
-      this.store.set('v', seeds.v),
-      this.store.set('k', k),
-    ]);
-    void this.store.set('sl_sv', seeds.sl_sv);
-    void this.store.set('sl_en', seeds.sl_en);
-    this.markSeeded();
     this.state.k.set(k);
+    this.showData({ sl: seeds.sl, v: seeds.v, f: [], h: [], l: [] });
+    // Issued at once, in the order they are stored: the store completes them in that
+    // order, and every operation issued later after them.
+    for (const code of seedCodes) void this.store.set(code, code === 'k' ? k : seeds[code]);
     this.markLiturgyLoaded();
     this.setBook('fi');
+    this.markSeeded();
   }
 
   private async laterRun(kirja: unknown): Promise<void> {
     const book: Book = isBook(kirja) ? kirja : 'fi';
     this.state.selectedBook.set(book);
     await this.restoreMissingSeeds();
-    this.markSeeded();
+    this.markStoredTimesFinal();
     this.setBook(book);
+    this.markSeeded();
     void Promise.all([
       this.store.get('k').then((k) => Array.isArray(k) && this.state.k.set(k as LiturgyTable)),
       this.store
@@ -388,7 +409,13 @@ export class Database {
     const missing = seedCodes.filter((_, i) => !present[i]);
     if (!missing.length) return;
     this.log.line(`restoring seed tables ${missing.join(', ')}`);
-    const seeds: SeedTables = await this.seeds.load();
+    let seeds: SeedTables;
+    try {
+      seeds = await this.seeds.load();
+    } catch (error) {
+      // The run goes on with what the store has; the next run tries again.
+      return this.log.line(errorMessage(error));
+    }
     for (const code of missing) {
       void this.store.set(code, code === 'k' ? modifyK(seeds.k) : seeds[code]);
       void this.store.remove(libraryKeys.modified(code));
@@ -396,6 +423,16 @@ export class Database {
   }
 
   private handleDataChange(record: DataRecord): void {
+    this.showData(record);
+    if (!this.firstDataSeen) {
+      this.firstDataSeen = true;
+      performance.mark('harmelo:first-data-change');
+      this.markFirstData();
+    }
+  }
+
+  /** Puts the edition's collections and user lists in memory, and the screens in view. */
+  private showData(record: DataRecord): void {
     this.state.sl.set(record.sl);
     this.state.displaySongsSl.set(record.sl ?? []);
     if (this.selectedBook() === 'fi') {
@@ -406,10 +443,5 @@ export class Database {
     this.state.h.set(record.h);
     this.state.l.set(record.l);
     this.launchScreen.hide();
-    if (!this.firstDataSeen) {
-      this.firstDataSeen = true;
-      performance.mark('harmelo:first-data-change');
-      this.markFirstData();
-    }
   }
 }

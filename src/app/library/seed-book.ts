@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
+import { failureMessage, HttpAdapter } from '../platform/http-adapter';
 import { Collection } from './records';
 
 /** The tables the app carries for its first run. */
@@ -14,26 +15,36 @@ export interface SeedTables {
 /** Seed table codes, in the order they are stored. */
 export const seedCodes = ['sl', 'v', 'k', 'sl_sv', 'sl_en'] as const;
 
+/** Where the build puts a seed table: beside the app, as plain JSON. */
+export function seedAddress(code: keyof SeedTables): string {
+  return `assets/data/${code}.json`;
+}
+
+/** The seeds come from the app's own server or its service worker: no wait is long. */
+const seedTimeoutMs = 30_000;
+
 /**
- * Loads the seed tables. They are imported lazily: only a first run (or a run that
- * finds a seeded table missing) downloads them.
+ * Loads the seed tables. They are data beside the app, not script: only a first run
+ * (or a run that finds a seeded table missing) fetches them, all five at once, and
+ * parsing JSON is quicker than compiling the same tables as script.
  */
 @Injectable({ providedIn: 'root' })
 export class SeedBook {
+  private readonly http = inject(HttpAdapter);
+
+  /** The five tables; rejects when one of them cannot be fetched or parsed. */
   async load(): Promise<SeedTables> {
-    const [sl, v, slEn, slSv, k] = await Promise.all([
-      import('../../assets/data/sl.json'),
-      import('../../assets/data/v.json'),
-      import('../../assets/data/sl_en.json'),
-      import('../../assets/data/sl_sv.json'),
-      import('../../assets/data/k.json'),
-    ]);
-    return {
-      sl: sl.default as Collection,
-      v: v.default as Collection,
-      sl_en: slEn.default as Collection,
-      sl_sv: slSv.default as Collection,
-      k: k.default,
-    };
+    const answers = await Promise.all(
+      seedCodes.map((code) => this.http.getJson(seedAddress(code), {}, seedTimeoutMs, 'default')),
+    );
+    const tables: Partial<Record<keyof SeedTables, unknown[]>> = {};
+    seedCodes.forEach((code, i) => {
+      const answer = answers[i];
+      if (!answer.ok)
+        throw new Error(`seed table ${code} not available: ${failureMessage(answer)}`);
+      if (!Array.isArray(answer.body)) throw new Error(`seed table ${code} is not a table`);
+      tables[code] = answer.body;
+    });
+    return tables as SeedTables;
   }
 }

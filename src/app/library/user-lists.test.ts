@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeSeedBook, song } from '../testing/fake-seed-book';
+import { FakeSeedBook, fakeSeedTables, song } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { Database } from './database';
 import { ListEntry } from './records';
@@ -19,7 +19,7 @@ async function start(stored: Record<string, unknown> = {}) {
     providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
   });
   const platform = fakes();
-  const seeds = new FakeSeedBook().tables;
+  const seeds = fakeSeedTables();
   platform.store.seed({ kirja: 'fi', sl: seeds.sl, v: seeds.v, ...stored });
   const db = TestBed.inject(Database);
   await db.firstDataChange;

@@ -1,6 +1,6 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { KieliPipe } from '../settings/kieli-pipe';
+import { loadToastController } from './toasts';
 
 /** How long a notice stays on screen. */
 const noticeMs = 6000;
@@ -20,9 +20,10 @@ export class UserNotice {
   show(key: string, detail = ''): void {
     const text = this.injector.get(KieliPipe).transform(key);
     const message = detail ? `${text} ${detail}` : text;
-    void this.injector
-      .get(ToastController)
-      .create({ message, duration: noticeMs, position: 'bottom', color: 'dark' })
+    void loadToastController(this.injector)
+      .then((toasts) =>
+        toasts.create({ message, duration: noticeMs, position: 'bottom', color: 'dark' }),
+      )
       .then((toast) => toast.present());
   }
 

@@ -43,16 +43,20 @@ export interface ByteResponse {
 /** HTTP GET of JSON and of raw bytes. */
 @Injectable({ providedIn: 'root' })
 export class HttpAdapter {
-  /** GET of a JSON answer; never rejects. A request that takes longer than `timeoutMs` is abandoned. */
+  /**
+   * GET of a JSON answer; never rejects. A request that takes longer than `timeoutMs` is
+   * abandoned. Answers are fetched anew (`no-store`) unless `cache` says otherwise.
+   */
   async getJson(
     url: string,
     headers: Record<string, string>,
     timeoutMs: number,
+    cache: RequestCache = 'no-store',
   ): Promise<JsonResponse> {
     const signal = AbortSignal.timeout(timeoutMs);
     let response: Response;
     try {
-      response = await fetch(url, { headers, signal, cache: 'no-store' });
+      response = await fetch(url, { headers, signal, cache });
     } catch (error) {
       return { ok: false, status: 0, statusText: '', reason: errorMessage(error) };
     }

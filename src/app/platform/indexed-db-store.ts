@@ -11,8 +11,8 @@ interface Operation<T> {
   memory(values: Map<string, unknown>): T;
   /** The result when the operation could not be completed. */
   failed: T;
-  /** The key a completed write changed. */
-  writes?: string;
+  /** The keys a completed write changed. */
+  writes?: string[];
 }
 
 /**
@@ -59,7 +59,27 @@ export class IndexedDbStore {
         return true;
       },
       failed: false,
-      writes: key,
+      writes: [key],
+    });
+  }
+
+  /**
+   * Stores several values in one transaction, in the order given: all of them, or (when
+   * the transaction fails) none. Resolves to whether they were stored.
+   */
+  setAll(entries: readonly (readonly [key: string, value: unknown])[]): Promise<boolean> {
+    return this.run<boolean>({
+      database: (store) => {
+        for (const [key, value] of entries) store.put(value, key);
+        return () => true;
+      },
+      memory: (values) => {
+        const copies = entries.map(([key, value]) => [key, structuredClone(value)] as const);
+        for (const [key, value] of copies) values.set(key, value);
+        return true;
+      },
+      failed: false,
+      writes: entries.map(([key]) => key),
     });
   }
 
@@ -85,7 +105,7 @@ export class IndexedDbStore {
         return { stored: true, value };
       },
       failed: { stored: false },
-      writes: key,
+      writes: [key],
     });
   }
 
@@ -113,7 +133,7 @@ export class IndexedDbStore {
         return true;
       },
       failed: false,
-      writes: key,
+      writes: [key],
     });
   }
 
@@ -141,7 +161,7 @@ export class IndexedDbStore {
         const transaction = connection.transaction(IndexedDbStore.storeName, 'readwrite');
         const result = operation.database(transaction.objectStore(IndexedDbStore.storeName));
         transaction.oncomplete = () => {
-          if (operation.writes !== undefined) this.written(operation.writes);
+          for (const key of operation.writes ?? []) this.written(key);
           resolve(result());
         };
         transaction.onerror = transaction.onabort = () => resolve(operation.failed);

@@ -1,5 +1,5 @@
 import { computed, ElementRef, inject, Injectable, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { musicalNotes, musicalNotesOutline, play, playOutline } from 'ionicons/icons';
 import { Song } from '../library/records';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { fullTableQuery, latestChangeQuery } from '../library/content-sync';
 import { Database } from '../library/database';
 import { LiturgyTable } from '../library/records';

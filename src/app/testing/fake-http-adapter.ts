@@ -23,7 +23,12 @@ export interface ScriptedBytes {
 @Injectable()
 export class FakeHttpAdapter extends HttpAdapter {
   /** Every request in issue order, with its headers. */
-  readonly requests: { url: string; headers: Record<string, string>; timeoutMs?: number }[] = [];
+  readonly requests: {
+    url: string;
+    headers: Record<string, string>;
+    timeoutMs?: number;
+    cache?: RequestCache;
+  }[] = [];
   private readonly json = new Map<string, JsonResponse[]>();
   private readonly bytes = new Map<string, ScriptedBytes>();
 
@@ -56,8 +61,9 @@ export class FakeHttpAdapter extends HttpAdapter {
     url: string,
     headers: Record<string, string>,
     timeoutMs: number,
+    cache: RequestCache = 'no-store',
   ): Promise<JsonResponse> {
-    this.requests.push({ url, headers, timeoutMs });
+    this.requests.push({ url, headers, timeoutMs, cache });
     await new Promise((done) => setTimeout(done));
     const queue = this.json.get(url);
     if (!queue?.length) return { ok: false, status: 0, statusText: '', reason: 'network down' };

@@ -51,7 +51,20 @@ export class FakeKeyValueStore extends KeyValueStore {
 
   override set(key: string, value: unknown): Promise<boolean> {
     const stored = copy(value);
-    return this.enqueue(`set ${key}`, () => this.write(key, () => this.data.set(key, stored)));
+    return this.enqueue(`set ${key}`, () => this.write([key], () => this.data.set(key, stored)));
+  }
+
+  /** Recorded as one "set key" per entry; a failing key fails them all. */
+  override setAll(entries: readonly (readonly [key: string, value: unknown])[]): Promise<boolean> {
+    const copies = entries.map(([key, value]) => [key, copy(value)] as const);
+    return this.enqueue(
+      copies.map(([key]) => `set ${key}`),
+      () =>
+        this.write(
+          copies.map(([key]) => key),
+          () => copies.forEach(([key, value]) => this.data.set(key, value)),
+        ),
+    );
   }
 
   override update<T>(key: string, change: (stored: unknown) => T): Promise<UpdateResult<T>> {
@@ -62,32 +75,33 @@ export class FakeKeyValueStore extends KeyValueStore {
       } catch {
         return { stored: false };
       }
-      return this.write(key, () => this.data.set(key, copy(value)))
+      return this.write([key], () => this.data.set(key, copy(value)))
         ? { stored: true, value }
         : { stored: false };
     });
   }
 
   override remove(key: string): Promise<boolean> {
-    return this.enqueue(`remove ${key}`, () => this.write(key, () => this.data.delete(key)));
+    return this.enqueue(`remove ${key}`, () => this.write([key], () => this.data.delete(key)));
   }
 
   override persistent(): Promise<boolean> {
     return Promise.resolve(!this.memoryOnly);
   }
 
-  private write(key: string, apply: () => void): boolean {
-    if (this.failAll || this.failingKeys.has(key) || this.failCount > 0) {
-      if (!this.failAll && !this.failingKeys.has(key)) this.failCount--;
+  private write(keys: string[], apply: () => void): boolean {
+    const failing = keys.some((key) => this.failingKeys.has(key));
+    if (this.failAll || failing || this.failCount > 0) {
+      if (!this.failAll && !failing) this.failCount--;
       return false;
     }
     apply();
-    if (!this.memoryOnly) this.written(key);
+    if (!this.memoryOnly) for (const key of keys) this.written(key);
     return true;
   }
 
-  private enqueue<T>(name: string, operation: () => T): Promise<T> {
-    this.operations.push(name);
+  private enqueue<T>(name: string | string[], operation: () => T): Promise<T> {
+    this.operations.push(...[name].flat());
     const result = this.queue.then(
       () => new Promise<T>((done) => setTimeout(() => done(operation()))),
     );

@@ -28,20 +28,33 @@ export function serverLiturgy(): unknown[] {
   }));
 }
 
-/** Small seed tables, counted so tests can see they were loaded. */
-@Injectable()
-export class FakeSeedBook extends SeedBook {
-  loads = 0;
-  tables: SeedTables = {
+/** The small seed tables of `FakeSeedBook`. */
+export function fakeSeedTables(): SeedTables {
+  return {
     sl: collection(5, 'Herra'),
     v: collection(3, 'Virsi'),
     sl_en: collection(4, 'Lord'),
     sl_sv: collection(2, 'Herre'),
     k: serverLiturgy(),
   };
+}
+
+/** Small seed tables, counted so tests can see they were loaded. */
+@Injectable()
+export class FakeSeedBook extends SeedBook {
+  loads = 0;
+  tables = fakeSeedTables();
+  private held: Promise<void> = Promise.resolve();
+
+  /** Holds the tables back until the returned function is called, as a slow fetch would. */
+  hold(): () => void {
+    let release!: () => void;
+    this.held = new Promise((done) => (release = done));
+    return release;
+  }
 
   override load(): Promise<SeedTables> {
     this.loads++;
-    return Promise.resolve(structuredClone(this.tables));
+    return this.held.then(() => structuredClone(this.tables));
   }
 }

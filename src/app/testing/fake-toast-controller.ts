@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { ToastController, type ToastButton, type ToastOptions } from '@ionic/angular';
+import type { ToastButton, ToastOptions } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** Keeps the toasts presented; a test presses their buttons by text. */
 @Injectable()

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ServiceWorkerUpdates } from '../platform/service-worker-updates';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { FakeServiceWorkerUpdates } from '../testing/fake-service-worker-updates';

@@ -1,6 +1,6 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
+import { loadToastController } from '../notices/toasts';
 import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
 import { ServiceWorkerUpdates } from '../platform/service-worker-updates';
 import { routePaths } from '../route-paths';
@@ -17,7 +17,7 @@ const offerMs = 15000;
 @Injectable({ providedIn: 'root' })
 export class AppUpdate {
   private readonly updates = inject(ServiceWorkerUpdates);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly kieli = inject(KieliPipe);
   private readonly log = inject(DiagnosticLog);
   private readonly router = inject(Router);
@@ -30,7 +30,8 @@ export class AppUpdate {
   private async offer(): Promise<void> {
     // The audience sees nothing but the song: the operator's window makes the offer.
     if (this.router.url.startsWith(routePaths.projector)) return;
-    const toast = await this.toasts.create({
+    const toasts = await loadToastController(this.injector);
+    const toast = await toasts.create({
       message: this.kieli.transform('Uusi versio on saatavilla'),
       duration: offerMs,
       position: 'bottom',
