@@ -2,13 +2,15 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
 import { openSong, songTitle } from '../reading/song-screen';
-import { openHome, openMenu, songRows } from './home-helpers';
+import { openHome, openMenu, rowNumbers, songRows } from './home-helpers';
 
 /** Opens a song from the home screen, as a reader does, so that the history holds both. */
 async function songFromHome(page: Page, numero: string): Promise<void> {
   await page.goto('/');
   await expect.poll(() => readStore(page, 'sl_mod'), { timeout: 20_000 }).not.toBeNull();
   await page.locator('ion-searchbar input').fill(numero);
+  // The best match leads once the filter has run: a tap before that hits a moving list.
+  await expect.poll(async () => (await rowNumbers(page))[0]).toBe(`SL ${numero}`);
   await songRows(page)
     .and(page.locator(`[href="/song/sl/${numero}"]`))
     .click();
