@@ -1,6 +1,6 @@
 // Shared set-up for the benchmarks: Debian's Chromium through Playwright, and the
 // production build served locally.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromiumArgs, chromiumPath } from '../e2e/helpers/chromium.ts';
@@ -32,4 +32,87 @@ export function report(name: string, values: number[], unit = 'ms'): void {
   console.log(
     `${name}: median ${fixed(median(values))} ${unit}, min ${fixed(Math.min(...values))}, max ${fixed(Math.max(...values))} (${values.length} runs)`,
   );
+}
+
+/** The number after `name` on the command line, or `fallback` when `name` is not given. */
+export function numberOption(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  if (at < 0) return fallback;
+  const value = Number(process.argv[at + 1]);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} takes a positive number`);
+  return value;
+}
+
+export function percentile(values: number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
+}
+
+/** Prints a measure beside its floor, measured in the same run: medians, p95 and their ratio. */
+export function compare(name: string, app: number[], floor: number[], unit = 'ms'): void {
+  const fixed = (n: number) => n.toFixed(1);
+  const ratio = median(app) / median(floor);
+  console.log(
+    `${name}: app median ${fixed(median(app))} ${unit} (p95 ${fixed(percentile(app, 0.95))}), ` +
+      `floor median ${fixed(median(floor))} ${unit} (p95 ${fixed(percentile(floor, 0.95))}), ` +
+      `ratio ${ratio.toFixed(2)} (${app.length} and ${floor.length} runs)`,
+  );
+}
+
+/** What the paint probe adds to a page. */
+export interface PaintProbe {
+  /** The time stamp of the last key press or pointer press. */
+  benchInputAt: number;
+  /**
+   * Resolves with the time just after the first frame in which `shown` holds and nothing
+   * is moving (no finite animation or transition runs); rejects after `timeoutMs`.
+   */
+  benchPainted(shown: () => boolean, timeoutMs?: number): Promise<number>;
+}
+
+/**
+ * Installs the paint probe in every page of `page`'s context. A frame's checks run in its
+ * animation-frame callbacks; a message posted there is handled after that frame is painted.
+ */
+export async function installPaintProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const probe = window as unknown as PaintProbe;
+    probe.benchInputAt = 0;
+    for (const type of ['keydown', 'pointerdown'])
+      addEventListener(type, (event) => (probe.benchInputAt = event.timeStamp), { capture: true });
+    const moving = () =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+    probe.benchPainted = (shown, timeoutMs = 10_000) =>
+      new Promise((resolve, reject) => {
+        const start = performance.now();
+        const frame = () => {
+          if (shown() && !moving()) {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(null);
+          } else if (performance.now() - start > timeoutMs)
+            reject(new Error(`not shown within ${timeoutMs} ms`));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+  });
+}
+
+/**
+ * Serves `html` to this page at the address returned, on an origin of its own so that
+ * the app's service worker never answers for it. Only what runs in it is timed, not its load.
+ */
+export async function serveFloor(page: Page, name: string, html: string): Promise<string> {
+  const address = `http://floor.localhost/${name}`;
+  await page.route(address, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
+  );
+  return address;
 }

@@ -44,7 +44,7 @@ import { Recording, ShownSong } from './recording';
 import { MediaRequest, SongMedia } from './song-media';
 import { numberToId, routeList, routeNumber, SongListKey, startIndex } from './song-route';
 import { SongPageRenderer } from './song-page-renderer';
-import { SongSlider } from './song-slider';
+import { moveSpeed, SongSlider } from './song-slider';
 import { SongPageContent, songPageContent } from './stanza-layout';
 import { shownLabel, songTitle } from './title-label';
 import { presentTyylitMenu } from './tyylit-menu';
@@ -270,6 +270,7 @@ export class SongPage implements OnInit {
       this.songId(),
       (content) => this.renderer.render(content),
       (index) => this.songChanged(index),
+      moveSpeed(this.db.desktopMode()),
     );
   }
 
