@@ -1,7 +1,7 @@
 // Shared set-up for the benchmarks: Debian's Chromium through Playwright, and the
 // production build served locally.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromiumArgs, chromiumPath } from '../e2e/helpers/chromium.ts';
 import { serveApp } from '../scripts/serve-app.ts';
@@ -106,13 +106,19 @@ export async function installPaintProbe(page: Page): Promise<void> {
 }
 
 /**
- * Serves `html` to this page at the address returned, on an origin of its own so that
- * the app's service worker never answers for it. Only what runs in it is timed, not its load.
+ * Serves floor pages (name → HTML) from a loopback server of their own: an origin apart
+ * from the app's, so that the app's service worker never answers for them, and a
+ * loopback one, from which the browser lets a page reach the other local servers.
  */
-export async function serveFloor(page: Page, name: string, html: string): Promise<string> {
-  const address = `http://floor.localhost/${name}`;
-  await page.route(address, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }),
-  );
-  return address;
+export async function startFloor(
+  pages: Record<string, string>,
+): Promise<{ address(name: string): string; close(): void }> {
+  const server = createServer((request, response) => {
+    const html = pages[(request.url ?? '/').slice(1)];
+    if (html === undefined) response.writeHead(404).end();
+    else response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { address: (name) => `${origin}/${name}`, close: () => void server.close() };
 }

@@ -17,7 +17,7 @@ import {
   median,
   numberOption,
   type PaintProbe,
-  serveFloor,
+  startFloor,
   startApp,
 } from './browser.ts';
 
@@ -255,7 +255,7 @@ async function tapFromRow(page: Page, numero: number, phone: boolean): Promise<n
 
 /** The same tap on the floor page's row. */
 async function tapFloorRow(page: Page, numero: number, phone: boolean): Promise<number> {
-  await page.goto('http://floor.localhost/tap');
+  await page.goto(floors.address('tap'));
   const row = page.locator(`a[href="#${numero - 1}"]`);
   await row.scrollIntoViewIfNeeded();
   const painted = whenShown(page, floorSelectors, tapExpected(numero));
@@ -313,6 +313,7 @@ async function swipeToNeighbour(
 
 const { url, server } = await startApp(null);
 const origin = url.replace(/\/$/, '');
+const floors = await startFloor({ keys: keyFloor, tap: tapFloor });
 const browser = await launch();
 try {
   const desktop = await browser.newContext({
@@ -321,8 +322,6 @@ try {
   });
   const page = await desktop.newPage();
   await installPaintProbe(page);
-  const keyFloorAddress = await serveFloor(page, 'keys', keyFloor);
-  await serveFloor(page, 'tap', tapFloor);
 
   await page.goto(`${origin}/song/sl/1`);
   await whenShown(page, appSelectors, shownAt(0, 0));
@@ -330,7 +329,7 @@ try {
   await page.keyboard.press(String(pageSize));
   await rebuilt;
   const appKeys = await keyRuns(page, appSelectors);
-  await page.goto(keyFloorAddress);
+  await page.goto(floors.address('keys'));
   const floorKeys = await keyRuns(page, floorSelectors);
   for (const key of ['ArrowDown', 'ArrowRight'])
     compare(`desktop ${key} to the new page painted`, appKeys[key], floorKeys[key]);
@@ -349,7 +348,6 @@ try {
   const phone = await browser.newContext({ ...devices['Pixel 7'], locale: 'fi-FI' });
   const phonePage = await phone.newPage();
   await installPaintProbe(phonePage);
-  await serveFloor(phonePage, 'tap', tapFloor);
   const app: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -373,4 +371,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  floors.close();
 }
