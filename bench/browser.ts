@@ -71,8 +71,10 @@ export interface PaintProbe {
 }
 
 /**
- * Installs the paint probe in every page of `page`'s context. A frame's checks run in its
- * animation-frame callbacks; a message posted there is handled after that frame is painted.
+ * Installs the paint probe in every page of `page`'s context. A frame's check runs in a
+ * resize observation, which a frame delivers after its animation-frame callbacks (where
+ * a page may have changed the DOM) and its layout, just before it paints; a message
+ * posted there is handled once that frame is painted.
  */
 export async function installPaintProbe(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -91,15 +93,30 @@ export async function installPaintProbe(page: Page): Promise<void> {
     probe.benchPainted = (shown, timeoutMs = 10_000) =>
       new Promise((resolve, reject) => {
         const start = performance.now();
-        const frame = () => {
+        // Resized in every frame, so that every frame observes it.
+        const marker = document.createElement('div');
+        marker.style.cssText =
+          'position:fixed;left:0;top:0;height:1px;opacity:0;pointer-events:none';
+        document.documentElement.append(marker);
+        const observer = new ResizeObserver(() => {
           if (shown() && !moving()) {
+            observer.disconnect();
+            marker.remove();
             const channel = new MessageChannel();
             channel.port1.onmessage = () => resolve(performance.now());
             channel.port2.postMessage(null);
-          } else if (performance.now() - start > timeoutMs)
+          } else if (performance.now() - start > timeoutMs) {
+            observer.disconnect();
+            marker.remove();
             reject(new Error(`not shown within ${timeoutMs} ms`));
-          else requestAnimationFrame(frame);
+          }
+        });
+        const frame = () => {
+          if (!marker.isConnected) return;
+          marker.style.width = marker.style.width === '1px' ? '2px' : '1px';
+          requestAnimationFrame(frame);
         };
+        observer.observe(marker);
         requestAnimationFrame(frame);
       });
   });

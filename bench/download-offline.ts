@@ -11,14 +11,13 @@
 import { chromium, type Page } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startContentServer } from '../content-server/server.ts';
 import { noisePng, silentMp3 } from '../e2e/media/media-files.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/helpers/chromium.ts';
 import { numberOption, startApp, startFloor } from './browser.ts';
+import { startLibraryServer } from './library-server.ts';
 
 interface Source {
   settings: Record<string, string>;
@@ -39,52 +38,11 @@ async function double(): Promise<Source> {
 
 /** The seed collections with media fields, every sheet and melody of one size, other tables empty. */
 async function sized(sheetBytes: number, melodyBytes: number): Promise<Source> {
-  const sheet = noisePng(sheetBytes);
-  const melody = silentMp3(melodyBytes);
-  let tables: Record<'sl' | 'v', object[]> = { sl: [], v: [] };
-  const server = createServer((request, response) => {
-    const cors = {
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Headers': 'Authorization',
-    };
-    if (request.method === 'OPTIONS') return response.writeHead(204, cors).end();
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const table = /\/jet-cct\/([^/]+)\//.exec(url.pathname)?.[1];
-    if (table) {
-      const rows = table === 'sl' || table === 'v' ? tables[table] : [];
-      const body = JSON.stringify(url.searchParams.get('_limit') === '1' ? rows.slice(0, 1) : rows);
-      return response.writeHead(200, { ...cors, 'Content-Type': 'application/json' }).end(body);
-    }
-    const file = url.pathname.endsWith('.png')
-      ? sheet
-      : url.pathname.endsWith('.mp3')
-        ? melody
-        : null;
-    if (!file) return response.writeHead(404, cors).end();
-    return response
-      .writeHead(200, {
-        ...cors,
-        'Content-Type': file === sheet ? 'image/png' : 'audio/mpeg',
-        'Content-Length': file.length,
-      })
-      .end(file);
-  });
-  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const withMedia = (code: 'sl' | 'v') =>
-    (JSON.parse(readFileSync(`src/assets/data/${code}.json`, 'utf8')) as { numero: string }[]).map(
-      (song) => ({
-        ...song,
-        nuotti: `${origin}/media/nuotit/${code}-${song.numero}.png`,
-        melodia: `${origin}/media/melodiat/${code}-${song.numero}.mp3`,
-        cct_modified: '2099-01-01 00:00:00',
-      }),
-    );
-  tables = { sl: withMedia('sl'), v: withMedia('v') };
+  const library = await startLibraryServer({ media: { sheetBytes, melodyBytes } });
   return {
-    settings: { apiUrl: `${origin}/wp-json`, apiUser: 'bench', apiPassword: 'bench-password' },
-    describe: `every sheet ${sheet.length} bytes, every melody ${melody.length} bytes`,
-    close: () => void server.close(),
+    settings: library.settings,
+    describe: `every sheet ${noisePng(sheetBytes).length} bytes, every melody ${silentMp3(melodyBytes).length} bytes`,
+    close: () => library.close(),
   };
 }
 
