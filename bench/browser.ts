@@ -99,7 +99,15 @@ export async function installPaintProbe(page: Page): Promise<void> {
           'position:fixed;left:0;top:0;height:1px;opacity:0;pointer-events:none';
         document.documentElement.append(marker);
         const observer = new ResizeObserver(() => {
-          if (shown() && !moving()) {
+          let done: boolean;
+          try {
+            done = shown() && !moving();
+          } catch (error) {
+            observer.disconnect();
+            marker.remove();
+            return reject(error as Error);
+          }
+          if (done) {
             observer.disconnect();
             marker.remove();
             const channel = new MessageChannel();
@@ -118,6 +126,13 @@ export async function installPaintProbe(page: Page): Promise<void> {
         };
         observer.observe(marker);
         requestAnimationFrame(frame);
+        // Frames stop in a page that is not drawn; the wait ends all the same.
+        setTimeout(() => {
+          if (!marker.isConnected) return;
+          observer.disconnect();
+          marker.remove();
+          reject(new Error(`not shown within ${timeoutMs} ms`));
+        }, timeoutMs);
       });
   });
 }

@@ -3,7 +3,7 @@
 // large, served by a local content server. Queries are typed one key at a time into the
 // running app in desktop mode; each key whose result differs from the previous key's is
 // timed from its key press to the end of the frame that shows the new list (its first
-// song and its length), settled. The floor, in the same run: a plain page that filters
+// eight songs in view, in order), settled. The floor, in the same run: a plain page that filters
 // the same songs in page code (normalised texts kept per song) and shows the rows in view.
 // The app's own measure of the filter alone ("harmelo:search") is printed as well.
 // Run after `npm run build`: node bench/search-filter.ts [--runs N] (passes over the queries)
@@ -78,10 +78,12 @@ function recordsOf(tables: { sl: SeedSong[]; v: SeedSong[] }): SongRecord[] {
   );
 }
 
-/** What the list shows for a query: its first song row (or none) and its row count. */
+/** Songs whose rows a list shows first, all in view on either page. */
+const inView = 8;
+
+/** What the list shows for a query: its first songs, as collection code and number. */
 interface Shown {
-  first: string | null;
-  rows: number;
+  songs: string[];
 }
 
 /** The rows of the "kaikki" segment: its heading, then the songs found, or a note that none were. */
@@ -89,10 +91,7 @@ function expected(records: SongRecord[], query: string): Shown {
   const found = plainFilter(records, query).sort(
     (a, b) => Number(a.code === 'v') - Number(b.code === 'v'),
   );
-  return {
-    first: found[0] ? found[0].code + found[0].numero : null,
-    rows: 1 + (found.length || 1),
-  };
+  return { songs: found.slice(0, inView).map((r) => r.code + r.numero) };
 }
 
 /** The floor: a field, and the rows in view of the songs found, drawn afresh at every input. */
@@ -118,41 +117,46 @@ document.querySelector('input').addEventListener('input', (event) => {
   });
   rowsEl.replaceChildren(...shown);
   rowsEl.style.height = 48 * (1 + (found.length || 1)) + 'px';
-  rowsEl.dataset.rows = String(1 + (found.length || 1));
 });
 </script>`;
 }
 
-/** Where a page shows its list: the first song row, and the row count behind the scroll height. */
-interface ListSelectors {
-  first: string;
-  rows: 'spacer' | 'data';
-}
-const appList: ListSelectors = { first: 'app-song-list [data-song]', rows: 'spacer' };
-const floorList: ListSelectors = { first: '#rows [data-song]', rows: 'data' };
+/** Where a page shows its song rows, each carrying its code and number. */
+const appRows = 'app-song-list [data-song]';
+const floorRows = '#rows [data-song]';
 
-/** Resolves with the time just after the frame that shows `shown`, settled. */
-function whenListShows(page: Page, list: ListSelectors, shown: Shown): Promise<number> {
-  return page.evaluate(
-    ({ list, shown }) =>
-      (window as unknown as PaintProbe).benchPainted(() => {
-        const first = document.querySelector<HTMLElement>(list.first)?.dataset['song'] ?? null;
-        let rows: number;
-        if (list.rows === 'data')
-          rows = Number(document.querySelector<HTMLElement>('#rows')?.dataset['rows']);
-        else {
-          const spacer = document.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer');
-          const row = document.querySelector<HTMLElement>('app-song-list .row');
-          rows = Math.round((spacer?.offsetHeight ?? 0) / (row?.offsetHeight || 1));
-        }
-        return first === shown.first && rows === shown.rows;
-      }),
-    { list, shown },
-  );
+/** Resolves with the time just after the frame that shows `shown` at the top of the list, settled. */
+function whenListShows(page: Page, rows: string, shown: Shown): Promise<number> {
+  return page
+    .evaluate(
+      ({ rows, shown, inView }) =>
+        (window as unknown as PaintProbe).benchPainted(() => {
+          const first = [...document.querySelectorAll<HTMLElement>(rows)]
+            .filter((row) => {
+              const box = row.getBoundingClientRect();
+              return box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
+            })
+            .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+            .slice(0, inView)
+            .map((row) => row.dataset['song']);
+          return first.join() === shown.songs.join();
+        }),
+      { rows, shown, inView },
+    )
+    .catch(async (error: unknown) => {
+      const rendered = await page.evaluate(
+        (rows) =>
+          [...document.querySelectorAll<HTMLElement>(rows)].map((row) => row.dataset['song']),
+        rows,
+      );
+      throw new Error(
+        `${String(error)}: expected ${shown.songs.join()}, rendered ${rendered.join()}`,
+      );
+    });
 }
 
 /** Types every query key by key; times each key whose list differs from the one before. */
-async function typeQueries(page: Page, field: string, list: ListSelectors, records: SongRecord[]) {
+async function typeQueries(page: Page, field: string, rows: string, records: SongRecord[]) {
   const times: number[] = [];
   for (const query of queries) {
     await page.locator(field).fill('');
@@ -160,13 +164,13 @@ async function typeQueries(page: Page, field: string, list: ListSelectors, recor
     let before: Shown | null = null;
     for (let length = 1; length <= query.length; length++) {
       const shown = expected(records, query.slice(0, length));
-      const changed = !before || before.first !== shown.first || before.rows !== shown.rows;
+      const changed = !before || before.songs.join() !== shown.songs.join();
       before = shown;
       if (!changed) {
         await page.keyboard.press(query[length - 1]);
         continue;
       }
-      const painted = whenListShows(page, list, shown);
+      const painted = whenListShows(page, rows, shown);
       await page.keyboard.press(query[length - 1] === ' ' ? 'Space' : query[length - 1]);
       const end = await painted;
       times.push(end - (await page.evaluate(() => (window as unknown as PaintProbe).benchInputAt)));
@@ -234,9 +238,9 @@ try {
       await page.waitForFunction(
         () => performance.getEntriesByName('harmelo:first-data-change').length > 0,
       );
-      app.push(...(await typeQueries(page, 'ion-searchbar input', appList, records)));
+      app.push(...(await typeQueries(page, 'ion-searchbar input', appRows, records)));
       await page.goto(floors.address('search'));
-      floor.push(...(await typeQueries(page, 'input', floorList, records)));
+      floor.push(...(await typeQueries(page, 'input', floorRows, records)));
     }
     await page.goto(`${url}home`);
     await page.waitForFunction(
@@ -245,7 +249,7 @@ try {
     await page.evaluate(() =>
       (window as unknown as { searchDurations: number[] }).searchDurations.splice(0),
     );
-    await typeQueries(page, 'ion-searchbar input', appList, records);
+    await typeQueries(page, 'ion-searchbar input', appRows, records);
     const filter = await page.evaluate(
       () => (window as unknown as { searchDurations: number[] }).searchDurations,
     );
