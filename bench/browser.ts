@@ -1,7 +1,7 @@
 // Shared set-up for the benchmarks: Debian's Chromium through Playwright, and the
 // production build served locally.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import type { Server } from 'node:http';
+import { createServer, type Server } from 'node:http';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -103,4 +103,125 @@ export function rowsFloorPage(): { path: string; remove: () => void } {
 <title>floor</title><style>body{font:16px system-ui;margin:0}.row{display:flex;gap:1em;height:48px;align-items:center;padding:0 16px;border-bottom:1px solid #ddd;color:inherit;text-decoration:none}.song-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}</style>
 <h2>Laulut</h2>${rows('sl')}<h2>Virret</h2>${rows('v')}</html>`,
   );
+}
+
+/** The number after `name` on the command line, or `fallback` when `name` is not given. */
+export function numberOption(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  if (at < 0) return fallback;
+  const value = Number(process.argv[at + 1]);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} takes a positive number`);
+  return value;
+}
+
+export function percentile(values: number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
+}
+
+/** Prints a measure beside its floor, measured in the same run: medians, p95 and their ratio. */
+export function compare(name: string, app: number[], floor: number[], unit = 'ms'): void {
+  const fixed = (n: number) => n.toFixed(1);
+  const ratio = median(app) / median(floor);
+  console.log(
+    `${name}: app median ${fixed(median(app))} ${unit} (p95 ${fixed(percentile(app, 0.95))}), ` +
+      `floor median ${fixed(median(floor))} ${unit} (p95 ${fixed(percentile(floor, 0.95))}), ` +
+      `ratio ${ratio.toFixed(2)} (${app.length} and ${floor.length} runs)`,
+  );
+}
+
+/** What the paint probe adds to a page. */
+export interface PaintProbe {
+  /** The time stamp of the last key press or pointer press. */
+  benchInputAt: number;
+  /**
+   * Resolves with the time just after the first frame in which `shown` holds and nothing
+   * is moving (no finite animation or transition runs); rejects after `timeoutMs`.
+   */
+  benchPainted(shown: () => boolean, timeoutMs?: number): Promise<number>;
+}
+
+/**
+ * Installs the paint probe in every page of `page`'s context. A frame's check runs in a
+ * resize observation, which a frame delivers after its animation-frame callbacks (where
+ * a page may have changed the DOM) and its layout, just before it paints; a message
+ * posted there is handled once that frame is painted.
+ */
+export async function installPaintProbe(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const probe = window as unknown as PaintProbe;
+    probe.benchInputAt = 0;
+    for (const type of ['keydown', 'pointerdown'])
+      addEventListener(type, (event) => (probe.benchInputAt = event.timeStamp), { capture: true });
+    const moving = () =>
+      document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
+        );
+    probe.benchPainted = (shown, timeoutMs = 10_000) =>
+      new Promise((resolve, reject) => {
+        const start = performance.now();
+        // Resized in every frame, so that every frame observes it.
+        const marker = document.createElement('div');
+        marker.style.cssText =
+          'position:fixed;left:0;top:0;height:1px;opacity:0;pointer-events:none';
+        document.documentElement.append(marker);
+        const observer = new ResizeObserver(() => {
+          let done: boolean;
+          try {
+            done = shown() && !moving();
+          } catch (error) {
+            observer.disconnect();
+            marker.remove();
+            return reject(error as Error);
+          }
+          if (done) {
+            observer.disconnect();
+            marker.remove();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(null);
+          } else if (performance.now() - start > timeoutMs) {
+            observer.disconnect();
+            marker.remove();
+            reject(new Error(`not shown within ${timeoutMs} ms`));
+          }
+        });
+        const frame = () => {
+          if (!marker.isConnected) return;
+          marker.style.width = marker.style.width === '1px' ? '2px' : '1px';
+          requestAnimationFrame(frame);
+        };
+        observer.observe(marker);
+        requestAnimationFrame(frame);
+        // Frames stop in a page that is not drawn; the wait ends all the same.
+        setTimeout(() => {
+          if (!marker.isConnected) return;
+          observer.disconnect();
+          marker.remove();
+          reject(new Error(`not shown within ${timeoutMs} ms`));
+        }, timeoutMs);
+      });
+  });
+}
+
+/**
+ * Serves floor pages (name → HTML) from a loopback server of their own: an origin apart
+ * from the app's, so that the app's service worker never answers for them, and a
+ * loopback one, from which the browser lets a page reach the other local servers.
+ */
+export async function startFloor(
+  pages: Record<string, string>,
+): Promise<{ address(name: string): string; close(): void }> {
+  const server = createServer((request, response) => {
+    const html = pages[(request.url ?? '/').slice(1)];
+    if (html === undefined) response.writeHead(404).end();
+    else response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(html);
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { address: (name) => `${origin}/${name}`, close: () => void server.close() };
 }

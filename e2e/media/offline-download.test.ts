@@ -128,7 +128,7 @@ test.describe('large media files on the device', () => {
     server.cut();
     await page.reload();
     await waitForFirstData(page);
-    // The stored bytes as the app gives them to the view: base64 behind a data URL header.
+    // The stored bytes as the app gives them to the view: the Blob itself, typed by the path.
     const shown = await page.evaluate(async () => {
       const read = (path: string) =>
         new Promise<Blob>((resolve, reject) => {
@@ -139,19 +139,14 @@ test.describe('large media files on the device', () => {
             get.onerror = () => reject(get.error);
           };
         });
-      const dataUrl = (blob: Blob, type: string) =>
-        new Promise<string>((resolve) => {
-          const reader = new FileReader();
-          reader.onload = () =>
-            resolve(`data:${type};base64,${String(reader.result).split(',')[1]}`);
-          reader.readAsDataURL(blob);
-        });
-      const audio = new Audio(await dataUrl(await read('fi/melodia/sl/big.mp3'), 'audio/mp3'));
+      const address = (blob: Blob, type: string) =>
+        URL.createObjectURL(blob.slice(0, blob.size, type));
+      const audio = new Audio(address(await read('fi/melodia/sl/big.mp3'), 'audio/mp3'));
       audio.muted = true;
       await audio.play();
       await new Promise((done) => setTimeout(done, 400));
       const image = new Image();
-      image.src = await dataUrl(await read('fi/nuotti/sl/big.png'), 'image/png');
+      image.src = address(await read('fi/nuotti/sl/big.png'), 'image/png');
       await image.decode();
       return {
         playedTo: audio.currentTime,
@@ -163,5 +158,53 @@ test.describe('large media files on the device', () => {
     expect(shown.playedTo).toBeGreaterThan(0);
     expect(shown.duration).toBeGreaterThan(300);
     expect(shown).toMatchObject({ width: 1000, height: 1000 });
+  });
+});
+
+test.describe('stored bytes', () => {
+  // The page reads the player's "blob:" address back with fetch, which the app's policy
+  // (connect-src) leaves to the app's servers.
+  test.use({ bypassCSP: true });
+
+  test('a 5 MB melody is stored as its Blob and reads back byte for byte, as the song screen plays it', async ({
+    page,
+    isMobile,
+  }) => {
+    const mp3 = silentMp3(5_000_000);
+    const songs = [servedSong(1, { melodia: `${mediaOrigin}/media/big.mp3` })];
+    await routeMediaServer(page, songs, {
+      '/media/big.mp3': { contentType: 'audio/mpeg', body: mp3 },
+    });
+    await openSettings(page);
+    await block(page, 'Lataa kuuntelut:').getByRole('button', { name: 'Lataa' }).click();
+    await expect(block(page, 'Kuuntelut ladattu')).toBeVisible({ timeout: 30_000 });
+    const digest = (bytes: ArrayBuffer) =>
+      crypto.subtle.digest('SHA-256', bytes).then((hash) => Buffer.from(hash).toString('hex'));
+    const served = await digest(new Uint8Array(mp3).buffer);
+    /** The SHA-256 of what `address` (or the stored file, without one) holds, read in the page. */
+    const digestInPage = (address: string | null) =>
+      page.evaluate(async (address) => {
+        const blob = address
+          ? await (await fetch(address)).blob()
+          : await new Promise<Blob>((resolve, reject) => {
+              const open = indexedDB.open('harmelo-files');
+              open.onsuccess = () => {
+                const files = open.result.transaction('files').objectStore('files');
+                const get = files.get('fi/melodia/sl/big.mp3');
+                get.onsuccess = () => resolve(get.result as Blob);
+                get.onerror = () => reject(get.error);
+              };
+            });
+        const hash = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer());
+        return Array.from(new Uint8Array(hash), (b) => b.toString(16).padStart(2, '0')).join('');
+      }, address);
+    expect(await digestInPage(null)).toBe(served);
+    if (!isMobile) return;
+
+    await page.goto('/song/sl/1');
+    await page.getByRole('button', { name: 'Melodia' }).click();
+    const audio = page.locator('audio.melody');
+    await expect(audio).toHaveAttribute('src', /^blob:/);
+    expect(await digestInPage(await audio.getAttribute('src'))).toBe(served);
   });
 });

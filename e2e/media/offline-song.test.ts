@@ -61,7 +61,7 @@ test.describe('the Finnish edition offline', () => {
 
     await page.getByRole('button', { name: 'Melodia' }).click();
     const audio = page.locator('audio.melody');
-    await expect(audio).toHaveAttribute('src', /^data:audio\/mp3;base64,/);
+    await expect(audio).toHaveAttribute('src', /^blob:/);
     await audio.evaluate((element: HTMLAudioElement) => {
       element.muted = true;
       return element.play();

@@ -29,7 +29,7 @@ export function storedFiles(page: Page): Promise<Record<string, number>> {
 export async function viewStoredSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Nuotti' }).click();
   const sheet = page.locator('app-modal img.sheet-image');
-  await expect(sheet).toHaveAttribute('src', /^data:image\/png;base64,/);
+  await expect(sheet).toHaveAttribute('src', /^blob:/);
   await expect
     .poll(() => sheet.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
     .toBeGreaterThan(0);

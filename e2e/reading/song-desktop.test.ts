@@ -93,6 +93,34 @@ test.describe('song screen, desktop mode', () => {
     expect(await readStore(page, 'font-size')).toBeCloseTo(1 / 1.1, 6);
   });
 
+  test('the keys and the opening of a song cut to the new page: nothing slides or fades in', async ({
+    page,
+  }) => {
+    const running = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running')
+          .map((animation) => animation.constructor.name),
+      );
+    await openSong(page, '/song/sl/1');
+    await page.goto('/home');
+    await page.locator('a.row-link[href="/song/sl/2"]').click();
+    await expect(title(page)).toHaveText('Kaipuusävelmä 2');
+    expect(await running()).toEqual([]);
+    await page.keyboard.press('1');
+    for (const [key, shown] of [
+      ['ArrowRight', 'Kaipuusävelmä 3'],
+      ['ArrowDown', 'Kaipuusävelmä 3'],
+      ['ArrowLeft', 'Kaipuusävelmä 2'],
+    ]) {
+      await page.keyboard.press(key);
+      expect(await running()).toEqual([]);
+      await expect(title(page)).toHaveText(shown);
+      await expect(shownStanzas(page).first()).toBeInViewport();
+    }
+  });
+
   test('"ArrowUp" on the first page of the first song and "ArrowDown" at the end of the last do nothing', async ({
     page,
   }) => {

@@ -1,10 +1,18 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Database } from './library/database';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: '<ion-app><ion-router-outlet /></ion-app>',
+  template: '<ion-app><ion-router-outlet [animated]="animated()" /></ion-app>',
 })
-export class App {}
+export class App {
+  private readonly db = inject(Database);
+  /**
+   * Screens cut in desktop mode: the song a presenter opens shows on the projector at
+   * once, without the page-entry slide. The phone keeps its screen transitions.
+   */
+  protected readonly animated = computed(() => !this.db.desktopMode());
+}

@@ -17,6 +17,31 @@ export interface SongRow {
 /** A row of a virtual list: a heading (translated), a category header, a note (translated) or a song. */
 export type ListRow = { kind: 'heading' | 'header' | 'note'; text: string } | SongRow;
 
+/**
+ * The row of each song, per collection and badge. A search redraws the list at every
+ * keystroke; a song found again keeps its row, and so the list keeps its row view.
+ * Songs are replaced whole when the data changes, never changed in place.
+ */
+const songRows = new WeakMap<Song, Map<string, SongRow>>();
+
+function songRow(song: Song, code: CollectionKey, badge: string, key: string): SongRow {
+  let rows = songRows.get(song);
+  if (!rows) songRows.set(song, (rows = new Map<string, SongRow>()));
+  let row = rows.get(key);
+  if (!row) {
+    row = {
+      kind: 'song',
+      code,
+      numero: song.numero,
+      badge,
+      line: firstLine(song),
+      link: songLink(code, song.numero),
+    };
+    rows.set(key, row);
+  }
+  return row;
+}
+
 /** The rows of a displayed collection, with its category headers. */
 export function collectionRows(
   songs: readonly Song[],
@@ -26,17 +51,11 @@ export function collectionRows(
 ): ListRow[] {
   const rows: ListRow[] = [];
   const badge = rowBadge(book, code);
+  const key = `${code}\n${badge}`;
   songs.forEach((song, i) => {
     const header = categoryHeader(song, i, songs, isSearch);
     if (header !== null) rows.push({ kind: 'header', text: header });
-    rows.push({
-      kind: 'song',
-      code,
-      numero: song.numero,
-      badge,
-      line: firstLine(song),
-      link: songLink(code, song.numero),
-    });
+    rows.push(songRow(song, code, badge, key));
   });
   return rows;
 }

@@ -93,6 +93,21 @@ describe('SearchPipe.filter', () => {
     expect(SearchPipe.filter([record], 'alku', ['sakeisto'])).toHaveLength(0);
     expect(SearchPipe.filter([record], 'loppu', ['sakeisto'])).toHaveLength(1);
   });
+
+  it('finds with texts prepared ahead as without, and still sees a change made since', () => {
+    const records = [song(1, ['Herra, kuule', 'Armo']), song(12, ['Kiitos']), song(2, ['herraa'])];
+    const fields = () => ['numero', 'sakeisto', 'sanoittaja'];
+    const fresh = (query: string) => SearchPipe.filter(structuredClone(records), query, fields());
+    SearchPipe.prepare(records, fields());
+    for (const query of ['herra', '12', '1', 'armo', 'kiitos'])
+      expect(SearchPipe.filter(records, query, fields())).toEqual(fresh(query));
+    records[1].sanat['item-0'].sakeisto = 'Herra';
+    expect(SearchPipe.filter(records, 'herra', fields()).map((r) => r.numero)).toEqual([
+      '1',
+      '12',
+      '2',
+    ]);
+  });
 });
 
 describe('SearchPipe.transform', () => {

@@ -142,8 +142,9 @@ export class SongList {
   }
 
   /**
-   * Rows are tracked by identity: a new rows array (a search, new data, another
-   * language) draws fresh row views, as the viewport does not refresh reused ones.
+   * Rows are tracked by identity: the viewport does not refresh reused views, so a
+   * changed row (new data, another language) is a new row object and draws a fresh view,
+   * while a song row found again by the next keystroke keeps its view.
    */
   protected trackRow(_index: number, row: ListRow): ListRow {
     return row;

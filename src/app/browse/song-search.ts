@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { Database } from '../library/database';
 import { Song } from '../library/records';
+import { Clock } from '../platform/clock';
 import { OnScreenKeyboard } from '../platform/on-screen-keyboard';
 import { otherSearchMode, SearchMode, searchModeView } from './search-mode';
 import { SearchPipe } from './search-pipe';
@@ -12,6 +13,9 @@ import { Segment, submittedSongRoute } from './song-links';
 /** The fields the song search looks in; a new list for every call, as the filter shortens it. */
 const searchFields = () => ['numero', 'sakeisto', 'sanoittaja'];
 
+/** Songs whose search texts are made in one go before the thread is given back. */
+const preparedPerSlice = 200;
+
 /** The home screen's search bar: its text, its mode, and the filtered lists it shows. */
 @Injectable()
 export class SongSearch {
@@ -19,6 +23,7 @@ export class SongSearch {
   private readonly searchPipe = inject(SearchPipe);
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly nav = inject(NavController);
+  private readonly clock = inject(Clock);
 
   private readonly mode = signal<SearchMode>('start');
   private readonly modeView = computed(() => searchModeView(this.mode(), this.db.desktopMode()));
@@ -49,6 +54,24 @@ export class SongSearch {
       'search-a': 'assets/icon_custom/search-a.svg',
     });
     this.keepSearchOverReloads();
+    this.prepareSearchTexts();
+  }
+
+  /**
+   * Makes the normalised texts of every song ahead of the first keystroke, a slice of
+   * songs per task, so that neither the first search nor the preparation blocks a frame.
+   */
+  private prepareSearchTexts(): void {
+    effect((onCleanup) => {
+      const songs = [...(this.db.sl() ?? []), ...(this.db.v() ?? [])];
+      let cancel = this.clock.setTimer(() => slice(0), 0);
+      const slice = (from: number) => {
+        SearchPipe.prepare(songs.slice(from, from + preparedPerSlice), searchFields());
+        const next = from + preparedPerSlice;
+        if (next < songs.length) cancel = this.clock.setTimer(() => slice(next), 0);
+      };
+      onCleanup(() => cancel());
+    });
   }
 
   /**

@@ -41,11 +41,13 @@ describe('Download.getUrl', () => {
     ['l', 0, 'nuotti', 'fi/nuotti/v/v-7.png'],
     ['l', 1, 'melodia', 'fi/melodia/sl/sl-8.mp3'],
   ])('%s %i %s is read from %s', async (tyyppi, position, field, path) => {
-    const { download, files } = await start();
+    const { download, files, urls } = await start();
     files.seed(path, pngBase64);
     const address = await download.getUrl(tyyppi, position, field);
-    expect(address).toMatch(/^data:(image\/(png|jpeg)|audio\/mp3);base64,/);
-    expect(address).toContain(pngBase64);
+    expect(address).toMatch(/^blob:/);
+    const contents = await urls.contents(address);
+    expect(contents?.type).toMatch(/^(image\/(png|jpeg)|audio\/mp3)$/);
+    expect(contents?.base64).toBe(pngBase64);
   });
 
   it('gives the server address while there is no local copy, and says so in the log', async () => {
@@ -54,12 +56,31 @@ describe('Download.getUrl', () => {
     expect(log.lines).toEqual(['Tiedostoa ei löytynyt']);
   });
 
-  it('types the data URL by the extension', async () => {
-    const { download, files } = await start();
+  it('types the local address by the extension', async () => {
+    const { download, files, urls } = await start();
     files.seed('fi/nuotti/v/v-1.jpg', pngBase64);
     files.seed('fi/melodia/sl/sl-1.mp3', pngBase64);
-    expect(await download.getUrl('v', 0, 'nuotti')).toBe(`data:image/jpeg;base64,${pngBase64}`);
-    expect(await download.getUrl('sl', 0, 'melodia')).toBe(`data:audio/mp3;base64,${pngBase64}`);
+    expect(await urls.contents(await download.getUrl('v', 0, 'nuotti'))).toEqual({
+      type: 'image/jpeg',
+      base64: pngBase64,
+    });
+    expect(await urls.contents(await download.getUrl('sl', 0, 'melodia'))).toEqual({
+      type: 'audio/mp3',
+      base64: pngBase64,
+    });
+  });
+
+  it('keeps one local address per file, let go when the file is deleted', async () => {
+    const { download, files, urls } = await start();
+    files.seed('fi/nuotti/sl/sl-1.png', pngBase64);
+    const first = await download.getUrl('sl', 0, 'nuotti');
+    const second = await download.getUrl('sl', 0, 'nuotti');
+    expect(await urls.contents(first)).toBeNull();
+    expect(urls.live).toBe(1);
+    download.deleteFile('sl-1.png', 'fi/nuotti/sl/');
+    await settle();
+    expect(await urls.contents(second)).toBeNull();
+    expect(urls.live).toBe(0);
   });
 
   it('on a phone gives the converted native address as a trusted resource', async () => {
@@ -74,12 +95,12 @@ describe('Download.getUrl', () => {
   });
 
   it('uses the edition selected at the time of the request', async () => {
-    const { download, files, db, store } = await start();
+    const { download, files, db, store, urls } = await start();
     files.seed('en/nuotti/sl/sl-1.png', pngBase64);
     store.seed({ sl_en: sl });
     db.setBook('en');
     await settle();
-    expect(await download.getUrl('sl', 0, 'nuotti')).toContain(pngBase64);
+    expect((await urls.contents(await download.getUrl('sl', 0, 'nuotti')))?.base64).toBe(pngBase64);
   });
 
   it('never reads a path that a server name would lead out of its folder', async () => {
@@ -96,12 +117,15 @@ describe('Download.getAdUrl', () => {
   const banner = 'https://books.test/wp-content/banner.png';
 
   it('shows a new image from the server, stores it at its address and shows the copy next time', async () => {
-    const { download, http, files } = await start();
+    const { download, http, files, urls } = await start();
     http.respondBytes(banner, { contentType: 'image/png', body: png });
     expect(await download.getAdUrl(banner)).toBe(banner);
     await settle();
     expect(files.files.get(banner)).toBe(pngBase64);
-    expect(await download.getAdUrl(banner)).toBe(`data:image/png;base64,${pngBase64}`);
+    expect(await urls.contents(await download.getAdUrl(banner))).toEqual({
+      type: 'image/png',
+      base64: pngBase64,
+    });
   });
 
   it('leaves the bulk counters alone', async () => {
@@ -188,7 +212,7 @@ describe('Download.downloadFile', () => {
     expect(files.files.has('fi/nuotti/sl/sl-1.png')).toBe(stored);
   });
 
-  it('writes the body as a data URL with the response type, replacing an earlier file', async () => {
+  it('writes the body with the response type, replacing an earlier file', async () => {
     const { download, http, files } = await start();
     files.seed('fi/nuotti/sl/sl-1.png', 'b2xk');
     http.respondBytes(address, { contentType: 'image/png', body: png });

@@ -4,8 +4,8 @@ import { Database } from '../library/database';
 import { ListEntry, Song } from '../library/records';
 import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
 import { FileStore } from '../platform/file-store';
-import { blobToDataUrl } from '../platform/file-store-encoding';
 import { HttpAdapter } from '../platform/http-adapter';
+import { ObjectUrls } from '../platform/object-urls';
 import { UserNotice } from '../notices/user-notice';
 import { BulkRun, ItemOutcome, noRun, settleItem, startRun, storedOfExpected } from './bulk-run';
 import { isImageAddress } from './image-address';
@@ -23,15 +23,18 @@ import {
 import { TaskQueue } from './task-queue';
 import { UnavailableMedia } from './unavailable-media';
 
-/** What image and audio elements take: a server address, a data URL, or a trusted local address. */
+/**
+ * What image and audio elements take: a server address, a "blob:" or data URL, or a
+ * trusted local address.
+ */
 export type MediaAddress = string | SafeResourceUrl;
 
 /** A media download that receives nothing for this long is abandoned as failed. */
 export const idleTimeoutMs = 60_000;
 
 /**
- * Transfers of bulk runs in flight at once. Each holds its file several times over
- * while it is encoded and written; hundreds at once exhausted the page's memory.
+ * Transfers of bulk runs in flight at once. Hundreds at once held hundreds of files in
+ * the page's memory; the browser serves a few connections per server at a time anyway.
  */
 export const bulkTransfers = 4;
 
@@ -48,6 +51,9 @@ export class Download {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly notices = inject(UserNotice);
   private readonly unavailable = inject(UnavailableMedia);
+  private readonly objectUrls = inject(ObjectUrls);
+  /** The address handed out for each local file on the web, let go when the file changes. */
+  private readonly localUrls = new Map<string, string>();
 
   private readonly runs: Record<MediaKind, ReturnType<typeof signal<BulkRun>>> = {
     nuotti: signal(noRun),
@@ -94,6 +100,7 @@ export class Download {
     const path = localMediaPath(folder, name);
     const notFound = () => this.log.line(`Tiedostoa ${folder + name} ei löytynyt.`);
     if (path === null) return notFound();
+    this.releaseUrl(path);
     this.files.delete(path).then(() => this.log.line(`${path} deleted`), notFound);
   }
 
@@ -128,21 +135,24 @@ export class Download {
   }
 
   /** Whether the file at `path` can be read. */
-  async isFile(path: string): Promise<boolean> {
-    try {
-      await this.files.readBase64(path);
-      return true;
-    } catch {
-      return false;
-    }
+  isFile(path: string): Promise<boolean> {
+    return this.files.exists(path).catch(() => false);
   }
 
-  /** The address of a local file: a data URL on the web, the native address on a phone; null when missing. */
+  /**
+   * The address of a local file, null when missing: on the web a "blob:" address of the
+   * stored bytes, typed by the path (no copy of the bytes is made); on a phone the
+   * native address.
+   */
   async readFile(path: string): Promise<string | null> {
     try {
       if (!this.db.isWeb()) return await this.files.nativeUri(path);
-      const content = await this.files.readBase64(path);
-      return `data:${getMimetype(path)};base64,${content}`;
+      const blob = await this.files.readBlob(path);
+      const type = getMimetype(path) ?? blob.type;
+      this.releaseUrl(path);
+      const url = this.objectUrls.create(blob.slice(0, blob.size, type));
+      this.localUrls.set(path, url);
+      return url;
     } catch {
       this.log.line('Tiedostoa ei löytynyt');
       return null;
@@ -158,9 +168,10 @@ export class Download {
         this.log.line(`download of ${address} failed: HTTP ${response.status}`);
         return 'failed';
       }
-      const dataUrl = await blobToDataUrl(response.body, response.contentType);
+      const body = response.body;
       try {
-        await this.files.writeDataUrl(path, dataUrl);
+        await this.files.writeBlob(path, body.slice(0, body.size, response.contentType ?? ''));
+        this.releaseUrl(path);
       } catch (error) {
         this.log.line(`${path} not written: ${errorMessage(error)}`);
         return 'unwritten';
@@ -189,8 +200,16 @@ export class Download {
     return path === null ? Promise.resolve(null) : this.readFile(path);
   }
 
+  /** Lets go of the address handed out for a local file that is replaced or deleted. */
+  private releaseUrl(path: string): void {
+    const url = this.localUrls.get(path);
+    if (url === undefined) return;
+    this.objectUrls.revoke(url);
+    this.localUrls.delete(path);
+  }
+
   private asMediaAddress(local: string): MediaAddress {
-    return local.startsWith('data')
+    return local.startsWith('data') || local.startsWith('blob:')
       ? local
       : this.sanitizer.bypassSecurityTrustResourceUrl(this.files.loadableUri(local));
   }

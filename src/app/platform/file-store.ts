@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { blobToBase64 } from './file-store-encoding';
+import { blobToBase64, blobToDataUrl, dataUrlToBlob } from './file-store-encoding';
 import { IndexedDbFiles } from './indexed-db-files';
 
 /**
@@ -18,6 +18,33 @@ export class FileStore {
     if (this.webFiles) return this.webFiles.readBase64(path);
     const result = await Filesystem.readFile({ path, directory: Directory.Data });
     return typeof result.data === 'string' ? result.data : blobToBase64(result.data);
+  }
+
+  /** The file's bytes; rejects when it is missing. The web hands out the stored Blob itself. */
+  async readBlob(path: string): Promise<Blob> {
+    if (this.webFiles) return this.webFiles.readBlob(path);
+    const result = await Filesystem.readFile({ path, directory: Directory.Data });
+    return typeof result.data === 'string' ? dataUrlToBlob(result.data) : result.data;
+  }
+
+  /** Whether a file is at `path`, without reading it. */
+  async exists(path: string): Promise<boolean> {
+    if (this.webFiles) return this.webFiles.exists(path);
+    try {
+      await Filesystem.stat({ path, directory: Directory.Data });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Writes the bytes, creating missing folders. The web stores the Blob as it came; the
+   * phone's file plugin takes base64 text only.
+   */
+  async writeBlob(path: string, blob: Blob): Promise<void> {
+    if (this.webFiles) return this.webFiles.writeBlob(path, blob);
+    await this.writeDataUrl(path, await blobToDataUrl(blob, blob.type || null));
   }
 
   /** Writes the decoded bytes of a data URL (or base64 text), creating missing folders. */

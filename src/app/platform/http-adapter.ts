@@ -91,8 +91,10 @@ export class HttpAdapter {
   }
 
   /**
-   * GET of raw bytes with progress. Rejects on a network failure, or when nothing
-   * arrives for `idleTimeoutMs`; an error status still resolves, with its body.
+   * GET of raw bytes, with progress when a progress listener is given. Rejects on a
+   * network failure, or when nothing arrives for `idleTimeoutMs` (without a progress
+   * listener: when the body has not ended `idleTimeoutMs` after the head); an error
+   * status still resolves, with its body.
    */
   async getBytes(url: string, events: ByteEvents, idleTimeoutMs: number): Promise<ByteResponse> {
     const controller = new AbortController();
@@ -106,6 +108,11 @@ export class HttpAdapter {
       stillAlive();
       const contentType = response.headers.get('Content-Type');
       events.head?.(response.status, contentType);
+      if (!events.progress) {
+        // Taken whole by the browser, the bytes stay out of the page's memory; no chunk is
+        // seen, so the time limit then runs from the head to the body's end.
+        return { status: response.status, contentType, body: await response.blob() };
+      }
       const length = Number(response.headers.get('Content-Length'));
       const total = Number.isFinite(length) && length > 0 ? length : null;
       const chunks: Uint8Array<ArrayBuffer>[] = [];

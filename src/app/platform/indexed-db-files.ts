@@ -18,14 +18,28 @@ export class IndexedDbFiles {
 
   /** The file's content as base64 text; rejects when it is missing. */
   async readBase64(path: string): Promise<string> {
+    return blobToBase64(await this.readBlob(path));
+  }
+
+  /** The file's bytes as stored; rejects when it is missing. */
+  async readBlob(path: string): Promise<Blob> {
     const blob = await this.transact('readonly', (store) => store.get(path));
     if (!(blob instanceof Blob)) throw new Error(`${path} not found`);
-    return blobToBase64(blob);
+    return blob;
+  }
+
+  /** Whether a file is stored at `path`, without reading it. */
+  async exists(path: string): Promise<boolean> {
+    return ((await this.transact('readonly', (store) => store.count(path))) as number) > 0;
   }
 
   /** Stores the decoded bytes of a data URL, replacing an earlier file of that path. */
   async writeDataUrl(path: string, dataUrl: string): Promise<void> {
-    const blob = dataUrlToBlob(dataUrl);
+    await this.writeBlob(path, dataUrlToBlob(dataUrl));
+  }
+
+  /** Stores the bytes as they are, replacing an earlier file of that path. */
+  async writeBlob(path: string, blob: Blob): Promise<void> {
     await this.transact('readwrite', (store) => store.put(blob, path));
   }
 

@@ -48,7 +48,7 @@ import { Recording, ShownSong } from './recording';
 import { MediaRequest, SongMedia } from './song-media';
 import { numberToId, routeList, routeNumber, SongListKey, startIndex } from './song-route';
 import { SongPageRenderer } from './song-page-renderer';
-import { SongSlider } from './song-slider';
+import { moveSpeed, SongSlider } from './song-slider';
 import { StanzaFit } from './stanza-fit';
 import { SongPageContent, songPageContent } from './stanza-layout';
 import { shownLabel, songTitle } from './title-label';
@@ -288,6 +288,7 @@ export class SongPage implements OnInit {
       this.songId(),
       (content) => this.renderer.render(content),
       (index) => this.songChanged(index),
+      moveSpeed(this.db.desktopMode()),
     );
     if (!this.db.desktopMode()) return;
     const slider = this.sliderElement()!.nativeElement;

@@ -7,6 +7,15 @@ import { SongPageContent } from './stanza-layout';
 const spaceBetween = 30;
 
 /**
+ * How long a move between songs or stanza pages takes. A presenter's key must cut to the
+ * next text at once, as the audience should not watch it slide; a phone's swipe follows
+ * the finger and ends in a short slide.
+ */
+export function moveSpeed(desktop: boolean): number {
+  return desktop ? 0 : 300;
+}
+
+/**
  * The song screen's horizontal slider, one virtual page per song (only the pages next to
  * the current song exist), and the vertical stanza pagers inside the pages in desktop form.
  */
@@ -20,11 +29,13 @@ export class SongSlider {
     start: number,
     render: (content: SongPageContent) => HTMLElement,
     onSettled: (index: number) => void,
+    private readonly speed: number,
   ) {
     this.swiper = new Swiper(element, {
       modules: [Virtual],
       direction: 'horizontal',
       spaceBetween,
+      speed,
       initialSlide: start,
       loop: false,
       noSwiping: true,
@@ -103,6 +114,7 @@ export class SongSlider {
         new Swiper(element, {
           direction: 'vertical',
           spaceBetween,
+          speed: this.speed,
           noSwiping: true,
           noSwipingClass,
           // Measures itself again when its content or attributes change.

@@ -28,6 +28,23 @@ export class FakeFileStore extends FileStore {
     return content;
   }
 
+  override async readBlob(path: string): Promise<Blob> {
+    const base64 = await this.readBase64(path);
+    return new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))]);
+  }
+
+  override async exists(path: string): Promise<boolean> {
+    await tick();
+    return this.files.has(path);
+  }
+
+  /** Kept as base64 text and logged as the data URL of the Blob's type, as a phone writes it. */
+  override async writeBlob(path: string, blob: Blob): Promise<void> {
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    const base64 = btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+    return this.writeDataUrl(path, `data:${blob.type};base64,${base64}`);
+  }
+
   override async writeDataUrl(path: string, dataUrl: string): Promise<void> {
     await tick();
     this.writes.push({ path, dataUrl });

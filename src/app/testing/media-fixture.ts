@@ -4,7 +4,9 @@ import { Database } from '../library/database';
 import { Book, Collection, libraryKeys, ListEntry } from '../library/records';
 import { SeedBook } from '../library/seed-book';
 import { FileStore } from '../platform/file-store';
+import { ObjectUrls } from '../platform/object-urls';
 import { FakeFileStore } from './fake-file-store';
+import { FakeObjectUrls } from './fake-object-urls';
 import { fakePlatformProviders, fakes, settle } from './fake-platform';
 import { FakeSeedBook, song } from './fake-seed-book';
 
@@ -36,6 +38,7 @@ export async function startMedia(
       ...fakePlatformProviders(),
       { provide: SeedBook, useClass: FakeSeedBook },
       { provide: FileStore, useClass: FakeFileStore },
+      { provide: ObjectUrls, useClass: FakeObjectUrls },
       ...(edition.providers ?? []),
     ],
   });
@@ -52,5 +55,10 @@ export async function startMedia(
   await settle();
   platform.log.lines.length = 0;
   platform.http.requests.length = 0;
-  return { db, files: TestBed.inject(FileStore) as FakeFileStore, ...platform };
+  return {
+    db,
+    files: TestBed.inject(FileStore) as FakeFileStore,
+    urls: TestBed.inject(ObjectUrls) as FakeObjectUrls,
+    ...platform,
+  };
 }
