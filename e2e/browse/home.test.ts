@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { seriousFindings } from '../helpers/axe';
 import { expect, test } from '../helpers/fixtures';
 import { useDarkTheme } from '../helpers/theme';
 import {
@@ -61,10 +61,15 @@ test.describe('home screen', () => {
     // Another segment keeps the search; the hymns segment shows its filtered list.
     await chooseSegment(page, 'VK');
     await expect(searchField(page)).toHaveValue('35');
-    await expect.poll(() => rowNumbers(page)).toEqual(expect.arrayContaining(['VK 35', 'VK 135']));
-    expect(
-      (await rowNumbers(page)).every((label) => label.startsWith('VK') && label.includes('35')),
-    ).toBe(true);
+    // The hymns of the first list are there at once: wait until the list is theirs alone.
+    await expect
+      .poll(async () => {
+        const hymns = await rowNumbers(page);
+        return (
+          hymns.includes('VK 135') && hymns.every((l) => l.startsWith('VK') && l.includes('35'))
+        );
+      })
+      .toBe(true);
 
     // Tapping the selected segment clears the search and keeps the segment.
     await chooseSegment(page, 'VK');
@@ -246,19 +251,7 @@ test.describe('home screen', () => {
     await openHome(page, { kieli: 'fi' });
     for (const dark of [false, true]) {
       await useDarkTheme(page, dark);
-      const results = await new AxeBuilder({ page }).analyze();
-      const serious = results.violations.filter(
-        (v) => v.impact === 'serious' || v.impact === 'critical',
-      );
-      expect(
-        serious.map(
-          (v) =>
-            `${v.id}: ${v.nodes
-              .map((n) => n.target.join(' '))
-              .slice(0, 3)
-              .join(', ')}`,
-        ),
-      ).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
     }
   });
 });
