@@ -99,7 +99,7 @@ export class SongList {
   protected readonly announced = signal('');
 
   protected requestAdd(event: Event, code: CollectionKey, numero: string, badge = ''): void {
-    this.keepFocus(code + numero);
+    this.keepFocus();
     this.add.emit({ event, code, numero });
     const label = `${badge} ${numero}`.trim();
     this.announced.set(`${this.kieli.transform('Lisätty soittolistaan:')} ${label}`);
@@ -114,31 +114,36 @@ export class SongList {
 
   /**
    * An added song redraws the lists from the store's new arrays, which takes the focused
-   * row away; the focus goes back to the same control of the same song once it is drawn.
+   * row away; the focus goes back to the same control of the song focused last (the reader
+   * may have moved on to the next row meanwhile) once it is drawn.
    */
-  private keepFocus(song: string): void {
-    const active = this.host.nativeElement.ownerDocument.activeElement;
-    const control = active?.closest('a.row-link') ? 'a.row-link' : 'button.add';
+  private keepFocus(): void {
+    const host = this.host.nativeElement;
+    const document = host.ownerDocument;
+    let focused = focusedControl(document.activeElement);
+    const follow = (event: FocusEvent) => (focused = focusedControl(event.target) ?? focused);
+    host.addEventListener('focusin', follow);
     const refocus = () => {
       // Only a focus the redraw took away comes back: one the reader moved on stays.
-      const document = this.host.nativeElement.ownerDocument;
-      if (document.activeElement && document.activeElement !== document.body) return;
-      const target = this.host.nativeElement.querySelector<HTMLElement>(
-        `[data-song="${song}"] ${control}`,
-      );
+      if (!focused || (document.activeElement && document.activeElement !== document.body)) return;
+      const target = host.querySelector<HTMLElement>(focused);
       if (!target) return;
       target.focus();
-      stop.destroy();
+      stop();
     };
-    const stop = effect(
+    const redraws = effect(
       () => {
         this.rows();
         afterNextRender(refocus, { injector: this.injector });
       },
       { injector: this.injector },
     );
+    const stop = () => {
+      redraws.destroy();
+      host.removeEventListener('focusin', follow);
+    };
     // The redraw follows the store's write at once; a focus never taken stays as it is.
-    this.clock.setTimer(() => stop.destroy(), 2000);
+    this.clock.setTimer(stop, 2000);
   }
 
   /**
@@ -149,4 +154,13 @@ export class SongList {
   protected trackRow(_index: number, row: ListRow): ListRow {
     return row;
   }
+}
+
+/** The selector of a song row's link or add button that holds the focus, or null. */
+function focusedControl(element: EventTarget | Element | null): string | null {
+  if (!(element instanceof Element)) return null;
+  const song = element.closest('[data-song]')?.getAttribute('data-song');
+  if (!song) return null;
+  const control = element.closest('a.row-link') ? 'a.row-link' : 'button.add';
+  return `[data-song="${song}"] ${control}`;
 }
