@@ -67,6 +67,12 @@ export function mediaAddress(song: Song | undefined, field: MediaField): string 
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** Which of a song's media fields hold an address. */
+export function availableMedia(song: Song | undefined) {
+  const has = (field: MediaField) => mediaAddress(song, field) !== null;
+  return { melodia: has('melodia'), melodiaB: has('melodia_b'), nuotti: has('nuotti') };
+}
+
 /** A song's files of a kind, first then second. */
 export function mediaAddresses(song: Song, kind: MediaKind): string[] {
   return mediaFields[kind]

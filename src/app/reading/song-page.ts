@@ -3,17 +3,14 @@ import {
   Component,
   computed,
   DestroyRef,
-  effect,
   ElementRef,
   inject,
   Injector,
   OnInit,
   signal,
-  untracked,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -28,11 +25,10 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, arrowBack, star, starOutline, text } from 'ionicons/icons';
-import { filter, firstValueFrom } from 'rxjs';
 import { routePaths } from '../route-paths';
 import { Database } from '../library/database';
 import { Song, stanzaCount } from '../library/records';
-import { mediaAddress } from '../media/media-path';
+import { availableMedia } from '../media/media-path';
 import { operatorKey } from '../projector/operator-keys';
 import { ProjectorControls } from '../projector/projector-controls';
 import { ProjectorLink } from '../projector/projector-link';
@@ -47,9 +43,9 @@ import { PresentationControl } from './presentation-control';
 import { Recording, ShownSong } from './recording';
 import { MediaRequest, SongMedia } from './song-media';
 import { numberToId, routeList, routeNumber, SongListKey, startIndex } from './song-route';
+import { DesktopPresenting } from './desktop-presenting';
 import { SongPageRenderer } from './song-page-renderer';
 import { moveSpeed, SongSlider } from './song-slider';
-import { StanzaFit } from './stanza-fit';
 import { SongPageContent, songPageContent } from './stanza-layout';
 import { shownLabel, songTitle } from './title-label';
 import { presentTyylitMenu } from './tyylit-menu';
@@ -74,7 +70,7 @@ import { presentTyylitMenu } from './tyylit-menu';
   styleUrl: './song-page.scss',
   // The slider's pages are built outside the template, so the styles must not be scoped.
   encapsulation: ViewEncapsulation.None,
-  providers: [SongMedia, SongProjection],
+  providers: [SongMedia, SongProjection, DesktopPresenting],
 })
 export class SongPage implements OnInit {
   protected readonly db = inject(Database);
@@ -85,6 +81,7 @@ export class SongPage implements OnInit {
   private readonly hover = inject(PointerHover);
   private readonly presentation = inject(PresentationControl);
   private readonly projector = inject(ProjectorLink);
+  private readonly presenting = inject(DesktopPresenting);
   protected readonly projection = inject(SongProjection);
   private readonly nav = inject(NavController);
   private readonly popovers = inject(PopoverController);
@@ -132,18 +129,12 @@ export class SongPage implements OnInit {
   /** Identifies this instance's slider container. */
   protected sliderId = '';
   protected readonly title = computed(() => songTitle(this.tyyppiLong(), this.lauluNro()));
-  protected readonly hasMelodia = computed(() => mediaAddress(this.song(), 'melodia') !== null);
-  protected readonly hasMelodiaB = computed(() => mediaAddress(this.song(), 'melodia_b') !== null);
-  protected readonly hasNuotti = computed(() => mediaAddress(this.song(), 'nuotti') !== null);
+  protected readonly available = computed(() => availableMedia(this.song()));
   protected readonly melodiaUrl = this.media.melodiaUrl;
 
   private readonly playlistIndex: unknown;
-  private readonly sakeistotLoaded = firstValueFrom(
-    toObservable(this.tyylit.sakeistot).pipe(filter((n) => n !== null)),
-  );
   private readonly created: Promise<boolean>;
   private slider: SongSlider | null = null;
-  private fit: StanzaFit | null = null;
   private hasLeft = false;
 
   constructor() {
@@ -162,14 +153,7 @@ export class SongPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       stopSelection();
       stopKeys();
-      this.fit?.destroy();
       this.slider?.destroy();
-    });
-    // The size and typeface change the text, not the pages' box.
-    effect(() => {
-      this.tyylit.fontSize();
-      this.tyylit.fontFamily();
-      untracked(() => this.fit?.refit());
     });
   }
 
@@ -273,7 +257,7 @@ export class SongPage implements OnInit {
     this.songId.set(songId);
     this.count = this.list().length;
     // The page contents need the stanzas per page, and the slider its container.
-    if (this.tyylit.sakeistot() === null) await this.sakeistotLoaded;
+    await this.tyylit.sakeistotKnown;
     if (!this.sliderElement())
       await new Promise<void>((done) => afterNextRender(() => done(), { injector: this.injector }));
     return true;
@@ -291,9 +275,7 @@ export class SongPage implements OnInit {
       moveSpeed(this.db.desktopMode()),
     );
     if (!this.db.desktopMode()) return;
-    const slider = this.sliderElement()!.nativeElement;
-    this.fit = new StanzaFit(slider);
-    this.projection.follow(slider, {
+    this.presenting.start(this.sliderElement()!.nativeElement, {
       list: () => this.list(),
       title: (song) =>
         songTitle(shownLabel(this.db.selectedBook(), this.listKey, song, true), song.numero),

@@ -1,4 +1,6 @@
 import { inject, Injectable, signal } from '@angular/core';
+import { toObservable } from '@angular/core/rxjs-interop';
+import { filter, firstValueFrom } from 'rxjs';
 import { BodyStyle } from '../platform/body-style';
 import { ColorScheme } from '../platform/color-scheme';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -67,6 +69,10 @@ export class Tyylit {
   readonly fontSize = signal<number | null>(null);
   readonly fontFamily = signal<FontFamily | null>(null);
   readonly sakeistot = signal<number | null>(null);
+  /** Resolves once the stanzas per page have been read (they are never unknown again). */
+  readonly sakeistotKnown: Promise<unknown> = firstValueFrom(
+    toObservable(this.sakeistot).pipe(filter((n) => n !== null)),
+  );
   private readonly darkTheme = signal(false);
   /** Whether the dark theme is applied now. */
   readonly dark = this.darkTheme.asReadonly();
