@@ -72,6 +72,8 @@ export class Tyylit {
   /** Resolves once the stanzas per page have been read (they are never unknown again). */
   readonly sakeistotKnown: Promise<unknown> = firstValueFrom(
     toObservable(this.sakeistot).pipe(filter((n) => n !== null)),
+    // Ended with the app (or a test) before they were read: nothing waits any more.
+    { defaultValue: null },
   );
   private readonly darkTheme = signal(false);
   /** Whether the dark theme is applied now. */
