@@ -104,6 +104,10 @@ test.describe('playlist (desktop)', () => {
     await searchField(page).fill('35');
     await addButton(page, 'VK 35').click();
     await expect.poll(() => rowNumbers(page).then((n) => n[0])).toBe('SL 35');
+    // The lists are drawn anew after the write: the next tap waits for them.
+    await expect
+      .poll(async () => numbers(await readStore(page, 'l_fi')))
+      .toEqual(['sl 35', 'v 35']);
     await searchField(page).fill('');
     await searchField(page).fill('35');
     await addButton(page, 'SL 135').click();
