@@ -65,7 +65,8 @@ test.describe('usage reports while the collector cannot take them', () => {
     await expect
       .poll(() => reportLines(server), { timeout: 4000 })
       .toEqual(['Kirkolliset/Perhemessu', 'fi/Etusivu']);
-    expect(await waiting(page)).toEqual([]);
+    // The collector has them before the app has read its answer and emptied the queue.
+    await expect.poll(() => waiting(page)).toEqual([]);
     // The stalled copy may still land when the collector finally answers: at least once.
     await page.waitForTimeout(Math.max(0, started + stallMs + 1000 - Date.now()));
     const late = (await reportLines(server)).slice(2);
