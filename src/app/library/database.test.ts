@@ -76,6 +76,20 @@ describe('Database start-up', () => {
     expect(db.sl()).toEqual(seeds.tables.sl);
   });
 
+  it('paints the seeds shown from memory before it stores them', async () => {
+    const { db, store, framePaint } = start();
+    framePaint.held = true;
+    while (!db.sl()) await new Promise((done) => setTimeout(done));
+    await settle();
+    expect(store.operations.filter((op) => op.startsWith('set '))).toEqual([]);
+
+    framePaint.paint();
+    await db.seeded;
+    expect(store.operations.filter((op) => op.startsWith('set '))).toEqual([
+      ...['set sl', 'set v', 'set k', 'set sl_sv', 'set sl_en', 'set kirja'],
+    ]);
+  });
+
   it('loads the stored edition on a later run without touching the seeds', async () => {
     const first = start();
     await first.db.firstDataChange;

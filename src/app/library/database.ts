@@ -3,6 +3,7 @@ import { Subject } from 'rxjs';
 import { Clock, CancelTimer } from '../platform/clock';
 import { DeviceInfo } from '../platform/device-info';
 import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
+import { FramePaint } from '../platform/frame-paint';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
 import { RandomSource } from '../platform/random-source';
@@ -66,6 +67,7 @@ export class Database {
   private readonly seeds = inject(SeedBook);
   private readonly sync = inject(ContentSync);
   private readonly durability = inject(StorageDurability);
+  private readonly frames = inject(FramePaint);
 
   /** The store's state; only the store's own methods write it, everyone else reads the views below. */
   private readonly state = {
@@ -376,8 +378,10 @@ export class Database {
     const k = modifyK(seeds.k);
     this.state.k.set(k);
     this.showData({ sl: seeds.sl, v: seeds.v, f: [], h: [], l: [] });
-    // Issued at once, in the order they are stored: the store completes them in that
-    // order, and every operation issued later after them.
+    // A write copies its table on this thread: the rows are painted first. The writes
+    // are then issued at once, in the order they are stored: the store completes them in
+    // that order, and every operation issued later after them.
+    await this.frames.afterNextPaint();
     for (const code of seedCodes) void this.store.set(code, code === 'k' ? k : seeds[code]);
     this.markLiturgyLoaded();
     this.setBook('fi');

@@ -7,6 +7,7 @@ import { Clock } from '../platform/clock';
 import { ColorScheme } from '../platform/color-scheme';
 import { DeviceInfo } from '../platform/device-info';
 import { DiagnosticLog } from '../platform/diagnostic-log';
+import { FramePaint } from '../platform/frame-paint';
 import { HttpAdapter } from '../platform/http-adapter';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
@@ -25,6 +26,7 @@ import { FakeClock } from './fake-clock';
 import { FakeColorScheme } from './fake-color-scheme';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDiagnosticLog } from './fake-diagnostic-log';
+import { FakeFramePaint } from './fake-frame-paint';
 import { FakeHttpAdapter } from './fake-http-adapter';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakePageExit } from './fake-page-exit';
@@ -77,6 +79,7 @@ export function fakePlatformProviders(): Provider[] {
     { provide: PersistentStorage, useClass: FakePersistentStorage },
     { provide: PageExit, useClass: FakePageExit },
     { provide: SecondWindow, useClass: FakeSecondWindow },
+    { provide: FramePaint, useClass: FakeFramePaint },
   ];
 }
 
@@ -101,6 +104,7 @@ export function fakes() {
     persistentStorage: TestBed.inject(PersistentStorage) as FakePersistentStorage,
     pageExit: TestBed.inject(PageExit) as FakePageExit,
     secondWindow: TestBed.inject(SecondWindow) as FakeSecondWindow,
+    framePaint: TestBed.inject(FramePaint) as FakeFramePaint,
   };
 }
 

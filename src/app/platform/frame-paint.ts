@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+
+/** A hidden page draws no frames: past this the wait ends without one. */
+const hiddenPageMs = 100;
+
+/** The browser's frames: waits until the screen as it stands now has been painted. */
+@Injectable({ providedIn: 'root' })
+export class FramePaint {
+  /**
+   * Resolves after the next frame's paint: a frame callback runs before the paint, and a
+   * task queued from it runs after it.
+   */
+  afterNextPaint(): Promise<void> {
+    return new Promise((resolve) => {
+      const fallback = setTimeout(resolve, hiddenPageMs);
+      requestAnimationFrame(() => {
+        clearTimeout(fallback);
+        setTimeout(resolve);
+      });
+    });
+  }
+}
