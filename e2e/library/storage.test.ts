@@ -52,9 +52,12 @@ test.describe('a full disk', () => {
       const before = await readStore<string>(page, 'sl_mod');
 
       const rows = await server.table('sl');
+      // Larger than the stored table: a write that only replaced it, byte for byte, could
+      // still fit in what the filler leaves.
+      const note = ' '.repeat(2000);
       await server.setTable('sl', [
         ...rows.slice(0, 1).map((row) => ({ ...row, luokitus: 'Uusi luokka' })),
-        ...rows.slice(1),
+        ...rows.slice(1).map((row) => ({ ...row, luokitus: `${String(row['luokitus'])}${note}` })),
       ]);
       await server.setModified('sl', '2030-01-01 00:00:00');
       await server.clearRequests();
