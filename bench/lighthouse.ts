@@ -2,15 +2,15 @@
 // (the build, compressed, with the content-server double), and on the floor of the
 // startup benchmark (a plain page of the same 617 rows), by the same server in the
 // same run, in Debian's Chromium. Prints the performance score and the largest
-// contentful paint of each. Run after `npm run build`: node bench/lighthouse.ts [runs]
+// contentful paint of each. Run after `npm run build`: node bench/lighthouse.ts [--runs N]
 import { launch as launchChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import desktopConfig from 'lighthouse/core/config/desktop-config.js';
 import { startContentServer } from '../content-server/server.ts';
 import { chromiumArgs, chromiumPath } from '../e2e/helpers/chromium.ts';
-import { median, rowsFloorPage, startApp } from './browser.ts';
+import { median, numberOption, rowsFloorPage, startApp } from './browser.ts';
 
-const runs = Number(process.argv[2] ?? 3);
+const runs = numberOption('--runs', 3);
 const double = await startContentServer({
   port: 0,
   user: 'bench',

@@ -4,18 +4,19 @@
 // songs and hymns) as static HTML, served by the same server and timed by the same
 // probe. Every sample starts in a fresh browser context; app and floor take turns.
 // Also counts the JavaScript the app's first run loads before its first row.
-// Run after `npm run build`: node bench/startup.ts [runs]
+// Run after `npm run build`: node bench/startup.ts [--runs N]
 import type { Browser } from '@playwright/test';
 import {
   launch,
   median,
+  numberOption,
   reportAgainstFloor,
   rowsFloorPage,
   startApp,
   waitUntil,
 } from './browser.ts';
 
-const runs = Number(process.argv[2] ?? 9);
+const runs = numberOption('--runs', 9);
 const { url, server } = await startApp(null);
 const browser = await launch();
 

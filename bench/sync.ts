@@ -5,13 +5,21 @@
 // probe. The probe also records the longest gap between frames after the page's start-up (the app:
 // once its first song row is painted) until everything is stored.
 // Every sample starts in a fresh browser context; app and floor take turns.
-// Run after `npm run build`: node bench/sync.ts [runs]
+// Run after `npm run build`: node bench/sync.ts [--runs N]
 import type { Browser } from '@playwright/test';
 import { tableCodes } from '../content-server/demo-content.ts';
 import { startContentServer } from '../content-server/server.ts';
-import { floorPage, launch, report, reportAgainstFloor, startApp, waitUntil } from './browser.ts';
+import {
+  floorPage,
+  launch,
+  numberOption,
+  report,
+  reportAgainstFloor,
+  startApp,
+  waitUntil,
+} from './browser.ts';
 
-const runs = Number(process.argv[2] ?? 9);
+const runs = numberOption('--runs', 9);
 // As the app asks (its sources need Angular, which does not load here).
 const latestChangeQuery = '_orderby=cct_modified&_order=desc&_ordertype=date&_limit=1';
 const fullTableQuery = '_orderby=numero&_order=asc&_ordertype=integer';

@@ -9,41 +9,29 @@ export function normalise(text: string): string {
 
 /**
  * The searched texts of a record: every member named in the field list, at any depth,
- * normalised and joined by line breaks. A normalised query holds no line break, so a hit
- * never spans two members. `text` is null when the record has no such member.
+ * normalised and joined by line breaks (a normalised query holds no line break, so a hit
+ * never spans two members), or null when the record has no such member; and its first
+ * stanza in lower case, or null.
  */
 interface SearchText {
-  /** Where each text came from, so that a member changed in place is seen. */
-  holders: Members[];
-  names: string[];
-  values: unknown[];
   text: string | null;
+  firstStanza: string | null;
 }
 
 /**
  * Search texts per field list and record. Filtering runs at every keystroke over every
- * stanza of two collections; a kept text is used only while every member it was made of
- * still holds the same value, so keeping it never changes a result.
+ * stanza of two collections. The store replaces a record whole when its data changes and
+ * never changes one in place, so a record's texts are made once and kept while it lives.
  */
 const searchTexts = new Map<string, WeakMap<object, SearchText>>();
 
-function collect(members: Members, fields: readonly string[], into: SearchText): void {
+function collect(members: Members, fields: readonly string[], into: unknown[]): void {
   for (const name in members) {
     const value = members[name];
     if (value === null || value === undefined) continue;
     if (typeof value === 'object') collect(value as Members, fields, into);
-    if (fields.includes(name)) {
-      into.holders.push(members);
-      into.names.push(name);
-      into.values.push(value);
-    }
+    if (fields.includes(name)) into.push(value);
   }
-}
-
-function isCurrent(kept: SearchText): boolean {
-  for (let i = 0; i < kept.holders.length; i++)
-    if (kept.holders[i][kept.names[i]] !== kept.values[i]) return false;
-  return true;
 }
 
 type KeptTexts = WeakMap<object, SearchText>;
@@ -56,49 +44,19 @@ function keptFor(fields: readonly string[]): KeptTexts {
   return kept;
 }
 
-function searchText(record: object, fields: readonly string[], texts: KeptTexts): string | null {
-  const kept = texts.get(record);
-  if (kept && isCurrent(kept)) return kept.text;
-  const made: SearchText = { holders: [], names: [], values: [], text: null };
-  collect(record as Members, fields, made);
-  if (made.values.length > 0)
-    made.text = made.values.map((value) => normalise(String(value))).join('\n');
-  texts.set(record, made);
-  return made.text;
-}
-
-/** Whether a member of `record`, at any depth, named in `fields` contains `q` once normalised. */
-function recordMatches(
-  record: object,
-  q: string,
-  fields: readonly string[],
-  texts: KeptTexts,
-): boolean {
-  const text = searchText(record, fields, texts);
-  return text !== null && text.includes(q);
-}
-
-function itemMatches(
-  item: unknown,
-  q: string,
-  fields: readonly string[],
-  texts: KeptTexts,
-): boolean {
-  if (typeof item === 'string') return item.toLowerCase().includes(q);
-  return item !== null && typeof item === 'object' && recordMatches(item, q, fields, texts);
-}
-
-/** The lower-case first stanza of each record, kept while the stanza holds the same text. */
-const firstStanzas = new WeakMap<object, { value: string; lower: string }>();
-
-function firstStanzaStartsWith(item: unknown, q: string): boolean {
-  const sanat = (item as { sanat?: Record<string, { sakeisto?: unknown }> } | null)?.sanat;
+function searchText(record: object, fields: readonly string[], texts: KeptTexts): SearchText {
+  let kept = texts.get(record);
+  if (kept) return kept;
+  const values: unknown[] = [];
+  collect(record as Members, fields, values);
+  const sanat = (record as { sanat?: Record<string, { sakeisto?: unknown }> | null }).sanat;
   const first = sanat?.['item-0']?.sakeisto;
-  if (typeof first !== 'string') return false;
-  let kept = firstStanzas.get(item as object);
-  if (kept?.value !== first)
-    firstStanzas.set(item as object, (kept = { value: first, lower: first.toLowerCase() }));
-  return kept.lower.startsWith(q);
+  kept = {
+    text: values.length > 0 ? values.map((value) => normalise(String(value))).join('\n') : null,
+    firstStanza: typeof first === 'string' ? first.toLowerCase() : null,
+  };
+  texts.set(record, kept);
+  return kept;
 }
 
 /** The text filter of the song search, registered as "search". */
@@ -117,8 +75,14 @@ export class SearchPipe implements PipeTransform {
     const front: T[] = [];
     const rest: T[] = [];
     for (const item of items) {
-      if (!itemMatches(item, q, fields, texts)) continue;
-      (firstStanzaStartsWith(item, q) ? front : rest).push(item);
+      if (typeof item === 'string') {
+        if (item.toLowerCase().includes(q)) rest.push(item);
+        continue;
+      }
+      if (item === null || typeof item !== 'object') continue;
+      const { text, firstStanza } = searchText(item, fields, texts);
+      if (text === null || !text.includes(q)) continue;
+      (firstStanza?.startsWith(q) ? front : rest).push(item);
     }
     return front.concat(rest);
   }
