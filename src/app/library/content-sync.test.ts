@@ -369,6 +369,21 @@ describe('ContentSync against a scripted server', () => {
     expect(store.data.get('sl_mod')).toBe(newTime);
   });
 
+  it('asks for a table in full while the seeds are still being written, reading no stored time', async () => {
+    const { http, store } = firstRunWithNewerSl();
+    const release = store.holdFrom('set sl');
+    TestBed.inject(Database);
+    await settle(20);
+    expect(http.requests.map((r) => r.url)).toContain(fullUrl('sl'));
+    expect(store.operations.filter((op) => /^get .*_mod$/.test(op))).toEqual([]);
+    expect(store.data.has('sl')).toBe(false);
+
+    release();
+    await settle(60);
+    expect((store.data.get('sl') as unknown[]).length).toBe(6);
+    expect(store.data.get('sl_mod')).toBe(newTime);
+  });
+
   it('does nothing without the server settings', async () => {
     TestBed.configureTestingModule({
       providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],

@@ -25,8 +25,11 @@ const bookkeepingFields = [
 
 /** What a run needs from the library store. */
 export interface SyncTarget {
-  /** Resolves when start-up changes no stored modification time any more; none is read before. */
-  storedTimesFinal: Promise<void>;
+  /**
+   * Resolves when start-up changes no stored modification time any more; none is read
+   * before. False on a first run, which has stored none.
+   */
+  storedTimesFinal: Promise<boolean>;
   /** Resolves when the seeding's store operations are issued; no table is written before. */
   seeded: Promise<void>;
   /** Puts a stored table into memory. */
@@ -78,8 +81,10 @@ export class ContentSync {
       : undefined;
     const serverTime = first?.cct_modified;
     if (typeof serverTime !== 'string' || !serverTime) return;
-    await target.storedTimesFinal;
-    const stored = await this.store.get<string>(libraryKeys.modified(table));
+    // A first run reads no time: the read would wait for the seeds' writes to complete.
+    const stored = (await target.storedTimesFinal)
+      ? await this.store.get<string>(libraryKeys.modified(table))
+      : null;
     if (!isNewer(serverTime, typeof stored === 'string' ? stored : null)) return;
     const done = this.syncDatabase(table, serverTime, server, target);
     this.log.line(`synced ${table}`);

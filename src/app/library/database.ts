@@ -134,8 +134,9 @@ export class Database {
   /**
    * Resolves once start-up changes no stored modification time any more (a missing seed
    * is stored again with its time removed): a comparison may read them from then on.
+   * False on a first run, which has stored none.
    */
-  readonly storedTimesFinal: Promise<void>;
+  readonly storedTimesFinal: Promise<boolean>;
   /**
    * Resolves once the seeding's writes and the edition's first reload are issued: the
    * store completes a synchronised table's write after them, so neither a seed nor that
@@ -149,7 +150,7 @@ export class Database {
   /** Resolves once `selectedLanguage` is decided, so a message can be said in it. */
   readonly languageDecided: Promise<void>;
 
-  private markStoredTimesFinal!: () => void;
+  private markStoredTimesFinal!: (anyStored: boolean) => void;
   private markSeeded!: () => void;
   private markFirstData!: () => void;
   private markLiturgyLoaded!: () => void;
@@ -366,7 +367,7 @@ export class Database {
   private async firstRun(): Promise<void> {
     this.state.selectedBook.set('fi');
     // A first run stores no modification time and removes none.
-    this.markStoredTimesFinal();
+    this.markStoredTimesFinal(false);
     this.log.line('first run: storing the seed tables');
     void this.durability.request();
     let seeds: SeedTables;
@@ -392,7 +393,7 @@ export class Database {
     const book: Book = isBook(kirja) ? kirja : 'fi';
     this.state.selectedBook.set(book);
     await this.restoreMissingSeeds();
-    this.markStoredTimesFinal();
+    this.markStoredTimesFinal(true);
     this.setBook(book);
     this.markSeeded();
     void Promise.all([

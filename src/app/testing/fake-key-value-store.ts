@@ -18,6 +18,7 @@ export class FakeKeyValueStore extends KeyValueStore {
   private failAll = false;
   private readonly failingKeys = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
+  private heldAt: { at: string; held: Promise<void> } | null = null;
 
   /** Makes the next `count` writes fail, as a full or broken store would. */
   failNextWrite(count = 1): void {
@@ -32,6 +33,17 @@ export class FakeKeyValueStore extends KeyValueStore {
   /** Makes every write fail from now on (true), or none (false). */
   failWrites(on: boolean): void {
     this.failAll = on;
+  }
+
+  /**
+   * Holds the first operation named `at` ("set sl") and every one after it, as a long
+   * write would; the returned function lets them complete, in issue order.
+   */
+  holdFrom(at: string): () => void {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    this.heldAt = { at, held };
+    return release;
   }
 
   /** Puts a value in place before the code under test runs (or as another window's write). */
@@ -102,6 +114,11 @@ export class FakeKeyValueStore extends KeyValueStore {
 
   private enqueue<T>(name: string | string[], operation: () => T): Promise<T> {
     this.operations.push(...[name].flat());
+    if (this.heldAt && [name].flat().includes(this.heldAt.at)) {
+      const { held } = this.heldAt;
+      this.queue = this.queue.then(() => held);
+      this.heldAt = null;
+    }
     const result = this.queue.then(
       () => new Promise<T>((done) => setTimeout(() => done(operation()))),
     );
