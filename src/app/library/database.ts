@@ -392,9 +392,13 @@ export class Database {
   private async laterRun(kirja: unknown): Promise<void> {
     const book: Book = isBook(kirja) ? kirja : 'fi';
     this.state.selectedBook.set(book);
-    await this.restoreMissingSeeds();
-    this.markStoredTimesFinal(true);
+    // The edition is read at once, beside the check for missing seeds; one restored
+    // meanwhile is read again once its write is issued.
+    const restoring = this.restoreMissingSeeds();
     this.setBook(book);
+    const restored = await restoring;
+    this.markStoredTimesFinal(true);
+    if (restored) this.setData(book);
     this.markSeeded();
     void Promise.all([
       this.store.get('k').then((k) => Array.isArray(k) && this.state.k.set(k as LiturgyTable)),
@@ -408,23 +412,26 @@ export class Database {
    * A seeded table missing on a later run (cleared or failed storage) is stored again from
    * its seed, and its modification time forgotten so the server's copy is fetched again.
    * This runs before any synchronisation write, so it never replaces a newer table.
+   * Resolves true once the writes of a restored seed are issued.
    */
-  private async restoreMissingSeeds(): Promise<void> {
+  private async restoreMissingSeeds(): Promise<boolean> {
     const present = await Promise.all(seedCodes.map((code) => this.store.has(code)));
     const missing = seedCodes.filter((_, i) => !present[i]);
-    if (!missing.length) return;
+    if (!missing.length) return false;
     this.log.line(`restoring seed tables ${missing.join(', ')}`);
     let seeds: SeedTables;
     try {
       seeds = await this.seeds.load();
     } catch (error) {
       // The run goes on with what the store has; the next run tries again.
-      return this.log.line(errorMessage(error));
+      this.log.line(errorMessage(error));
+      return false;
     }
     for (const code of missing) {
       void this.store.set(code, code === 'k' ? modifyK(seeds.k) : seeds[code]);
       void this.store.remove(libraryKeys.modified(code));
     }
+    return true;
   }
 
   private handleDataChange(record: DataRecord): void {

@@ -88,15 +88,19 @@ describe('Tyylit', () => {
   });
 
   it.each([
-    ['stored dark, system light', true, false, true],
-    ['stored light, system dark', false, true, true],
-    ['nothing stored, system light', undefined, false, false],
-  ])('starts %s → dark %s', async (_name, dark, prefersDark, expected) => {
-    const { body, store } = await start(dark === undefined ? {} : { dark }, prefersDark);
-    expect(body.hasClass('dark')).toBe(expected);
-    expect(body.rootClasses.has(darkPaletteClass)).toBe(expected);
-    expect(store.data.get('dark')).toBe(expected);
-  });
+    ['stored dark, system light', true, false, true, false],
+    ['stored light, system dark', false, true, true, true],
+    ['nothing stored, system light', undefined, false, false, true],
+  ])(
+    'starts %s (stored %s, system dark %s): dark %s, written again %s',
+    async (_name, dark, prefersDark, expected, written) => {
+      const { body, store } = await start(dark === undefined ? {} : { dark }, prefersDark);
+      expect(body.hasClass('dark')).toBe(expected);
+      expect(body.rootClasses.has(darkPaletteClass)).toBe(expected);
+      expect(store.data.get('dark')).toBe(expected);
+      expect(store.operations.includes('set dark')).toBe(written);
+    },
+  );
 
   it('follows a change of the system preference and stores it', async () => {
     const { body, store, scheme, statusBar } = await start({ dark: true });

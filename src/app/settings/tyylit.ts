@@ -80,9 +80,12 @@ export class Tyylit {
   readonly dark = this.darkTheme.asReadonly();
 
   constructor() {
-    void this.store
-      .get(styleKeys.dark)
-      .then((dark) => this.toggleDarkTheme(dark === true || this.scheme.prefersDark()));
+    void this.store.get(styleKeys.dark).then((dark) => {
+      const on = dark === true || this.scheme.prefersDark();
+      // The same value again is not written: a write ahead of the start-up reads delays them.
+      if (dark === on) this.applyTheme(on);
+      else this.toggleDarkTheme(on);
+    });
     this.scheme.onChange((prefersDark) => this.toggleDarkTheme(prefersDark));
     this.store.changedElsewhere.subscribe((key) => this.loadChangedElsewhere(key));
   }
