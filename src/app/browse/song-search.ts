@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { Database } from '../library/database';
 import { Song } from '../library/records';
-import { Clock } from '../platform/clock';
+import { CancelTimer, Clock } from '../platform/clock';
+import { FramePaint } from '../platform/frame-paint';
 import { OnScreenKeyboard } from '../platform/on-screen-keyboard';
 import { otherSearchMode, SearchMode, searchModeView } from './search-mode';
 import { SearchPipe } from './search-pipe';
@@ -24,6 +25,7 @@ export class SongSearch {
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly nav = inject(NavController);
   private readonly clock = inject(Clock);
+  private readonly frames = inject(FramePaint);
 
   private readonly mode = signal<SearchMode>('start');
   private readonly modeView = computed(() => searchModeView(this.mode(), this.db.desktopMode()));
@@ -60,17 +62,25 @@ export class SongSearch {
   /**
    * Makes the normalised texts of every song ahead of the first keystroke, a slice of
    * songs per task, so that neither the first search nor the preparation blocks a frame.
+   * The songs' rows are painted first.
    */
   private prepareSearchTexts(): void {
     effect((onCleanup) => {
       const songs = [...(this.db.sl() ?? []), ...(this.db.v() ?? [])];
-      let cancel = this.clock.setTimer(() => slice(0), 0);
+      let cancel: CancelTimer | null = null;
+      let cancelled = false;
       const slice = (from: number) => {
         SearchPipe.prepare(songs.slice(from, from + preparedPerSlice), searchFields());
         const next = from + preparedPerSlice;
         if (next < songs.length) cancel = this.clock.setTimer(() => slice(next), 0);
       };
-      onCleanup(() => cancel());
+      void this.frames.afterNextPaint().then(() => {
+        if (!cancelled) cancel = this.clock.setTimer(() => slice(0), 0);
+      });
+      onCleanup(() => {
+        cancelled = true;
+        cancel?.();
+      });
     });
   }
 

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { FakeSeedBook } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { StorageNotices } from '../notices/storage-notices';
-import { Database } from './database';
+import { Database, tablesStoredHintKey } from './database';
 import { modifyK } from './modify-k';
 import { SeedBook } from './seed-book';
 
 function start(
   stored: Record<string, unknown> = {},
-  device: { language?: string | null; agent?: string } = {},
+  device: { language?: string | null; agent?: string; tablesStored?: boolean } = {},
 ) {
   TestBed.configureTestingModule({
     providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
@@ -17,6 +17,7 @@ function start(
   platform.store.seed(stored);
   if (device.language !== undefined) platform.device.language = device.language;
   if (device.agent) platform.device.agent = device.agent;
+  if (device.tablesStored) platform.webStorage.set(tablesStoredHintKey, 'yes');
   const db = TestBed.inject(Database);
   const seeds = TestBed.inject(SeedBook) as FakeSeedBook;
   return { db, seeds, ...platform };
@@ -144,6 +145,30 @@ describe('Database start-up', () => {
     expect(store.data.has('sl_mod')).toBe(false);
     expect(store.data.get('v_mod')).toBe('2026-01-01 00:00:00');
   });
+
+  it.each([
+    ['a first run', false, false, 1],
+    ['a later run on a device that has said it stored the tables', true, true, 0],
+    ['a later run on a device that has not said so yet', true, false, 1],
+  ])(
+    'fetches the seeds ahead on %s, keeping them only for a first run',
+    async (_name, later, tablesStored, prefetches) => {
+      let stored = {};
+      if (later) {
+        const first = start();
+        await first.db.firstDataChange;
+        stored = Object.fromEntries(first.store.data);
+        TestBed.resetTestingModule();
+      }
+      const { db, seeds, webStorage } = start(stored, { tablesStored });
+      expect(seeds.prefetches).toBe(prefetches);
+      await db.firstDataChange;
+      await settle();
+      expect(seeds.prefetchKept).toBe(false);
+      expect(seeds.loads).toBe(later ? 0 : 1);
+      expect(webStorage.get(tablesStoredHintKey)).toBe('yes');
+    },
+  );
 
   it('keeps the hymns when the edition changes from Finnish to English', async () => {
     const { db } = start();

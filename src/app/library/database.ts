@@ -23,6 +23,7 @@ import {
   TableCode,
 } from './records';
 import { SeedBook, seedCodes, SeedTables } from './seed-book';
+import { WebStorage } from '../platform/web-storage';
 import { StorageDurability } from '../web-app/storage-durability';
 import { storedList } from './user-list-rules';
 
@@ -37,6 +38,12 @@ const userListKeys: Record<UserListCode, (book: Book) => string> = {
   h: libraryKeys.history,
   l: libraryKeys.playlist,
 };
+
+/**
+ * The web storage key that tells a start the store has taken the tables before. Only a
+ * hint for fetching the seeds early: the stored edition decides whether a run is the first.
+ */
+export const tablesStoredHintKey = 'tables-stored';
 
 /** The store key of an edition's user list ("f_fi", "h_en", "l_sv", …). */
 export function userListKey(code: UserListCode, book: Book): string {
@@ -68,6 +75,7 @@ export class Database {
   private readonly sync = inject(ContentSync);
   private readonly durability = inject(StorageDurability);
   private readonly frames = inject(FramePaint);
+  private readonly webStorage = inject(WebStorage);
 
   /** The store's state; only the store's own methods write it, everyone else reads the views below. */
   private readonly state = {
@@ -300,6 +308,9 @@ export class Database {
     this.state.isMob.set(userAgent.includes('Mobile'));
     this.log.line(userAgent);
 
+    // A device whose store took the tables says so in web storage; on any other the run
+    // is likely the first, and the seeds are fetched while the store is being opened.
+    if (this.webStorage.get(tablesStoredHintKey) === null) this.seeds.prefetch();
     this.syncDatabases();
     this.onDataChangeBook.subscribe((book) => this.state.selectedBook.set(book));
     this.onDataChange.subscribe((record) => this.handleDataChange(record));
@@ -387,6 +398,7 @@ export class Database {
     this.markLiturgyLoaded();
     this.setBook('fi');
     this.markSeeded();
+    this.webStorage.set(tablesStoredHintKey, 'yes');
   }
 
   private async laterRun(kirja: unknown): Promise<void> {
@@ -397,9 +409,11 @@ export class Database {
     const restoring = this.restoreMissingSeeds();
     this.setBook(book);
     const restored = await restoring;
+    this.seeds.discardPrefetched();
     this.markStoredTimesFinal(true);
     if (restored) this.setData(book);
     this.markSeeded();
+    this.webStorage.set(tablesStoredHintKey, 'yes');
     void Promise.all([
       this.store.get('k').then((k) => Array.isArray(k) && this.state.k.set(k as LiturgyTable)),
       this.store

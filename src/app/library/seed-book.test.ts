@@ -21,6 +21,30 @@ describe('SeedBook', () => {
     expect(await loading).toEqual(tables);
   });
 
+  it('loads the tables fetched ahead without asking again, and asks again once they are let go', async () => {
+    const { seeds, http } = start();
+    const tables = fakeSeedTables();
+    for (const code of seedCodes) http.respond(seedAddress(code), tables[code]);
+    seeds.prefetch();
+    seeds.prefetch();
+    expect(http.requests).toHaveLength(5);
+    expect(await seeds.load()).toEqual(tables);
+    expect(http.requests).toHaveLength(5);
+    seeds.prefetch();
+    seeds.discardPrefetched();
+    await seeds.load();
+    expect(http.requests).toHaveLength(15);
+  });
+
+  it('lets a failed fetch ahead that no run loads end quietly; a load reports its failure', async () => {
+    const { seeds } = start();
+    seeds.prefetch();
+    seeds.discardPrefetched();
+    await new Promise((resolve) => setTimeout(resolve));
+    seeds.prefetch();
+    await expect(seeds.load()).rejects.toThrow(/seed table sl not available/);
+  });
+
   it.each<[string, (http: ReturnType<typeof fakes>['http']) => void, RegExp]>([
     ['a table cannot be fetched', () => undefined, /seed table sl not available: network down/],
     [

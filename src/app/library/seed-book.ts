@@ -31,9 +31,29 @@ const seedTimeoutMs = 30_000;
 @Injectable({ providedIn: 'root' })
 export class SeedBook {
   private readonly http = inject(HttpAdapter);
+  private early: Promise<SeedTables> | null = null;
+
+  /** Starts fetching the tables ahead of `load`, for a run that is likely the first. */
+  prefetch(): void {
+    if (this.early) return;
+    this.early = this.fetchTables();
+    // A fetch that no run loads in the end must not be reported as unhandled.
+    this.early.catch(() => undefined);
+  }
+
+  /** Lets go of tables fetched ahead that this run turned out not to need. */
+  discardPrefetched(): void {
+    this.early = null;
+  }
 
   /** The five tables; rejects when one of them cannot be fetched or parsed. */
-  async load(): Promise<SeedTables> {
+  load(): Promise<SeedTables> {
+    const early = this.early;
+    this.early = null;
+    return early ?? this.fetchTables();
+  }
+
+  private async fetchTables(): Promise<SeedTables> {
     const answers = await Promise.all(
       seedCodes.map((code) => this.http.getJson(seedAddress(code), {}, seedTimeoutMs, 'default')),
     );

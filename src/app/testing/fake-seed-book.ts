@@ -53,8 +53,22 @@ export class FakeSeedBook extends SeedBook {
     return release;
   }
 
+  /** Fetches started ahead, and whether one is still kept for a `load`. */
+  prefetches = 0;
+  prefetchKept = false;
+
+  override prefetch(): void {
+    this.prefetches++;
+    this.prefetchKept = true;
+  }
+
+  override discardPrefetched(): void {
+    this.prefetchKept = false;
+  }
+
   override load(): Promise<SeedTables> {
     this.loads++;
+    this.prefetchKept = false;
     return this.held.then(() => structuredClone(this.tables));
   }
 }
