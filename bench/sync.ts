@@ -61,14 +61,15 @@ const floor = floorPage(
 /**
  * The probe, the same for app and floor: polls the store every 10 ms until all nine
  * modification times are there (the app stores a table's time only once the table is
- * stored), and keeps the longest frame gap from `since()` on.
+ * stored), and keeps the longest frame gap once the page shows `shown` (the app's first
+ * row, the floor's paragraph).
  */
-function probe(codes: string[]): void {
+function probe({ codes, shown }: { codes: string[]; shown: string }): void {
   const result = { done: -1, longestGap: 0, gapAt: 0, frames: 0 };
   (window as unknown as { syncProbe: typeof result }).syncProbe = result;
-  // Frames count from the second after the first row (the app) or the page (the floor)
-  // is in the document: the frame that paints it is start-up, measured by startup.ts.
-  const started = () => !!(document.querySelector('.song-text') || document.querySelector('p'));
+  // Frames count from the second after it is in the document: the frame that paints it
+  // is start-up, measured by startup.ts. (The app has other paragraphs before its rows.)
+  const started = () => !!document.querySelector(shown)?.textContent?.trim();
   let framesSinceStart = -1;
   let last = 0;
   const frame = (now: number) => {
@@ -140,7 +141,10 @@ async function storedTables(page: import('@playwright/test').Page): Promise<numb
 
 async function sample(target: Browser, address: string) {
   const context = await target.newContext();
-  await context.addInitScript(probe, [...tableCodes]);
+  await context.addInitScript(probe, {
+    codes: [...tableCodes],
+    shown: address === url ? '.song-text' : 'p',
+  });
   const page = await context.newPage();
   await page.goto(address);
   await waitUntil(

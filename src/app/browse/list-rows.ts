@@ -18,9 +18,9 @@ export interface SongRow {
 export type ListRow = { kind: 'heading' | 'header' | 'note'; text: string } | SongRow;
 
 /**
- * The row of each song, per collection and badge. A search redraws the list at every
- * keystroke; a song found again keeps its row, and so the list keeps its row view.
- * Songs are replaced whole when the data changes, never changed in place.
+ * The row of each song, per collection and badge. A search builds the rows at every
+ * keystroke; a song found again keeps its row object. Songs are replaced whole when the
+ * data changes, never changed in place.
  */
 const songRows = new WeakMap<Song, Map<string, SongRow>>();
 
@@ -40,6 +40,17 @@ function songRow(song: Song, code: CollectionKey, badge: string, key: string): S
     rows.set(key, row);
   }
   return row;
+}
+
+/**
+ * What a row shows and does, as one text. The store replaces its arrays whole at every
+ * reload (a user-list write, the store's copy of the seeds, a synchronised table): rows
+ * tracked by this keep their views when they show the same, so the list is not drawn
+ * anew under the reader's finger, and a row that changed gets a view of its own.
+ */
+export function rowKey(row: ListRow): string {
+  if (row.kind !== 'song') return JSON.stringify([row.kind, row.text]);
+  return JSON.stringify([row.code, row.numero, row.badge, row.line, row.link, row.state ?? null]);
 }
 
 /** The rows of a displayed collection, with its category headers. */

@@ -19,7 +19,7 @@ import { addCircle } from 'ionicons/icons';
 import { CollectionKey } from '../library/records';
 import { Clock } from '../platform/clock';
 import { KieliPipe } from '../settings/kieli-pipe';
-import { ListRow } from './list-rows';
+import { ListRow, rowKey } from './list-rows';
 import { RowLink } from './row-link';
 import { scrollToTop } from './scroll-to-top';
 
@@ -147,12 +147,11 @@ export class SongList {
   }
 
   /**
-   * Rows are tracked by identity: the viewport does not refresh reused views, so a
-   * changed row (new data, another language) is a new row object and draws a fresh view,
-   * while a song row found again by the next keystroke keeps its view.
+   * Rows are tracked by what they show and do: the viewport does not refresh a view it
+   * keeps for a new row object, so a view is kept only for a row that shows the same.
    */
-  protected trackRow(_index: number, row: ListRow): ListRow {
-    return row;
+  protected trackRow(_index: number, row: ListRow): string {
+    return rowKey(row);
   }
 }
 

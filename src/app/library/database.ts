@@ -390,11 +390,15 @@ export class Database {
     const k = modifyK(seeds.k);
     this.state.k.set(k);
     this.showData({ sl: seeds.sl, v: seeds.v, f: [], h: [], l: [] });
-    // A write copies its table on this thread: the rows are painted first. The writes
-    // are then issued at once, in the order they are stored: the store completes them in
-    // that order, and every operation issued later after them.
+    // A write copies its table on this thread: the rows are painted first, and each
+    // write has a task of its own, so that a frame due meanwhile is drawn between them.
+    // They are issued in the order they are stored: the store completes them in that
+    // order, and every operation issued later after them.
     await this.frames.afterNextPaint();
-    for (const code of seedCodes) void this.store.set(code, code === 'k' ? k : seeds[code]);
+    for (const code of seedCodes) {
+      void this.store.set(code, code === 'k' ? k : seeds[code]);
+      await this.frames.nextTask();
+    }
     this.markLiturgyLoaded();
     this.setBook('fi');
     this.markSeeded();

@@ -19,4 +19,9 @@ export class FramePaint {
       });
     });
   }
+
+  /** Resolves in a task of its own: a frame that is due meanwhile is drawn first. */
+  nextTask(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve));
+  }
 }
