@@ -52,6 +52,19 @@ test.describe('announcement banner', () => {
     await expect(banner).toHaveCount(0);
   });
 
+  test('an image that cannot be loaded shows no banner', async ({ page, server }, info) => {
+    test.skip(info.project.name !== 'phone', 'the banner belongs to the mobile layout');
+    const [first] = await server.table('mainos_fi');
+    await setAnnouncement(server, { kuva: String(first['kuva']).replace(/[^/]+$/, 'missing.png') });
+    // The image is asked for by the banner's own element: the banner was drawn.
+    const asked = page.waitForRequest(
+      (request) => request.url().endsWith('/missing.png') && request.resourceType() === 'image',
+    );
+    await runWithAnnouncements(page);
+    await asked;
+    await expect(page.locator('ion-footer.banner')).toHaveCount(0);
+  });
+
   test('an address that could run script is refused: no link, no image', async ({
     page,
     server,

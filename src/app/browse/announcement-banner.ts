@@ -16,10 +16,20 @@ export class AnnouncementBanner {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly imageAddress = signal<MediaAddress | null>(null);
+  private readonly failedAddress = signal<MediaAddress | null>(null);
   /** The displayable address of the announcement image shown last. */
   readonly adUrl = this.imageAddress.asReadonly();
-  /** Announcements are the phone's: desktop mode never shows the banner. */
-  readonly shown = computed(() => this.db.adVisible() && !this.db.desktopMode());
+  /**
+   * Announcements are the phone's: desktop mode never shows the banner. Nor does an
+   * image that cannot be loaded (offline, before it was ever stored): the bar would be
+   * empty but for its close control.
+   */
+  readonly shown = computed(
+    () =>
+      this.db.adVisible() &&
+      !this.db.desktopMode() &&
+      (this.adUrl() === null || this.adUrl() !== this.failedAddress()),
+  );
   readonly image = computed(() => safeImage(this.adUrl()));
   readonly link = computed(() => safeLink(this.db.adLink()));
 
@@ -37,6 +47,11 @@ export class AnnouncementBanner {
     const earlier = this.db.adKuva();
     if (earlier) show(earlier);
     this.db.onAdUrlChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(show);
+  }
+
+  /** The image at the current address could not be loaded. */
+  imageFailed(): void {
+    this.failedAddress.set(this.adUrl());
   }
 
   /** Reports a followed banner link. */
