@@ -33,10 +33,11 @@ export type MediaAddress = string | SafeResourceUrl;
 export const idleTimeoutMs = 60_000;
 
 /**
- * Transfers of bulk runs in flight at once. Hundreds at once held hundreds of files in
- * the page's memory; the browser serves a few connections per server at a time anyway.
+ * Transfers of bulk runs in flight at once: the six connections a browser keeps to one
+ * server, so small files are not held up by their round trips. Hundreds at once held
+ * hundreds of files in the page's memory.
  */
-export const bulkTransfers = 4;
+export const bulkTransfers = 6;
 
 /** The notice when a bulk run stops on a full device; the files stored follow it. */
 export const storeFullNotice = 'Laitteen tallennustila on täynnä. Tiedostoja tallennettu:';
