@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Collection } from '../library/records';
 import { settle } from '../testing/fake-platform';
 import { mediaSong, startMedia } from '../testing/media-fixture';
-import { Download } from './download';
+import { bulkTransfers, Download } from './download';
 import { OfflineDownload, runItems } from './offline-download';
 
 const server = 'https://books.test/m';
@@ -278,33 +278,34 @@ describe('a run on a device that fills up', () => {
   });
 
   it('stops a larger run early, and a fresh run fetches only the files still missing', async () => {
-    const many = Array.from({ length: 12 }, (_, i) =>
+    const many = Array.from({ length: 20 }, (_, i) =>
       mediaSong(i + 1, { melodia: `${server}/m-${i + 1}.mp3` }),
     );
     const { offline, download, files, http, notices } = await start({ sl: many, v: [] });
     many.forEach((_, i) => http.respondBytes(`${server}/m-${i + 1}.mp3`, body));
     const writes = files.writeDataUrl.bind(files);
-    let room = 5;
+    let room = bulkTransfers + 1;
     files.writeDataUrl = (path, dataUrl) =>
       room-- > 0 ? writes(path, dataUrl) : Promise.reject(new Error('QuotaExceededError'));
     await offline.load('melodia');
     await settle(60);
     expect(download.run('melodia')()).toMatchObject({ loading: false, storeFull: true });
     const stored = files.files.size;
-    expect(stored).toBeGreaterThanOrEqual(5);
-    expect(http.requests.length).toBeLessThan(12);
+    expect(stored).toBe(bulkTransfers + 1);
+    expect(http.requests.length).toBeLessThan(20);
     // Files still in flight at the stop may land after the message was shown.
-    expect(notices.messages).toEqual([expect.stringMatching(/Tiedostoja tallennettu: [45]\/12$/)]);
+    expect(notices.messages).toEqual([expect.stringMatching(/Tiedostoja tallennettu: \d+\/20$/)]);
+    expect(Number(/(\d+)\/20$/.exec(notices.messages[0])?.[1])).toBeLessThanOrEqual(stored);
 
     room = Infinity;
     http.requests.length = 0;
-    expect(await offline.load('melodia')).toBe(12);
+    expect(await offline.load('melodia')).toBe(20);
     await settle(60);
-    expect(http.requests).toHaveLength(12 - stored);
+    expect(http.requests).toHaveLength(20 - stored);
     expect(http.requests.map((r) => r.url)).not.toContain(`${server}/m-1.mp3`);
     expect(download.run('melodia')()).toMatchObject({
       alreadyStored: stored,
-      downloadProgress: 12 - stored,
+      downloadProgress: 20 - stored,
       loading: false,
     });
     expect(await offline.probe('melodia')).toBe(true);
