@@ -402,7 +402,13 @@ export class Database {
     this.markLiturgyLoaded();
     this.setBook('fi');
     this.markSeeded();
-    this.webStorage.set(tablesStoredHintKey, 'yes');
+    this.noteTablesStored();
+  }
+
+  /** Tells the next start that the store has the tables; written once per device. */
+  private noteTablesStored(): void {
+    if (this.webStorage.get(tablesStoredHintKey) === null)
+      this.webStorage.set(tablesStoredHintKey, 'yes');
   }
 
   private async laterRun(kirja: unknown): Promise<void> {
@@ -417,7 +423,7 @@ export class Database {
     this.markStoredTimesFinal(true);
     if (restored) this.setData(book);
     this.markSeeded();
-    this.webStorage.set(tablesStoredHintKey, 'yes');
+    this.noteTablesStored();
     void Promise.all([
       this.store.get('k').then((k) => Array.isArray(k) && this.state.k.set(k as LiturgyTable)),
       this.store
