@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { FakeSeedBook } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { StorageNotices } from '../notices/storage-notices';
-import { Database, tablesStoredHintKey } from './database';
+import { Database } from './database';
+import { tablesStoredHintKey } from './seed-tables';
 import { modifyK } from './modify-k';
 import { SeedBook } from './seed-book';
 

@@ -22,7 +22,8 @@ import {
   Song,
   TableCode,
 } from './records';
-import { SeedBook, seedCodes, SeedTables } from './seed-book';
+import { SeedBook } from './seed-book';
+import { seedCodes, SeedTables, tablesStoredHintKey } from './seed-tables';
 import { WebStorage } from '../platform/web-storage';
 import { StorageDurability } from '../web-app/storage-durability';
 import { storedList } from './user-list-rules';
@@ -38,12 +39,6 @@ const userListKeys: Record<UserListCode, (book: Book) => string> = {
   h: libraryKeys.history,
   l: libraryKeys.playlist,
 };
-
-/**
- * The web storage key that tells a start the store has taken the tables before. Only a
- * hint for fetching the seeds early: the stored edition decides whether a run is the first.
- */
-export const tablesStoredHintKey = 'tables-stored';
 
 /** The store key of an edition's user list ("f_fi", "h_en", "l_sv", …). */
 export function userListKey(code: UserListCode, book: Book): string {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { fakePlatformProviders, fakes } from '../testing/fake-platform';
 import { fakeSeedTables } from '../testing/fake-seed-book';
-import { SeedBook, seedAddress, seedCodes } from './seed-book';
+import { SeedBook } from './seed-book';
+import { fetchSeedsAhead, seedAddress, seedCodes, tablesStoredHintKey } from './seed-tables';
 
 function start() {
   TestBed.configureTestingModule({ providers: fakePlatformProviders() });
@@ -59,5 +60,54 @@ describe('SeedBook', () => {
     const { seeds, http } = start();
     serve(http);
     await expect(seeds.load()).rejects.toThrow(reason);
+  });
+});
+
+describe('seeds fetched before the app has started', () => {
+  const tables = fakeSeedTables();
+  /** The page's own fetch, answering each seed address (or failing the one named). */
+  function serve(failing?: string) {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', (url: string) => {
+      fetched.push(url);
+      const code = seedCodes.find((c) => seedAddress(c) === url)!;
+      return Promise.resolve(
+        code === failing
+          ? new Response('', { status: 404 })
+          : new Response(JSON.stringify(tables[code])),
+      );
+    });
+    return fetched;
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    localStorage.clear();
+  });
+
+  it('are the tables the loader gives, without asking again', async () => {
+    const fetched = serve();
+    fetchSeedsAhead();
+    const { seeds, http } = start();
+    seeds.prefetch();
+    expect(await seeds.load()).toEqual(tables);
+    expect(fetched).toEqual(seedCodes.map(seedAddress));
+    expect(http.requests).toHaveLength(0);
+  });
+
+  it('are not fetched on a device that says its store has the tables', () => {
+    localStorage.setItem(tablesStoredHintKey, 'yes');
+    const fetched = serve();
+    fetchSeedsAhead();
+    expect(fetched).toEqual([]);
+  });
+
+  it('are fetched again by the loader when one of them failed, which reports as ever', async () => {
+    serve('v');
+    fetchSeedsAhead();
+    const { seeds, http } = start();
+    seeds.prefetch();
+    await expect(seeds.load()).rejects.toThrow(/seed table sl not available/);
+    expect(http.requests).toHaveLength(5);
   });
 });

@@ -1,27 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { failureMessage, HttpAdapter } from '../platform/http-adapter';
-import { Collection } from './records';
-
-/** The tables the app carries for its first run. */
-export interface SeedTables {
-  sl: Collection;
-  v: Collection;
-  sl_en: Collection;
-  sl_sv: Collection;
-  /** The liturgy table in server form. */
-  k: unknown[];
-}
-
-/** Seed table codes, in the order they are stored. */
-export const seedCodes = ['sl', 'v', 'k', 'sl_sv', 'sl_en'] as const;
-
-/** Where the build puts a seed table: beside the app, as plain JSON. */
-export function seedAddress(code: keyof SeedTables): string {
-  return `assets/data/${code}.json`;
-}
-
-/** The seeds come from the app's own server or its service worker: no wait is long. */
-const seedTimeoutMs = 30_000;
+import {
+  seedAddress,
+  seedCodes,
+  SeedTables,
+  seedTimeoutMs,
+  takeSeedsFetchedAhead,
+} from './seed-tables';
 
 /**
  * Loads the seed tables. They are data beside the app, not script: only a first run
@@ -36,7 +21,10 @@ export class SeedBook {
   /** Starts fetching the tables ahead of `load`, for a run that is likely the first. */
   prefetch(): void {
     if (this.early) return;
-    this.early = this.fetchTables();
+    // The start-up bundle may have fetched them already; if that failed, they are fetched
+    // again here, and a failure is then said as on any load.
+    const ahead = takeSeedsFetchedAhead();
+    this.early = ahead ? ahead.then((tables) => tables ?? this.fetchTables()) : this.fetchTables();
     // A fetch that no run loads in the end must not be reported as unhandled.
     this.early.catch(() => undefined);
   }

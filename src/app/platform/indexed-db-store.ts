@@ -4,6 +4,89 @@ export type UpdateResult<T> = { stored: true; value: T } | { stored: false };
 /** An open database, or the values of a run that cannot keep anything. */
 type Connection = IDBDatabase | Map<string, unknown>;
 
+/** A value read ahead: what the store held (null when absent), or null when the read failed. */
+type ReadAheadResult = { value: unknown } | null;
+
+/** The keys read ahead and their reads, each given to the store's first read of its key. */
+type ReadAheadValues = Map<string, Promise<ReadAheadResult>>;
+
+/** Reads begun before the app's store was made, waiting for the first store made. */
+interface Begun {
+  connection: Promise<Connection>;
+  values: ReadAheadValues;
+  /** Whether the connection is still open; after the takeover, the store's own reset. */
+  open: boolean;
+  closed: () => void;
+}
+
+/**
+ * Where begun reads wait. They are begun by a bundle of their own, loaded before the
+ * app's (with its own copy of this module), so they are handed over through the page.
+ */
+const begunKey = Symbol.for('harmelo:read-ahead');
+const page = globalThis as { [begunKey]?: Begun };
+
+/**
+ * Opens the database and reads `keys`, then the keys `more` names from their values, before
+ * the app's store exists: at start-up they are read while the app's script is still being
+ * loaded, instead of one after another behind its start. The store made next answers its
+ * first read of each key with the value read here, unless it has written the key meanwhile.
+ */
+export function readAhead(
+  keys: readonly string[],
+  more: (values: ReadonlyMap<string, unknown>) => readonly string[],
+): void {
+  const early: Begun = {
+    connection: openDatabase(() => early.closed()),
+    values: new Map(),
+    open: true,
+    closed: () => (early.open = false),
+  };
+  page[begunKey] = early;
+  readBatch(early.connection, keys, early.values, (found) =>
+    readBatch(early.connection, more(found), early.values),
+  );
+}
+
+/**
+ * Reads the keys in one read-only transaction, each value given out as soon as it is
+ * read. With `then`, the batch is given out at once when all are read, after `then` has
+ * had the values, so that the keys it reads next are in place when this batch's readers ask.
+ */
+function readBatch(
+  connection: Promise<Connection>,
+  keys: readonly string[],
+  values: ReadAheadValues,
+  then?: (found: ReadonlyMap<string, unknown>) => void,
+): void {
+  if (!keys.length) return;
+  const settle: ((result: ReadAheadResult) => void)[] = [];
+  for (const key of keys) values.set(key, new Promise((resolve) => settle.push(resolve)));
+  const fail = () => settle.forEach((resolve) => resolve(null));
+  void connection.then((db) => {
+    // A run in memory has nothing stored to read ahead; the store answers for itself.
+    if (db instanceof Map) return fail();
+    try {
+      const transaction = db.transaction(IndexedDbStore.storeName, 'readonly');
+      const store = transaction.objectStore(IndexedDbStore.storeName);
+      const requests = keys.map((key) => store.get(key) as IDBRequest<unknown>);
+      // Requests succeed in the order issued: the last one's answer completes the batch.
+      requests.forEach((request, i) => {
+        request.onsuccess = () => {
+          if (!then) return settle[i]({ value: request.result ?? null });
+          if (i < keys.length - 1) return;
+          const found = new Map(keys.map((key, j) => [key, requests[j].result ?? null]));
+          then(found);
+          keys.forEach((key, j) => settle[j]({ value: found.get(key) }));
+        };
+      });
+      transaction.onerror = transaction.onabort = fail;
+    } catch {
+      fail();
+    }
+  });
+}
+
 /** One operation, as run in a transaction of the database and on the values in memory. */
 interface Operation<T> {
   /** Issues the requests; the returned reader gives the result once the transaction has committed. */
@@ -20,7 +103,9 @@ interface Operation<T> {
  * IndexedDB object store. Every operation runs in its own read-write transaction;
  * IndexedDB runs read-write transactions over the same store strictly in the order
  * they were created, so un-awaited operations complete in issue order. Operations
- * issued before the database has opened wait and are started in that same order.
+ * issued before the database has opened wait and are started in that same order. The
+ * one exception: a first read answered from `readAhead` completes at once, with the
+ * value stored before any of this store's writes (a key written is no longer read ahead).
  *
  * A write reports whether it was stored (a full disk or an exceeded quota aborts its
  * transaction). When the database cannot be opened at all, the run goes on with its
@@ -32,11 +117,32 @@ export class IndexedDbStore {
   static readonly version = 1;
   /** How long an open may stay blocked or unanswered before the run goes on in memory. */
   static readonly openTimeoutMs = 3000;
+  /** How long values read ahead wait to be asked for: they are the start's, not a cache. */
+  static readonly readAheadKeptMs = 10_000;
 
   private connection: Promise<Connection> | null = null;
+  private readonly readAhead: ReadAheadValues = new Map();
+
+  constructor() {
+    const early = page[begunKey];
+    delete page[begunKey];
+    if (!early) return;
+    this.readAhead = early.values;
+    setTimeout(() => this.readAhead.clear(), IndexedDbStore.readAheadKeptMs);
+    if (early.open) {
+      this.connection = early.connection;
+      early.closed = () => (this.connection = null);
+    }
+  }
 
   /** The stored value, or null when the key is absent (or could not be read). */
   get<T = unknown>(key: string): Promise<T | null> {
+    const ahead = this.readAhead.get(key);
+    if (ahead) {
+      this.readAhead.delete(key);
+      // A failed read ahead is made again; a write issued since may then be seen.
+      return ahead.then((result) => (result ? (result.value as T | null) : this.get<T>(key)));
+    }
     return this.run<T | null>({
       database: (store) => {
         const request = store.get(key);
@@ -147,7 +253,14 @@ export class IndexedDbStore {
     void key;
   }
 
+  /** Another window has changed the key: a value read ahead of it is no longer current. */
+  protected forgetReadAhead(key: string): void {
+    this.readAhead.delete(key);
+  }
+
   private async run<T>(operation: Operation<T>): Promise<T> {
+    // A key written from now on is read from the store, not from what was read ahead.
+    for (const key of operation.writes ?? []) this.readAhead.delete(key);
     const connection = await this.connect();
     if (connection instanceof Map) {
       try {

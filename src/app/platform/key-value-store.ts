@@ -18,7 +18,10 @@ export class KeyValueStore extends IndexedDbStore {
 
   constructor() {
     super();
-    this.windows.onAnnounce((key) => this.elsewhere.next(key));
+    this.windows.onAnnounce((key) => {
+      this.forgetReadAhead(key);
+      this.elsewhere.next(key);
+    });
   }
 
   protected override written(key: string): void {

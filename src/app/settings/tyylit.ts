@@ -7,14 +7,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { StatusBar } from '../platform/status-bar';
 import { StorageNotices } from '../notices/storage-notices';
 import { clampFontSize } from './font-size';
-
-/** Store keys of the display settings. */
-export const styleKeys = {
-  fontSize: 'font-size',
-  fontFamily: 'font-family',
-  sakeistot: 'desktop_sakeistot',
-  dark: 'dark',
-} as const;
+import { styleKeys } from './style-keys';
 
 /**
  * Ionic's class-based dark palette. It goes on the root element: its background and text

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Collection } from '../library/records';
-import { SeedBook, SeedTables } from '../library/seed-book';
+import { SeedBook } from '../library/seed-book';
+import { SeedTables } from '../library/seed-tables';
 
 /** A song with `count` stanzas. */
 export function song(numero: number, count = 2, text = 'Herra'): Collection[number] {

@@ -1,0 +1,72 @@
+import { Collection } from './records';
+
+/** The tables the app carries for its first run. */
+export interface SeedTables {
+  sl: Collection;
+  v: Collection;
+  sl_en: Collection;
+  sl_sv: Collection;
+  /** The liturgy table in server form. */
+  k: unknown[];
+}
+
+/** Seed table codes, in the order they are stored. */
+export const seedCodes = ['sl', 'v', 'k', 'sl_sv', 'sl_en'] as const;
+
+/** Where the build puts a seed table: beside the app, as plain JSON. */
+export function seedAddress(code: keyof SeedTables): string {
+  return `assets/data/${code}.json`;
+}
+
+/** The seeds come from the app's own server or its service worker: no wait is long. */
+export const seedTimeoutMs = 30_000;
+
+/**
+ * The web storage key that tells a start the store has taken the tables before. Only a
+ * hint for fetching the seeds early: the stored edition decides whether a run is the first.
+ */
+export const tablesStoredHintKey = 'tables-stored';
+
+/**
+ * Where seeds fetched ahead wait for the app's seed loader. They are fetched by the
+ * start-up bundle, loaded before the app's, so they are handed over through the page.
+ */
+const aheadKey = Symbol.for('harmelo:seeds-ahead');
+const page = globalThis as { [aheadKey]?: Promise<SeedTables | null> };
+
+/**
+ * On a start that is likely the first (no hint that the tables are stored), fetches and
+ * parses the seeds while the app's script is still being fetched and compiled. The
+ * tables, or null when one of them could not be had, wait for `takeSeedsFetchedAhead`.
+ */
+export function fetchSeedsAhead(): void {
+  let stored: string | null = null;
+  try {
+    stored = localStorage.getItem(tablesStoredHintKey);
+  } catch {
+    // Web storage switched off: treated as no hint, as the app does.
+  }
+  if (stored !== null) return;
+  const tables = Promise.all(
+    seedCodes.map(async (code) => {
+      const response = await fetch(seedAddress(code), {
+        signal: AbortSignal.timeout(seedTimeoutMs),
+      });
+      const body: unknown = await response.json();
+      if (!response.ok || !Array.isArray(body)) throw new Error(code);
+      return body as unknown[];
+    }),
+  ).then(
+    (bodies) =>
+      Object.fromEntries(seedCodes.map((code, i) => [code, bodies[i]])) as unknown as SeedTables,
+    () => null,
+  );
+  page[aheadKey] = tables;
+}
+
+/** The seeds fetched ahead, once: null when none were (or they were taken already). */
+export function takeSeedsFetchedAhead(): Promise<SeedTables | null> | null {
+  const tables = page[aheadKey] ?? null;
+  delete page[aheadKey];
+  return tables;
+}

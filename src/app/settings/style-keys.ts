@@ -1,0 +1,7 @@
+/** Store keys of the display settings. */
+export const styleKeys = {
+  fontSize: 'font-size',
+  fontFamily: 'font-family',
+  sakeistot: 'desktop_sakeistot',
+  dark: 'dark',
+} as const;
