@@ -1,4 +1,7 @@
+import { handOver, takeOver } from '../platform/hand-over';
 import { Collection } from './records';
+
+const seedsAheadName = 'seeds-ahead';
 
 /** The tables the app carries for its first run. */
 export interface SeedTables {
@@ -28,13 +31,6 @@ export const seedTimeoutMs = 30_000;
 export const tablesStoredHintKey = 'tables-stored';
 
 /**
- * Where seeds fetched ahead wait for the app's seed loader. They are fetched by the
- * start-up bundle, loaded before the app's, so they are handed over through the page.
- */
-const aheadKey = Symbol.for('harmelo:seeds-ahead');
-const page = globalThis as { [aheadKey]?: Promise<SeedTables | null> };
-
-/**
  * On a start that is likely the first (no hint that the tables are stored), fetches and
  * parses the seeds while the app's script is still being fetched and compiled. The
  * tables, or null when one of them could not be had, wait for `takeSeedsFetchedAhead`.
@@ -61,12 +57,10 @@ export function fetchSeedsAhead(): void {
       Object.fromEntries(seedCodes.map((code, i) => [code, bodies[i]])) as unknown as SeedTables,
     () => null,
   );
-  page[aheadKey] = tables;
+  handOver(seedsAheadName, tables);
 }
 
 /** The seeds fetched ahead, once: null when none were (or they were taken already). */
 export function takeSeedsFetchedAhead(): Promise<SeedTables | null> | null {
-  const tables = page[aheadKey] ?? null;
-  delete page[aheadKey];
-  return tables;
+  return takeOver(seedsAheadName);
 }

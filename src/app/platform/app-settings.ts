@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { DiagnosticLog, errorMessage } from './diagnostic-log';
+import { readSettingsFile, takeSettingsReadAhead } from './settings-file';
 
 /** Run-time settings read from settings.json beside the app. None has a built-in value. */
 export interface Settings {
@@ -49,9 +50,7 @@ export class AppSettings {
   private async load(): Promise<Settings> {
     let raw: unknown;
     try {
-      const response = await fetch('settings.json', { cache: 'no-store' });
-      if (!response.ok) throw new Error(`status ${response.status}`);
-      raw = await response.json();
+      raw = await (takeSettingsReadAhead() ?? readSettingsFile());
     } catch (error) {
       this.log.line(
         `settings.json not read (${errorMessage(error)}): running without server and analytics`,

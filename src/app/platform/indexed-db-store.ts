@@ -1,3 +1,7 @@
+import { handOver, takeOver } from './hand-over';
+
+const readAheadName = 'read-ahead';
+
 /** What `update` leaves: the value now stored, or that nothing was stored. */
 export type UpdateResult<T> = { stored: true; value: T } | { stored: false };
 
@@ -10,7 +14,7 @@ type ReadAheadResult = { value: unknown } | null;
 /** The keys read ahead and their reads, each given to the store's first read of its key. */
 type ReadAheadValues = Map<string, Promise<ReadAheadResult>>;
 
-/** Reads begun before the app's store was made, waiting for the first store made. */
+/** Reads begun by the start-up bundle, waiting for the app's first store. */
 interface Begun {
   connection: Promise<Connection>;
   values: ReadAheadValues;
@@ -18,13 +22,6 @@ interface Begun {
   open: boolean;
   closed: () => void;
 }
-
-/**
- * Where begun reads wait. They are begun by a bundle of their own, loaded before the
- * app's (with its own copy of this module), so they are handed over through the page.
- */
-const begunKey = Symbol.for('harmelo:read-ahead');
-const page = globalThis as { [begunKey]?: Begun };
 
 /**
  * Opens the database and reads `keys`, then the keys `more` names from their values, before
@@ -42,7 +39,7 @@ export function readAhead(
     open: true,
     closed: () => (early.open = false),
   };
-  page[begunKey] = early;
+  handOver(readAheadName, early);
   readBatch(early.connection, keys, early.values, (found) =>
     readBatch(early.connection, more(found), early.values),
   );
@@ -124,8 +121,7 @@ export class IndexedDbStore {
   private readonly readAhead: ReadAheadValues = new Map();
 
   constructor() {
-    const early = page[begunKey];
-    delete page[begunKey];
+    const early = takeOver<Begun>(readAheadName);
     if (!early) return;
     this.readAhead = early.values;
     setTimeout(() => this.readAhead.clear(), IndexedDbStore.readAheadKeptMs);
