@@ -85,14 +85,27 @@ describe('seeds fetched before the app has started', () => {
     localStorage.clear();
   });
 
-  it('are the tables the loader gives, without asking again', async () => {
+  it.each([
+    ['fetching ahead itself', true],
+    ['loading at once', false],
+  ])('are the tables the loader gives, %s, without asking again', async (_name, prefetch) => {
     const fetched = serve();
     fetchSeedsAhead();
     const { seeds, http } = start();
-    seeds.prefetch();
+    if (prefetch) seeds.prefetch();
     expect(await seeds.load()).toEqual(tables);
     expect(fetched).toEqual(seedCodes.map(seedAddress));
     expect(http.requests).toHaveLength(0);
+  });
+
+  it('are let go by a run that does not need them', async () => {
+    serve();
+    fetchSeedsAhead();
+    const { seeds, http } = start();
+    seeds.discardPrefetched();
+    for (const code of seedCodes) http.respond(seedAddress(code), tables[code]);
+    expect(await seeds.load()).toEqual(tables);
+    expect(http.requests).toHaveLength(5);
   });
 
   it('are not fetched on a device that says its store has the tables', () => {

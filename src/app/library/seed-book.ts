@@ -21,10 +21,7 @@ export class SeedBook {
   /** Starts fetching the tables ahead of `load`, for a run that is likely the first. */
   prefetch(): void {
     if (this.early) return;
-    // The start-up bundle may have fetched them already; if that failed, they are fetched
-    // again here, and a failure is then said as on any load.
-    const ahead = takeSeedsFetchedAhead();
-    this.early = ahead ? ahead.then((tables) => tables ?? this.fetchTables()) : this.fetchTables();
+    this.early = this.fetchedAheadOrNow();
     // A fetch that no run loads in the end must not be reported as unhandled.
     this.early.catch(() => undefined);
   }
@@ -32,13 +29,23 @@ export class SeedBook {
   /** Lets go of tables fetched ahead that this run turned out not to need. */
   discardPrefetched(): void {
     this.early = null;
+    void takeSeedsFetchedAhead();
   }
 
   /** The five tables; rejects when one of them cannot be fetched or parsed. */
   load(): Promise<SeedTables> {
     const early = this.early;
     this.early = null;
-    return early ?? this.fetchTables();
+    return early ?? this.fetchedAheadOrNow();
+  }
+
+  /**
+   * The tables the start-up bundle fetched, or (when it fetched none, or one of them
+   * failed) fetched now; a failure is then said as on any load.
+   */
+  private fetchedAheadOrNow(): Promise<SeedTables> {
+    const ahead = takeSeedsFetchedAhead();
+    return ahead ? ahead.then((tables) => tables ?? this.fetchTables()) : this.fetchTables();
   }
 
   private async fetchTables(): Promise<SeedTables> {
