@@ -15,9 +15,11 @@ export const startUpKeys: readonly string[] = [
 ];
 
 /**
- * What a later run reads once it knows the stored edition (an unknown one is read as
- * Finnish): its collections, user lists and announcements, and the liturgy. A first run
- * has no edition and reads none of them before its seeds are stored.
+ * What a later run reads for its first screen once it knows the stored edition (an
+ * unknown one is read as Finnish): its collections, user lists and announcements. The
+ * liturgy tables are left to the app: read ahead, they would be unpacked before its
+ * start-up, where the first screen waits for them. A first run has no edition and reads
+ * none of them before its seeds are stored.
  */
 export function editionKeys(first: ReadonlyMap<string, unknown>): string[] {
   const kirja = first.get(libraryKeys.kirja);
@@ -30,7 +32,5 @@ export function editionKeys(first: ReadonlyMap<string, unknown>): string[] {
     libraryKeys.history(book),
     libraryKeys.playlist(book),
     libraryKeys.announcements(book),
-    'k',
-    'k_en',
   ];
 }
