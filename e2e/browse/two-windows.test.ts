@@ -65,6 +65,9 @@ test.describe('two windows of the app', () => {
       .toEqual(['sl 7', 'sl 5', 'v 2']);
 
     for (const window of [page, other]) {
+      // A window behind the other gets its animation frames late, and the screen's leave
+      // transition ends on one: look at the window first, as its user would.
+      await window.bringToFront();
       await window.locator('app-song ion-back-button').click();
       await expect(window.locator('app-song')).toHaveCount(0);
       await chooseSegment(window, 'Suosikit');

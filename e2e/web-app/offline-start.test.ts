@@ -52,11 +52,13 @@ test.describe('the web app without a network', () => {
       return urls;
     });
     expect(cached.filter((url) => url.startsWith(mediaOrigin))).toEqual([]);
+    // Nor does settings.json, which holds the content server's password.
+    expect(cached.filter((url) => url.endsWith('/settings.json'))).toEqual([]);
     expect(cached.length).toBeGreaterThan(0);
 
     server.cut();
     await context.setOffline(true);
-    // settings.json now has to come from the worker's last copy.
+    // No copy of settings.json is kept: the app starts without it.
     await context.unroute('**/settings.json');
     log.length = 0;
 
@@ -78,11 +80,10 @@ test.describe('the web app without a network', () => {
     await expect(page.locator('app-kaava .song-text')).not.toBeEmpty();
     await page.goto('/tietoja');
     await expect(block(page, 'Nuotit ladattu')).toBeVisible();
-    // Each start read the last copy: the server settings were there, only analytics lacked.
     const settingsLines = log.filter((line) => line.startsWith('settings.json'));
     expect(settingsLines.length).toBeGreaterThan(0);
     expect(new Set(settingsLines)).toEqual(
-      new Set(['settings.json lacks analyticsTrackerId, analyticsEndpoint']),
+      new Set(['settings.json not read (Failed to fetch): running without server and analytics']),
     );
   });
 });
