@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -53,6 +53,19 @@ function get(port: number, path: string, headers: Record<string, string> = {}): 
   });
 }
 
+/** The status of a GET of `target` written raw on a socket, past any client-side checks. */
+function rawStatus(port: number, target: string): Promise<number> {
+  return new Promise((done, failed) => {
+    const socket = connect(port, '127.0.0.1', () =>
+      socket.end(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+    );
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString('latin1')));
+    socket.on('close', () => done(Number(/^HTTP\/1\.1 (\d{3}) /.exec(answer)?.[1] ?? 0)));
+    socket.on('error', failed);
+  });
+}
+
 async function start(root: string, settings: Record<string, string> | null) {
   const server: Server = await serveApp({ root, port: 0, settings });
   return { server, port: (server.address() as AddressInfo).port };
@@ -80,9 +93,13 @@ describe('serveApp', () => {
     rmSync(`${root}-secret.txt`, { force: true });
   });
 
-  test('refuses malformed percent-encoding with 400 and goes on serving', async () => {
+  test('refuses malformed percent-encoding and raw control characters with 400 and goes on serving', async () => {
     for (const path of ['/song/sl/%E0', '/%', '/assets/%C3%28.svg']) {
       assert.equal((await get(port, path)).status, 400, path);
+    }
+    // Refused by Node's parser before the server sees the request.
+    for (const path of ['/song/sl/\0', '/song/\0/12', '/assets/fi\x01.svg', '/a\x7f']) {
+      assert.equal(await rawStatus(port, path), 400, JSON.stringify(path));
     }
     assert.equal((await get(port, '/song/sl/12')).status, 200);
   });

@@ -136,8 +136,10 @@ export function serveApp(options: ServeAppOptions): Promise<Server> {
     }
     files(request, response, () => answer(response, 404, 'text/plain', 'not found'));
   });
-  // A failed request (a client gone mid-answer, a broken socket) ends only that request.
-  server.on('clientError', (_error, socket) => socket.destroy());
+  // No 'clientError' listener: Node's own handling answers a request its parser refuses
+  // (a raw NUL or other control character in the address, say) with 400, 431 or 408,
+  // unless an answer is already under way, and ends only that connection; a listener
+  // that just destroys the socket would leave the client without an answer.
   return new Promise((done) =>
     server.listen(options.port, options.host ?? '127.0.0.1', () => done(server)),
   );

@@ -1,3 +1,5 @@
+import { checkServerAddress } from '../platform/app-settings';
+
 /** A report as the app makes it, before it is addressed to a tracker. */
 export type Hit =
   | { type: 'pageview'; page: string }
@@ -77,21 +79,11 @@ export function newClientId(random: number, nowMs: number): string {
   return `${Math.floor(random * 0x7fffffff)}.${Math.floor(nowMs / 1000)}`;
 }
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * The collection endpoint when it is safe to send to: HTTPS, or plain HTTP to this
  * machine only (a test collector); otherwise the reason it is refused.
  */
 export function checkEndpoint(address: string | undefined): { url: string } | { refused: string } {
-  if (!address) return { refused: 'no analyticsEndpoint' };
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return { refused: 'analyticsEndpoint is not an address' };
-  }
-  if (url.protocol === 'https:') return { url: url.href };
-  if (url.protocol === 'http:' && loopbackHosts.has(url.hostname)) return { url: url.href };
-  return { refused: 'analyticsEndpoint must use https (plain http only to a loopback host)' };
+  const checked = checkServerAddress('analyticsEndpoint', address);
+  return 'url' in checked ? { url: checked.url.href } : checked;
 }

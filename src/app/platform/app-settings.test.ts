@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeDiagnosticLog } from '../testing/fake-diagnostic-log';
-import { AppSettings, pickSettings } from './app-settings';
+import { AppSettings, checkApiUrl, pickSettings } from './app-settings';
 import { DiagnosticLog } from './diagnostic-log';
 import { readSettingsAhead } from './settings-file';
 
@@ -26,14 +26,45 @@ describe('pickSettings', () => {
   });
 });
 
+describe('checkApiUrl', () => {
+  const https = 'apiUrl must use https (plain http only to a loopback host)';
+  const notAddress = 'apiUrl is not an address';
+  it.each([
+    ['https://x.test/wp-json', { url: 'https://x.test/wp-json' }],
+    ['https://x.test/wp-json/', { url: 'https://x.test/wp-json' }],
+    ['https://x.test/wp-json//', { url: 'https://x.test/wp-json' }],
+    ['HTTPS://X.test:443/site/wp-json', { url: 'https://x.test/site/wp-json' }],
+    ['https://x.test/', { url: 'https://x.test' }],
+    ['http://127.0.0.1:4301/wp-json', { url: 'http://127.0.0.1:4301/wp-json' }],
+    ['http://localhost/wp-json/', { url: 'http://localhost/wp-json' }],
+    ['http://[::1]:8080/wp-json', { url: 'http://[::1]:8080/wp-json' }],
+    ['http://x.test/wp-json', { refused: https }],
+    ['http://127.0.0.1.x.test/wp-json', { refused: https }],
+    ['javascript:alert(1)//wp-json', { refused: https }],
+    ['data:text/plain,wp-json', { refused: https }],
+    ['ftp://127.0.0.1/wp-json', { refused: https }],
+    ['/wp-json', { refused: notAddress }],
+    ['x.test/wp-json', { refused: notAddress }],
+    ['not an address', { refused: notAddress }],
+    ['https://x.test/wp-json?rest=1', { refused: 'apiUrl must not have a query or fragment' }],
+    ['https://x.test/wp-json#top', { refused: 'apiUrl must not have a query or fragment' }],
+    [
+      'https://u:secret@x.test/wp-json',
+      { refused: 'apiUrl must not hold a login (apiUser and apiPassword do)' },
+    ],
+  ])('%s gives %j', (address, result) => {
+    expect(checkApiUrl(address)).toEqual(result);
+  });
+});
+
 describe('AppSettings', () => {
   const file = { apiUrl: 'https://x.test/wp-json', apiUser: 'u', apiPassword: 'p' };
   /** The page's fetch of settings.json: the file, or the status given. */
-  function serve(status = 200) {
+  function serve(status = 200, content: object = file) {
     const fetched: string[] = [];
     vi.stubGlobal('fetch', (url: string) => {
       fetched.push(url);
-      return Promise.resolve(new Response(JSON.stringify(file), { status }));
+      return Promise.resolve(new Response(JSON.stringify(content), { status }));
     });
     return fetched;
   }
@@ -69,6 +100,24 @@ describe('AppSettings', () => {
     expect(await settings.server()).toBeNull();
     expect(log.lines).toEqual([
       'settings.json not read (status 404): running without server and analytics',
+    ]);
+  });
+
+  it('gives the server its address without the trailing slash', async () => {
+    serve(200, { ...file, apiUrl: 'https://x.test/wp-json/' });
+    const { settings, log } = start();
+    expect(await settings.server()).toEqual(file);
+    expect(log.lines).toEqual(['settings.json lacks analyticsTrackerId, analyticsEndpoint']);
+  });
+
+  it('runs without the server on a refused address, says why, and keeps the other settings', async () => {
+    const others = { apiUser: 'u', apiPassword: 'p', analyticsTrackerId: 'UA-1' };
+    serve(200, { ...others, apiUrl: 'javascript:fetch(1)', analyticsEndpoint: 'https://s.test/c' });
+    const { settings, log } = start();
+    expect(await settings.server()).toBeNull();
+    expect(await settings.ready).toEqual({ ...others, analyticsEndpoint: 'https://s.test/c' });
+    expect(log.lines).toEqual([
+      'apiUrl must use https (plain http only to a loopback host): running without the content server',
     ]);
   });
 });

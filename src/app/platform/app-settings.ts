@@ -27,8 +27,9 @@ export interface ServerSettings {
 }
 
 /**
- * Loads settings.json once. A missing or malformed file, or a missing entry, leaves
- * that setting out; each feature checks for the settings it needs.
+ * Loads settings.json once. A missing or malformed file, a missing entry or an `apiUrl`
+ * that `checkApiUrl` refuses leaves that setting out; each feature checks for the
+ * settings it needs.
  */
 @Injectable({ providedIn: 'root' })
 export class AppSettings {
@@ -57,9 +58,15 @@ export class AppSettings {
       );
       return {};
     }
-    return pickSettings(raw, (missing) =>
+    const { apiUrl, ...others } = pickSettings(raw, (missing) =>
       this.log.line(`settings.json lacks ${missing.join(', ')}`),
     );
+    if (apiUrl === undefined) return others;
+    const checked = checkApiUrl(apiUrl);
+    if ('url' in checked) return { ...others, apiUrl: checked.url };
+    // Without its address there is no content server: no synchronisation, no server images.
+    this.log.line(`${checked.refused}: running without the content server`);
+    return others;
   }
 }
 
@@ -75,4 +82,43 @@ export function pickSettings(raw: unknown, reportMissing: (names: string[]) => v
   }
   if (missing.length) reportMissing(missing);
   return settings;
+}
+
+/** Hosts that plain http may go to: this machine, for a test server. */
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * A server address of the setting `name` when it is safe to talk to: https, or plain
+ * http to this machine only; otherwise the reason it is refused.
+ */
+export function checkServerAddress(
+  name: string,
+  address: string | undefined,
+): { url: URL } | { refused: string } {
+  if (!address) return { refused: `no ${name}` };
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return { refused: `${name} is not an address` };
+  }
+  if (url.protocol === 'https:') return { url };
+  if (url.protocol === 'http:' && loopbackHosts.has(url.hostname)) return { url };
+  return { refused: `${name} must use https (plain http only to a loopback host)` };
+}
+
+/**
+ * The content server's REST root, safe and fit to have "/jet-cct/…" appended: without
+ * trailing slashes (they made "//jet-cct" addresses the server does not know), and
+ * refused with a query or fragment, which the appended path would break, or a login.
+ */
+export function checkApiUrl(address: string): { url: string } | { refused: string } {
+  const checked = checkServerAddress('apiUrl', address);
+  if ('refused' in checked) return checked;
+  const { url } = checked;
+  if (url.search || url.hash) return { refused: 'apiUrl must not have a query or fragment' };
+  // The browser refuses to fetch an address with a login in it; the login has its own settings.
+  if (url.username || url.password)
+    return { refused: 'apiUrl must not hold a login (apiUser and apiPassword do)' };
+  return { url: url.origin + url.pathname.replace(/\/+$/, '') };
 }
