@@ -177,4 +177,40 @@ test.describe('projector window', () => {
     await page.goto('/song/sl/3');
     await expect(shown.title).toHaveText('Kaipuusävelmä 3');
   });
+
+  test('keeps the last good page when another page of the site posts states beyond the bounds', async ({
+    page,
+    context,
+  }) => {
+    await openSong(page, '/song/sl/1');
+    const projector = await openProjector(page);
+    const shown = projected(projector);
+    await expect(shown.title).toHaveText('Kaipuusävelmä 1');
+    const stanzas = await shown.stanzas.count();
+    const dropped: string[] = [];
+    projector.on('console', (message) => {
+      if (message.text().startsWith('projector state dropped')) dropped.push(message.text());
+    });
+
+    const hostile = await context.newPage();
+    await hostile.goto('/icons/icon-192.png');
+    await hostile.evaluate(() => {
+      const channel = new BroadcastChannel('harmelo');
+      const page = { title: 'Vieras', stanzas: [{ number: 1, lines: ['x'] }], sanoittaja: '' };
+      const state = { blank: false, page, announcement: null, fontSize: 1, fontFamily: 'initial' };
+      for (const changed of [
+        { page: { ...page, title: 'x'.repeat(10e6) } },
+        { page: { ...page, stanzas: Array(20_000).fill({ number: 1, lines: ['a', 'b'] }) } },
+        { fontSize: 1e308 },
+      ])
+        channel.postMessage({ projector: 'state', state: { ...state, dark: true, ...changed } });
+    });
+
+    await expect.poll(() => dropped.length).toBe(3);
+    await expect(shown.title).toHaveText('Kaipuusävelmä 1');
+    await expect(shown.stanzas).toHaveCount(stanzas);
+    expect(
+      await shown.room.evaluate((el) => getComputedStyle(el).getPropertyValue('--room-scale')),
+    ).toBe('1');
+  });
 });

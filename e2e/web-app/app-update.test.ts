@@ -8,6 +8,7 @@ import build from '../../package.json' with { type: 'json' };
 import { precompressFile } from '../../scripts/precompress';
 import { serveApp } from '../../scripts/serve-app';
 import { expect, test } from '../helpers/fixtures';
+import type { Page } from '@playwright/test';
 import { waitForOfflineShell } from '../helpers/service-worker';
 
 test.use({ settings: null, locale: 'fi-FI' });
@@ -30,6 +31,38 @@ function deployVersion(root: string, next: string): void {
   manifest.hashTable[`/${chunk}`] = createHash('sha1').update(code).digest('hex');
   writeFileSync(join(root, 'ngsw.json'), JSON.stringify(manifest));
   for (const name of [chunk, 'ngsw.json']) precompressFile(join(root, name));
+}
+
+/**
+ * Waits until the worker has looked for a version on its own and has nothing left to do
+ * when idle, so that only the page can make it look again.
+ */
+async function waitForIdleWorker(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const state = await (await fetch('ngsw/state')).text();
+          if (state.includes('Last update check: never')) return 'not looked yet';
+          return state.includes('Task queue:\n\n') ? 'idle' : 'busy';
+        }),
+      { timeout: 60_000, intervals: [500] },
+    )
+    .toBe('idle');
+}
+
+/**
+ * Hides the page and shows it again, as choosing another tab and then this one does.
+ * Headless Chromium keeps every tab visible, so the page gets the events it would hear.
+ */
+async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
 }
 
 test.describe('a newly deployed version', () => {
@@ -64,5 +97,23 @@ test.describe('a newly deployed version', () => {
 
     await offer.getByRole('button', { name: 'Päivitä' }).click();
     await expect(page.getByText('Sovelluksen versio: 99.0.0')).toBeVisible();
+  });
+
+  test('deployed while the app sits open is offered when the page comes back into view', async ({
+    page,
+  }) => {
+    await page.goto(`${origin}/tietoja`);
+    await expect(page.getByText(`Sovelluksen versio: ${version}`)).toBeVisible();
+    await waitForOfflineShell(page);
+    // As on any later day: the worker tells only the pages it has served of new versions.
+    await page.reload();
+    await waitForIdleWorker(page);
+
+    deployVersion(root, '99.0.0');
+    await hideAndShow(page);
+    await expect(page.locator('ion-toast')).toContainText('Uusi versio on saatavilla', {
+      timeout: 60_000,
+    });
+    await expect(page.getByText(`Sovelluksen versio: ${version}`)).toBeVisible();
   });
 });

@@ -8,6 +8,11 @@ export class ServiceWorkerUpdates {
   // Absent where the app runs without a service worker, such as the installed app.
   private readonly swUpdate = inject(SwUpdate, { optional: true });
 
+  /** A service worker runs the app: checks and activations reach it. */
+  get enabled(): boolean {
+    return !!this.swUpdate?.isEnabled;
+  }
+
   /** Emits each time a newer version has been downloaded and is ready to run. */
   versionReady(): Observable<void> {
     if (!this.swUpdate?.isEnabled) return EMPTY;
@@ -15,6 +20,14 @@ export class ServiceWorkerUpdates {
       filter((event) => event.type === 'VERSION_READY'),
       map(() => undefined),
     );
+  }
+
+  /**
+   * Asks the worker to look for a newer version now; one it finds is downloaded and then
+   * announced by `versionReady`. Rejects when the worker cannot reach the server.
+   */
+  async checkForUpdate(): Promise<void> {
+    if (this.swUpdate?.isEnabled) await this.swUpdate.checkForUpdate();
   }
 
   /** Switches the worker to the newest version; the page keeps the old code until it reloads. */

@@ -36,4 +36,12 @@ describe('ProjectorFeed', () => {
     pageExit.exit();
     expect(windows.sent.at(-1)).toEqual({ projector: 'closed' });
   });
+
+  it('keeps the last good page on a state over its bounds, and logs why', () => {
+    const { feed, windows, log } = start();
+    windows.deliver({ projector: 'state', state: shown });
+    windows.deliver({ projector: 'state', state: { ...shown, fontSize: 1e308 } });
+    expect(feed.state()).toEqual(shown);
+    expect(log.lines).toEqual(['projector state dropped (text size not within 0.5..4)']);
+  });
 });

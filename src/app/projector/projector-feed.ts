@@ -1,4 +1,5 @@
 import { DestroyRef, inject, Injectable, signal } from '@angular/core';
+import { DiagnosticLog } from '../platform/diagnostic-log';
 import { PageExit } from '../platform/page-exit';
 import { WindowChannel } from '../platform/window-channel';
 import { blankState, ProjectorMessage, ProjectorState, readMessage } from './projector-protocol';
@@ -7,18 +8,22 @@ import { blankState, ProjectorMessage, ProjectorState, readMessage } from './pro
  * The projector window's side of the projector: asks the operator's window for its state
  * on opening (also after a reload) and whenever an operator window starts, and holds what
  * it last heard. Until an operator answers, and after the operator has gone, the state is
- * the blank screen, never text of an older state.
+ * the blank screen, never text of an older state. A state it cannot show leaves the
+ * last good one on the screen.
  */
 @Injectable()
 export class ProjectorFeed {
   private readonly windows = inject(WindowChannel);
+  private readonly log = inject(DiagnosticLog);
   private readonly current = signal<ProjectorState>(blankState);
 
   /** What the projector shows. */
   readonly state = this.current.asReadonly();
 
   constructor() {
-    const stopMessages = this.windows.onMessage((data) => this.received(readMessage(data)));
+    const stopMessages = this.windows.onMessage((data) =>
+      this.received(readMessage(data, (why) => this.log.line(`projector state dropped (${why})`))),
+    );
     const stopExit = inject(PageExit).onExit(() => this.message({ projector: 'closed' }));
     inject(DestroyRef).onDestroy(() => {
       stopMessages();

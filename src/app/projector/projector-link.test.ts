@@ -59,4 +59,25 @@ describe('ProjectorLink', () => {
     await link.openWindow();
     expect(secondWindow.opened).toEqual([{ path: '/projektori', name: 'harmelo-projector' }]);
   });
+
+  it('answers a flood of requests a few times a second, the last of it with the state of then', async () => {
+    const { link, windows, states, clock } = await start();
+    link.show(page);
+    const before = states().length;
+    for (let i = 0; i < 2000; i++) windows.deliver({ projector: 'request' });
+    expect(states()).toHaveLength(before + 1);
+
+    const next = { ...page, title: 'Kaipuusävelmä 2' };
+    link.show(next);
+    clock.advance(249);
+    expect(states()).toHaveLength(before + 2);
+    clock.advance(1);
+    expect(states()).toHaveLength(before + 3);
+    expect(states().at(-1)?.page).toEqual(next);
+    expect(clock.pending).toBe(0);
+
+    clock.advance(1000);
+    windows.deliver({ projector: 'request' });
+    expect(states()).toHaveLength(before + 4);
+  });
 });

@@ -1,5 +1,6 @@
 import { computed, DestroyRef, effect, inject, Injectable, signal } from '@angular/core';
 import { Database } from '../library/database';
+import { CancelTimer, Clock } from '../platform/clock';
 import { PageExit } from '../platform/page-exit';
 import { SecondWindow } from '../platform/second-window';
 import { WindowChannel } from '../platform/window-channel';
@@ -9,6 +10,12 @@ import { ProjectedPage, ProjectorMessage, ProjectorState, readMessage } from './
 
 /** The browser's name of the projector window, so a second open finds the first. */
 const windowName = 'harmelo-projector';
+/**
+ * The least time between two answers to the projector's requests. Any page of the origin
+ * can post requests, and each answer is a whole state: a flood is answered a few times a
+ * second, the last request of it always.
+ */
+const answerGapMs = 250;
 
 /**
  * The operator's side of the projector: owns what the projector shows (the page last put
@@ -21,11 +28,14 @@ export class ProjectorLink {
   private readonly secondWindow = inject(SecondWindow);
   private readonly db = inject(Database);
   private readonly tyylit = inject(Tyylit);
+  private readonly clock = inject(Clock);
 
   private readonly projectorOpen = signal(false);
   private readonly blanked = signal(false);
   private readonly page = signal<ProjectedPage | null>(null);
   private lastSent = '';
+  private lastAnswer = -Infinity;
+  private cancelAnswer: CancelTimer | null = null;
 
   /** A projector window is open (it has asked for the state and not closed since). */
   readonly open = this.projectorOpen.asReadonly();
@@ -47,6 +57,7 @@ export class ProjectorLink {
     inject(DestroyRef).onDestroy(() => {
       stopMessages();
       stopExit();
+      this.cancelAnswer?.();
     });
     // Settings and the announcement line change elsewhere; they reach the projector here.
     effect(() => this.send(this.state()));
@@ -74,8 +85,24 @@ export class ProjectorLink {
   private received(message: ProjectorMessage | null): void {
     if (message?.projector === 'request') {
       this.projectorOpen.set(true);
-      this.send(this.state(), true);
+      this.answerRequest();
     } else if (message?.projector === 'closed') this.projectorOpen.set(false);
+  }
+
+  /** Answers at once, or after the gap, once for all the requests that came meanwhile. */
+  private answerRequest(): void {
+    if (this.cancelAnswer) return;
+    const wait = this.lastAnswer + answerGapMs - this.clock.now();
+    if (wait <= 0) return this.answer();
+    this.cancelAnswer = this.clock.setTimer(() => {
+      this.cancelAnswer = null;
+      this.answer();
+    }, wait);
+  }
+
+  private answer(): void {
+    this.lastAnswer = this.clock.now();
+    this.send(this.state(), true);
   }
 
   /** Sends the state when it differs from the last sent, or `always` (a projector asked). */

@@ -1,3 +1,5 @@
+import { mainostekstiMaxLength } from '../library/announcement-line';
+import { maxFontSize, minFontSize } from '../settings/font-size';
 import { FontFamily } from '../settings/tyylit';
 
 /** One stanza as the projector shows it: its number and its lines. */
@@ -45,55 +47,118 @@ export const blankState: ProjectorState = {
   dark: true,
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-const isString = (value: unknown): value is string => typeof value === 'string';
+/**
+ * What a state may carry. Any page of the origin can post on the window channel, so the
+ * projector takes nothing larger than the song screen could ever send: the book's longest
+ * song has 12 stanzas, 58 lines and 1,668 characters, its longest line 58 and its longest
+ * stanza 243 characters (a stanza without line marks is one line). Beyond these the page
+ * takes seconds to lay out, or its text leaves the screen.
+ */
+export const projectorBounds = {
+  titleLength: 200,
+  stanzas: 100,
+  /** Lines on a page, all its stanzas together. */
+  lines: 400,
+  lineLength: 1000,
+  /** Characters of the title and the lines together. */
+  pageLength: 20_000,
+  stanzaNumber: 9999,
+  lyricistLength: 2000,
+  announcementLength: mainostekstiMaxLength,
+  fontSize: { min: minFontSize, max: maxFontSize },
+} as const;
 
-function readStanza(value: unknown): ProjectedStanza | null {
-  if (!isRecord(value) || typeof value['number'] !== 'number') return null;
-  const lines = value['lines'];
-  if (!Array.isArray(lines) || !lines.every(isString)) return null;
-  return { number: value['number'], lines };
+/** A message that is the projector's but cannot be shown; its message says why. */
+class Rejected extends Error {}
+
+function reject(reason: string): never {
+  throw new Rejected(reason);
 }
 
-function readPage(value: unknown): ProjectedPage | null | undefined {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+function readText(value: unknown, name: string, maxLength: number): string {
+  if (typeof value !== 'string') return reject(`${name} is no text`);
+  if (value.length > maxLength) return reject(`${name} over ${maxLength} characters`);
+  return value;
+}
+
+function readNumber(value: unknown, name: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !(value >= min && value <= max))
+    return reject(`${name} not within ${min}..${max}`);
+  return value;
+}
+
+function readList(value: unknown, name: string, maxLength: number): unknown[] {
+  if (!Array.isArray(value)) return reject(`${name} is no list`);
+  if (value.length > maxLength) return reject(`over ${maxLength} ${name}`);
+  return value;
+}
+
+function readStanza(value: unknown): ProjectedStanza {
+  if (!isRecord(value)) return reject('a stanza is no object');
+  const number = readNumber(value['number'], 'stanza number', 1, projectorBounds.stanzaNumber);
+  if (!Number.isInteger(number)) return reject('stanza number not whole');
+  const lines = readList(value['lines'], 'lines', projectorBounds.lines).map((line) =>
+    readText(line, 'line', projectorBounds.lineLength),
+  );
+  return { number, lines };
+}
+
+function readPage(value: unknown): ProjectedPage | null {
   if (value === null) return null;
-  if (!isRecord(value) || !isString(value['title']) || !isString(value['sanoittaja'])) return;
-  const stanzas = Array.isArray(value['stanzas']) ? value['stanzas'].map(readStanza) : [null];
-  if (stanzas.some((stanza) => stanza === null)) return;
+  if (!isRecord(value)) return reject('page is no object');
+  const { titleLength, stanzas: stanzaCount, lines, pageLength } = projectorBounds;
+  const title = readText(value['title'], 'title', titleLength);
+  const stanzas = readList(value['stanzas'], 'stanzas', stanzaCount).map(readStanza);
+  const shown = stanzas.flatMap((stanza) => stanza.lines);
+  if (shown.length > lines) return reject(`over ${lines} lines on the page`);
+  if (shown.reduce((sum, line) => sum + line.length, title.length) > pageLength)
+    return reject(`page over ${pageLength} characters`);
+  const sanoittaja = readText(value['sanoittaja'], 'lyricist', projectorBounds.lyricistLength);
+  return { title, stanzas, sanoittaja };
+}
+
+function readState(value: unknown): ProjectorState {
+  if (!isRecord(value)) return reject('state is no object');
+  const { blank, announcement, fontSize, fontFamily, dark } = value;
+  if (typeof blank !== 'boolean' || typeof dark !== 'boolean')
+    return reject('blank or dark is no flag');
+  if (fontFamily !== 'initial' && fontFamily !== 'serif') return reject('unknown typeface');
+  const { min, max } = projectorBounds.fontSize;
   return {
-    title: value['title'],
-    stanzas: stanzas as ProjectedStanza[],
-    sanoittaja: value['sanoittaja'],
+    blank,
+    page: readPage(value['page']),
+    announcement:
+      announcement === null
+        ? null
+        : readText(announcement, 'announcement', projectorBounds.announcementLength),
+    fontSize: readNumber(fontSize, 'text size', min, max),
+    fontFamily,
+    dark,
   };
 }
 
-function readState(value: unknown): ProjectorState | null {
-  if (!isRecord(value)) return null;
-  const page = readPage(value['page']);
-  const { blank, announcement, fontSize, fontFamily, dark } = value;
-  if (
-    page === undefined ||
-    typeof blank !== 'boolean' ||
-    !(announcement === null || isString(announcement)) ||
-    typeof fontSize !== 'number' ||
-    !Number.isFinite(fontSize) ||
-    fontSize <= 0 ||
-    (fontFamily !== 'initial' && fontFamily !== 'serif') ||
-    typeof dark !== 'boolean'
-  )
-    return null;
-  return { blank, page, announcement, fontSize, fontFamily, dark };
-}
-
-/** A projector message from another window, or null for anything else. */
-export function readMessage(data: unknown): ProjectorMessage | null {
+/**
+ * A projector message from another window, or null for anything else. A projector message
+ * that is malformed or over `projectorBounds` is dropped whole, so what the window shows
+ * stays as it was; `rejected` hears why.
+ */
+export function readMessage(
+  data: unknown,
+  rejected: (reason: string) => void = () => undefined,
+): ProjectorMessage | null {
   if (!isRecord(data)) return null;
   switch (data['projector']) {
-    case 'state': {
-      const state = readState(data['state']);
-      return state && { projector: 'state', state };
-    }
+    case 'state':
+      try {
+        return { projector: 'state', state: readState(data['state']) };
+      } catch (error) {
+        if (!(error instanceof Rejected)) throw error;
+        rejected(error.message);
+        return null;
+      }
     case 'operator':
     case 'gone':
     case 'request':

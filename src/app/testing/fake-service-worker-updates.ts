@@ -2,13 +2,18 @@ import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { ServiceWorkerUpdates } from '../platform/service-worker-updates';
 
-/** A service worker a test drives: announces versions, records activations and reloads in order. */
+/**
+ * A service worker a test drives: announces versions, holds checks until the test ends
+ * them, records checks, activations and reloads in order.
+ */
 @Injectable()
 export class FakeServiceWorkerUpdates extends ServiceWorkerUpdates {
-  /** "activate" and "reload", in the order they happened. */
+  /** "check", "activate" and "reload", in the order they happened. */
   readonly calls: string[] = [];
   private readonly ready = new Subject<void>();
   private failing = false;
+  private workerOn = true;
+  private checks: { resolve: () => void; reject: (error: Error) => void }[] = [];
 
   /** Announces a newly downloaded version. */
   announceReady(): void {
@@ -20,8 +25,29 @@ export class FakeServiceWorkerUpdates extends ServiceWorkerUpdates {
     this.failing = true;
   }
 
+  /** Runs the app without a worker, as the installed app and a development build do. */
+  withoutWorker(): void {
+    this.workerOn = false;
+  }
+
+  /** Ends the checks in flight: as having found nothing, or failed with `error`. */
+  endChecks(error?: Error): void {
+    for (const check of this.checks.splice(0))
+      if (error) check.reject(error);
+      else check.resolve();
+  }
+
+  override get enabled(): boolean {
+    return this.workerOn;
+  }
+
   override versionReady(): Observable<void> {
     return this.ready;
+  }
+
+  override checkForUpdate(): Promise<void> {
+    this.calls.push('check');
+    return new Promise((resolve, reject) => this.checks.push({ resolve, reject }));
   }
 
   override activate(): Promise<void> {

@@ -1,26 +1,36 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { PageVisibility } from '../platform/page-visibility';
 import { ServiceWorkerUpdates } from '../platform/service-worker-updates';
+import { FakePageVisibility } from '../testing/fake-page-visibility';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { FakeServiceWorkerUpdates } from '../testing/fake-service-worker-updates';
 import { FakeToastController } from '../testing/fake-toast-controller';
 import { AppUpdate } from './app-update';
 
-function start() {
+const halfHour = 30 * 60_000;
+
+/** Starts watching; `before` sets the worker up first. */
+function start(before: (worker: FakeServiceWorkerUpdates) => void = () => undefined) {
   TestBed.configureTestingModule({
     providers: [
       ...fakePlatformProviders(),
       { provide: ServiceWorkerUpdates, useClass: FakeServiceWorkerUpdates },
+      { provide: PageVisibility, useClass: FakePageVisibility },
       { provide: ToastController, useClass: FakeToastController },
       provideRouter([{ path: 'projektori', children: [] }]),
     ],
   });
+  const worker = TestBed.inject(ServiceWorkerUpdates) as FakeServiceWorkerUpdates;
+  before(worker);
   TestBed.inject(AppUpdate).watch();
   return {
-    worker: TestBed.inject(ServiceWorkerUpdates) as FakeServiceWorkerUpdates,
+    worker,
     toasts: TestBed.inject(ToastController) as FakeToastController,
+    visibility: TestBed.inject(PageVisibility) as FakePageVisibility,
     log: fakes().log,
+    clock: fakes().clock,
   };
 }
 
@@ -70,5 +80,56 @@ describe('AppUpdate', () => {
     await settle();
 
     expect(toasts.presented).toEqual([]);
+  });
+
+  it('looks for a new version every half hour and when the page comes back into view, one look at a time', async () => {
+    const { worker, visibility, clock } = start();
+    clock.advance(halfHour - 1);
+    expect(worker.calls).toEqual([]);
+    clock.advance(1);
+    expect(worker.calls).toEqual(['check']);
+
+    visibility.show();
+    clock.advance(halfHour);
+    expect(worker.calls).toEqual(['check']);
+
+    worker.endChecks();
+    await settle();
+    visibility.show();
+    expect(worker.calls).toEqual(['check', 'check']);
+    worker.endChecks();
+    await settle();
+    clock.advance(halfHour);
+    expect(worker.calls).toEqual(['check', 'check', 'check']);
+  });
+
+  it('logs a failed look in one line and looks again next time', async () => {
+    const { worker, visibility, log, toasts } = start();
+    visibility.show();
+    worker.endChecks(new Error('offline'));
+    await settle();
+    expect(log.lines.filter((line) => line.startsWith('update'))).toEqual([
+      'update check failed (offline)',
+    ]);
+    expect(toasts.presented).toEqual([]);
+
+    visibility.show();
+    expect(worker.calls).toEqual(['check', 'check']);
+  });
+
+  it('never looks without a service worker', () => {
+    const { worker, visibility, clock } = start((worker) => worker.withoutWorker());
+    visibility.show();
+    clock.advance(2 * halfHour);
+    expect(worker.calls).toEqual([]);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('does not look in the projector window', async () => {
+    const { worker, visibility, clock } = start();
+    await TestBed.inject(Router).navigateByUrl('/projektori');
+    visibility.show();
+    clock.advance(2 * halfHour);
+    expect(worker.calls).toEqual([]);
   });
 });
