@@ -4,6 +4,7 @@ import { waitForFirstData } from '../helpers/store';
 import { noisePng, silentMp3 } from './media-files';
 import { mediaOrigin, mediaSettings, routeMediaServer, servedSong } from './media-server';
 import { storedFiles } from './stored-files';
+import { startStreamedFile } from './streamed-file';
 
 test.use({ settings: mediaSettings, locale: 'fi-FI' });
 
@@ -96,6 +97,104 @@ test.describe('offline download on the settings screen', () => {
       'fi/melodia/sl/1.mp3',
       'fi/melodia/sl/2.mp3',
     ]);
+  });
+});
+
+test.describe('what a sheet-music run stores', () => {
+  test('a login page and files over 20 MiB are refused, said at the end, and the run ends downloaded', async ({
+    page,
+  }) => {
+    // Ten times the bound, so a file that was read to its end shows in what was sent.
+    const huge = await startStreamedFile(200 * 1024 * 1024);
+    try {
+      const songs = [
+        servedSong(1, { nuotti: `${mediaOrigin}/media/1.png` }),
+        servedSong(2, { nuotti: `${mediaOrigin}/media/login.png` }),
+        servedSong(3, { nuotti: `${huge.origin}/announced.png` }),
+        servedSong(4, { nuotti: `${huge.origin}/chunked.png` }),
+      ];
+      await routeMediaServer(page, songs, {
+        '/media/1.png': png(1),
+        '/media/login.png': {
+          contentType: 'text/html; charset=UTF-8',
+          body: Buffer.from('<!doctype html><title>Kirjaudu sisään</title><form></form>'),
+        },
+      });
+      await openSettings(page);
+
+      await block(page, 'Lataa nuotit:').getByRole('button', { name: 'Lataa' }).click();
+      await expect(
+        page.getByText('Tiedostoja hylätty (väärää tyyppiä tai liian suuria): 3'),
+      ).toBeVisible({ timeout: 30_000 });
+      await expect(block(page, 'Nuotit ladattu')).toBeVisible();
+      expect(await storedFiles(page)).toEqual({ 'fi/nuotti/sl/1.png': png(1).body.length });
+      // Neither large file was read to its end: the app let go of each at the bound.
+      expect(huge.sent('/announced.png')).toBeLessThan(200 * 1024 * 1024);
+      expect(huge.sent('/chunked.png')).toBeLessThan(200 * 1024 * 1024);
+
+      await page.reload();
+      await waitForFirstData(page);
+      await expect(block(page, 'Nuotit ladattu')).toBeVisible();
+    } finally {
+      await huge.close();
+    }
+  });
+});
+
+test.describe('a device whose sheets an older build downloaded', () => {
+  test('reads downloaded without a new run: only the file the server lacks is asked about, once', async ({
+    page,
+  }) => {
+    const songs = [1, 2, 3].map((n) => servedSong(n, { nuotti: `${mediaOrigin}/media/${n}.png` }));
+    const server = await routeMediaServer(page, songs, {
+      '/media/1.png': png(1),
+      '/media/2.png': png(2),
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (url.startsWith(`${mediaOrigin}/media/`))
+        asked.push(`${request.method()} ${new URL(url).pathname}`);
+    });
+    await page.goto('/');
+    await expect(page.getByText('Testilaulu 1').first()).toBeVisible();
+    // As the older build left them: typed Blobs by path, and no record of 3.png, which the
+    // server has never had.
+    await page.evaluate(
+      async (files) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('harmelo-files', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('files');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const transaction = db.transaction('files', 'readwrite');
+        for (const [path, bytes] of Object.entries(files))
+          transaction
+            .objectStore('files')
+            .put(new Blob([new Uint8Array(bytes)], { type: 'image/png' }), path);
+        await new Promise((done) => (transaction.oncomplete = done));
+        db.close();
+      },
+      {
+        'fi/nuotti/sl/1.png': [...png(1).body],
+        'fi/nuotti/sl/2.png': [...png(2).body],
+      },
+    );
+    expect(await page.evaluate(() => localStorage.getItem('media-unavailable'))).toBeNull();
+
+    await page.goto('/tietoja');
+    await waitForFirstData(page);
+    await expect(
+      block(page, 'Nuotit ladattu').getByRole('button', { name: 'Poista' }),
+    ).toBeVisible();
+    expect(asked).toEqual(['HEAD /media/3.png']);
+
+    server.cut();
+    await page.reload();
+    await waitForFirstData(page);
+    await expect(block(page, 'Nuotit ladattu')).toBeVisible();
+    expect(asked).toEqual(['HEAD /media/3.png']);
   });
 });
 

@@ -20,6 +20,7 @@ const run = (
   itemsCount,
   downloadProgress,
   failures,
+  refused: 0,
   loading,
   alreadyStored: 0,
   storeFull: false,
@@ -38,6 +39,18 @@ describe('a bulk run', () => {
       run(2, 2, 0, false),
     ],
     ['ends when every file is missing', 2, ['missing', 'missing'], run(0, 0, 0, false)],
+    [
+      'counts a refused answer and expects its file no more',
+      3,
+      ['refused', 'written'],
+      run(2, 1, 0, true, { refused: 1 }),
+    ],
+    [
+      'ends downloaded past refused answers',
+      3,
+      ['written', 'refused', 'refused'],
+      run(1, 1, 0, false, { refused: 2 }),
+    ],
     ['settles a failed item without counting it', 3, ['failed', 'written'], run(3, 1, 1)],
     [
       'ends after a failure once every item has settled',
@@ -106,6 +119,7 @@ describe('kindState', () => {
     [noRun, false, 'notDownloaded'],
     [run(3, 2, 1, false), true, 'notDownloaded'],
     [run(3, 1, 1, false, { storeFull: true }), true, 'notDownloaded'],
+    [run(1, 1, 0, false, { refused: 2 }), true, 'downloaded'],
   ] as const)('%j with the screen flag %s is %s', (state, flag, shown) =>
     expect(kindState(state, flag)).toBe(shown),
   );

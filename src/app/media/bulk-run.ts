@@ -3,12 +3,14 @@
  * kind never reads the other's counts or ends with the other's last item.
  */
 export interface BulkRun {
-  /** Files expected: the items at the start, less one for each the server does not have (404). */
+  /** Files expected: the items at the start, less one for each the server does not have (404) or that was refused. */
   readonly itemsCount: number;
   /** Files received and written to the device. */
   readonly downloadProgress: number;
   /** Items that ended without a file: an error status, a network failure, a stalled transfer, a failed write. */
   readonly failures: number;
+  /** Answers refused as not a file of the kind (a web page, say) or too large; not stored. */
+  readonly refused: number;
   /** Some item has not settled yet. */
   readonly loading: boolean;
   /** The kind's files already on the device at the start; a run fetches only the others. */
@@ -17,8 +19,11 @@ export interface BulkRun {
   readonly storeFull: boolean;
 }
 
-/** How one item of a run ended; `unwritten` is a file received but refused by the device. */
-export type ItemOutcome = 'written' | 'missing' | 'failed' | 'unwritten';
+/**
+ * How one item of a run ended; `unwritten` is a file received but refused by the device,
+ * `refused` an answer that is not a file of the kind, which the server then does not have.
+ */
+export type ItemOutcome = 'written' | 'missing' | 'refused' | 'failed' | 'unwritten';
 
 /** A kind's block on the settings screen. */
 export type KindState = 'downloading' | 'downloaded' | 'notDownloaded';
@@ -27,6 +32,7 @@ export const noRun: BulkRun = {
   itemsCount: 0,
   downloadProgress: 0,
   failures: 0,
+  refused: 0,
   loading: false,
   alreadyStored: 0,
   storeFull: false,
@@ -45,9 +51,10 @@ export function settleItem(run: BulkRun, outcome: ItemOutcome): BulkRun {
   if (!run.loading) return run;
   const next = {
     ...run,
-    itemsCount: run.itemsCount - (outcome === 'missing' ? 1 : 0),
+    itemsCount: run.itemsCount - (outcome === 'missing' || outcome === 'refused' ? 1 : 0),
     downloadProgress: run.downloadProgress + (outcome === 'written' ? 1 : 0),
     failures: run.failures + (outcome === 'failed' || outcome === 'unwritten' ? 1 : 0),
+    refused: run.refused + (outcome === 'refused' ? 1 : 0),
     storeFull: outcome === 'unwritten',
   };
   return {

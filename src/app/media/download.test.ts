@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { ScriptedBytes } from '../testing/fake-http-adapter';
 import { settle } from '../testing/fake-platform';
-import { mediaSong, startMedia } from '../testing/media-fixture';
+import { mediaSong, mp3Bytes, pngBytes as png, startMedia } from '../testing/media-fixture';
 import { bulkTransfers, Download, idleTimeoutMs } from './download';
-import { MediaField } from './media-path';
+import { MediaField, MediaKind } from './media-path';
+import { UnavailableMedia } from './unavailable-media';
 
 const server = 'https://books.test/wp-content/uploads';
-const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 const pngBase64 = btoa(String.fromCharCode(...png));
 
 const sl = [
@@ -27,6 +28,26 @@ const l = [
 async function start(platform = 'web') {
   const media = await startMedia({ sl, v, l, platform });
   return { ...media, download: TestBed.inject(Download) };
+}
+
+/**
+ * A bulk run of `kind` in the main collection whose items are answered as given, by file
+ * name, waited for to its end; `prepare` arranges the fakes before it starts.
+ */
+async function settleRun(
+  kind: MediaKind,
+  answers: Record<string, ScriptedBytes>,
+  prepare?: (media: Awaited<ReturnType<typeof start>>) => void,
+) {
+  const media = await start();
+  const names = Object.keys(answers);
+  for (const name of names) media.http.respondBytes(`${server}/${name}`, answers[name]);
+  prepare?.(media);
+  media.download.startRun(kind, names.length);
+  for (const name of names)
+    media.download.downloadFile(`${server}/${name}`, `fi/${kind}/sl/`, { run: kind });
+  await settle();
+  return { ...media, run: media.download.run(kind)() };
 }
 
 describe('Download.getUrl', () => {
@@ -203,12 +224,8 @@ describe('Download.downloadFile', () => {
       false,
     ],
   ])('settles %s', async (_, answer, counters, stored) => {
-    const { download, http, files } = await start();
-    http.respondBytes(address, answer);
-    download.startRun('nuotti', 1);
-    download.downloadFile(address, folder, 'nuotti');
-    await settle();
-    expect(download.run('nuotti')()).toMatchObject({ ...counters, loading: false });
+    const { run, files } = await settleRun('nuotti', { 'sl-1.png': answer });
+    expect(run).toMatchObject({ ...counters, loading: false });
     expect(files.files.has('fi/nuotti/sl/sl-1.png')).toBe(stored);
   });
 
@@ -216,7 +233,7 @@ describe('Download.downloadFile', () => {
     const { download, http, files } = await start();
     files.seed('fi/nuotti/sl/sl-1.png', 'b2xk');
     http.respondBytes(address, { contentType: 'image/png', body: png });
-    download.downloadFile(address, folder);
+    download.downloadFile(address, folder, 'nuotti');
     await settle();
     expect(files.writes).toEqual([
       { path: 'fi/nuotti/sl/sl-1.png', dataUrl: `data:image/png;base64,${pngBase64}` },
@@ -225,28 +242,22 @@ describe('Download.downloadFile', () => {
   });
 
   it('counts an item only once its file is written', async () => {
-    const { download, http, files } = await start();
-    http.respondBytes(address, { contentType: 'image/png', body: png });
-    files.failNextWrite();
-    download.startRun('nuotti', 1);
-    download.downloadFile(address, folder, 'nuotti');
-    await settle();
-    expect(download.run('nuotti')()).toMatchObject({
-      itemsCount: 1,
-      downloadProgress: 0,
-      failures: 1,
-      loading: false,
-    });
+    const { run } = await settleRun(
+      'nuotti',
+      { 'sl-1.png': { contentType: 'image/png', body: png } },
+      ({ files }) => files.failNextWrite(),
+    );
+    expect(run).toMatchObject({ itemsCount: 1, downloadProgress: 0, failures: 1, loading: false });
   });
 
   it('keeps each kind to its own counters', async () => {
     const { download, http } = await start();
     http.respondBytes(address, { contentType: 'image/png', body: png });
-    http.respondBytes(`${server}/sl-1.mp3`, { contentType: 'audio/mpeg', body: png });
+    http.respondBytes(`${server}/sl-1.mp3`, { contentType: 'audio/mpeg', body: mp3Bytes });
     download.startRun('nuotti', 2);
     download.startRun('melodia', 1);
-    download.downloadFile(address, folder, 'nuotti');
-    download.downloadFile(`${server}/sl-1.mp3`, 'fi/melodia/sl/', 'melodia');
+    download.downloadFile(address, folder, { run: 'nuotti' });
+    download.downloadFile(`${server}/sl-1.mp3`, 'fi/melodia/sl/', { run: 'melodia' });
     await settle();
     expect(download.run('nuotti')()).toMatchObject({
       itemsCount: 2,
@@ -278,8 +289,8 @@ describe('Download.downloadFile', () => {
     });
     download.startRun('melodia', 10);
     for (let i = 0; i < 10; i++)
-      download.downloadFile(`${server}/${i}.mp3`, 'fi/melodia/sl/', 'melodia');
-    download.downloadFile(`${server}/banner.png`, `${server}/`);
+      download.downloadFile(`${server}/${i}.mp3`, 'fi/melodia/sl/', { run: 'melodia' });
+    download.downloadFile(`${server}/banner.png`, `${server}/`, 'announcement');
     await settle();
     expect(held.length).toBe(bulkTransfers + 1);
     while (held.length) {
@@ -301,7 +312,7 @@ describe('Download.downloadFile', () => {
       },
     });
     download.startRun('melodia', 1);
-    download.downloadFile(`${server}/sl-1.mp3`, 'fi/melodia/sl/', 'melodia');
+    download.downloadFile(`${server}/sl-1.mp3`, 'fi/melodia/sl/', { run: 'melodia' });
     await settle();
     expect(timeouts).toEqual([idleTimeoutMs]);
     expect(idleTimeoutMs).toBe(60_000);
@@ -318,7 +329,7 @@ describe('Download.downloadFile', () => {
     async (name) => {
       const { download, http, files, log } = await start();
       download.startRun('nuotti', 2);
-      download.downloadFile(`${server}/${name}`, folder, 'nuotti');
+      download.downloadFile(`${server}/${name}`, folder, { run: 'nuotti' });
       await settle();
       expect(http.requests).toEqual([]);
       expect(files.writes).toEqual([]);
@@ -326,6 +337,87 @@ describe('Download.downloadFile', () => {
       expect(log.lines[0]).toContain('not stored');
     },
   );
+});
+
+describe('what a download stores', () => {
+  const address = `${server}/sl-1.png`;
+  const html = new TextEncoder().encode('<!doctype html><title>Kirjaudu</title>');
+  const mib = 1024 * 1024;
+
+  it.each([
+    ['a login page', { contentType: 'text/html; charset=UTF-8', body: html }, 'text/html'],
+    ['PNG bytes served as a web page', { contentType: 'text/html', body: png }, 'text/html'],
+    ['a web page served as a PNG', { contentType: 'image/png', body: html }, 'first bytes'],
+    ['an empty body', { contentType: 'image/png', body: new Uint8Array() }, 'first bytes'],
+    [
+      'a sheet whose length is over 20 MiB',
+      { contentType: 'image/png', body: png, length: 20 * mib + 1 },
+      'larger than 20 MiB',
+    ],
+  ])(
+    'refuses %s in a run: not stored, no longer expected, logged and said at the end',
+    async (_, answer, reason) => {
+      const { run, files, log, notices } = await settleRun('nuotti', { 'sl-1.png': answer });
+      expect(run).toMatchObject({ itemsCount: 0, downloadProgress: 0, failures: 0, refused: 1 });
+      expect(run.loading).toBe(false);
+      expect(files.writes).toEqual([]);
+      expect(log.lines).toEqual([expect.stringContaining(`${address} refused: `)]);
+      expect(log.lines[0]).toContain(reason);
+      expect(notices.messages).toEqual(['Tiedostoja hylätty (väärää tyyppiä tai liian suuria): 1']);
+      expect(TestBed.inject(UnavailableMedia).paths()).toEqual(new Set(['fi/nuotti/sl/sl-1.png']));
+    },
+  );
+
+  it('says how many a run refused once, when its last item settles', async () => {
+    const { run, notices } = await settleRun('melodia', {
+      'a.mp3': { contentType: 'text/html', body: html },
+      'b.mp3': { contentType: 'audio/mpeg', body: mp3Bytes },
+      'c.mp3': { contentType: 'audio/mpeg', body: png },
+    });
+    expect(run).toMatchObject({ itemsCount: 1, downloadProgress: 1, refused: 2, loading: false });
+    expect(notices.messages).toEqual(['Tiedostoja hylätty (väärää tyyppiä tai liian suuria): 2']);
+  });
+
+  it('keeps a melody of 30 MiB, which is over the sheet bound but within its own', async () => {
+    const { download, http, files } = await start();
+    const melody = `${server}/sl-1.mp3`;
+    http.respondBytes(melody, { contentType: 'audio/mpeg', body: mp3Bytes, length: 30 * mib });
+    download.downloadFile(melody, 'fi/melodia/sl/', 'melodia');
+    await settle();
+    expect(files.files.has('fi/melodia/sl/sl-1.mp3')).toBe(true);
+  });
+
+  it('neither stores an announcement page that is not an image nor says so, and asks again at the next showing', async () => {
+    const { download, http, files, log, notices } = await start();
+    const banner = 'https://books.test/wp-content/banner.png';
+    http.respondBytes(banner, { contentType: 'text/html', body: html });
+    expect(await download.getAdUrl(banner)).toBe(banner);
+    await settle();
+    expect(files.writes).toEqual([]);
+    expect(log.lines).toContain(`${banner} refused: text/html is not an image`);
+    expect(notices.messages).toEqual([]);
+    http.requests.length = 0;
+    expect(await download.getAdUrl(banner)).toBe(banner);
+    await settle();
+    expect(http.requests.map((r) => r.url)).toEqual([banner]);
+  });
+
+  it.each([
+    ['answers 404', { status: 404 }, true],
+    ['answers a web page', { contentType: 'text/html' }, true],
+    ['announces a sheet over the bound', { contentType: 'image/png', length: 21 * mib }, true],
+    ['has an image', { contentType: 'image/png', body: png }, false],
+    ['gives no type', { body: png }, false],
+    ['answers with a server error', { status: 503 }, false],
+    ['cannot be reached', { networkError: true }, false],
+  ])('tells from a HEAD whether the server lacks a sheet when it %s', async (_, answer, lacks) => {
+    const { download, http } = await start();
+    http.respondBytes(address, answer);
+    expect(await download.serverLacks(address, 'nuotti')).toBe(lacks);
+    expect(http.requests).toEqual([
+      { url: address, headers: {}, timeoutMs: idleTimeoutMs, method: 'HEAD' },
+    ]);
+  });
 });
 
 describe('Download.deleteFile and isFile', () => {

@@ -8,6 +8,7 @@ import { HttpAdapter } from '../platform/http-adapter';
 import { ObjectUrls } from '../platform/object-urls';
 import { UserNotice } from '../notices/user-notice';
 import { BulkRun, ItemOutcome, noRun, settleItem, startRun, storedOfExpected } from './bulk-run';
+import { FileKind, fileRefusal, headRefusal, maxFileBytes, sniffedBytes } from './file-refusal';
 import { isImageAddress } from './image-address';
 import {
   adFolder,
@@ -41,6 +42,12 @@ export const bulkTransfers = 6;
 
 /** The notice when a bulk run stops on a full device; the files stored follow it. */
 export const storeFullNotice = 'Laitteen tallennustila on täynnä. Tiedostoja tallennettu:';
+
+/** The notice at the end of a bulk run that refused files; their number follows it. */
+export const refusedNotice = 'Tiedostoja hylätty (väärää tyyppiä tai liian suuria):';
+
+/** What a download is for: an item of a kind's bulk run, or a file of a kind fetched on demand. */
+export type DownloadFor = { run: MediaKind } | FileKind;
 
 /** Moves media files between the content server and the device, and resolves media addresses. */
 @Injectable({ providedIn: 'root' })
@@ -76,24 +83,45 @@ export class Download {
   }
 
   /**
-   * Starts downloading `address` into `folder` (ending in "/") under its file name. An
-   * item of a bulk run names the run's kind; it counts once its file is written.
+   * Starts downloading `address` into `folder` (ending in "/") under its file name. Only
+   * a file of the kind it is for is stored. An item of a bulk run counts once its file
+   * is written.
    */
-  downloadFile(address: string, folder: string, run?: MediaKind): void {
+  downloadFile(address: string, folder: string, purpose: DownloadFor): void {
     const path = localMediaPath(folder, address);
     if (path === null) {
       // The file has no safe place on the device: it is shown from the server instead.
       this.log.line(`${address} not stored: its name would leave ${folder}`);
-      if (run) this.runs[run].update((going) => settleItem(going, 'missing'));
+      if (typeof purpose !== 'string')
+        this.runs[purpose.run].update((going) => settleItem(going, 'missing'));
       return;
     }
-    if (!run) return void this.fetchInto(address, path);
+    if (typeof purpose === 'string') return void this.fetchInto(address, path, purpose);
+    const { run } = purpose;
     const generation = this.generations[run];
     // A run that has stopped (the device full) fetches none of its waiting items.
     const current = () => generation === this.generations[run] && this.runs[run]().loading;
     void this.bulkQueue
-      .run(() => (current() ? this.fetchInto(address, path) : Promise.resolve(null)))
+      .run(() => (current() ? this.fetchInto(address, path, run) : Promise.resolve(null)))
       .then((outcome) => outcome && current() && this.settle(run, path, outcome));
+  }
+
+  /**
+   * Whether the server has no file of `kind` at `address`: it answers 404, or its head
+   * shows an answer a download would refuse. False also when it cannot be asked.
+   */
+  async serverLacks(address: string, kind: FileKind): Promise<boolean> {
+    try {
+      const head = await this.http.head(address, idleTimeoutMs);
+      if (head.status === 404) return true;
+      if (head.status < 200 || head.status >= 300) return false;
+      const refusal = headRefusal(kind, head.contentType, head.length ?? 0);
+      if (refusal !== null) this.log.line(`${address} refused: ${refusal}`);
+      return refusal !== null;
+    } catch (error) {
+      this.log.line(`check of ${address} failed: ${errorMessage(error)}`);
+      return false;
+    }
   }
 
   /** Deletes folder + name; the outcome goes to the diagnostic log only. */
@@ -131,7 +159,7 @@ export class Download {
     const path = adPath(address);
     const local = await this.readLocal(path);
     if (local !== null) return this.asMediaAddress(local);
-    if (path !== null) this.downloadFile(address, adFolder(address));
+    if (path !== null) this.downloadFile(address, adFolder(address), 'announcement');
     return address;
   }
 
@@ -160,16 +188,26 @@ export class Download {
     }
   }
 
-  /** Fetches one file and writes it; never rejects. */
-  private async fetchInto(address: string, path: string): Promise<ItemOutcome> {
+  /** Fetches one file and writes it when it is a file of `kind`; never rejects. */
+  private async fetchInto(address: string, path: string, kind: FileKind): Promise<ItemOutcome> {
     try {
-      const response = await this.http.getBytes(address, {}, idleTimeoutMs);
+      const response = await this.http.getBytes(address, {}, idleTimeoutMs, maxFileBytes[kind]);
       if (response.status === 404) return 'missing';
       if (response.status < 200 || response.status >= 300) {
         this.log.line(`download of ${address} failed: HTTP ${response.status}`);
         return 'failed';
       }
       const body = response.body;
+      const refusal = fileRefusal(
+        kind,
+        response.contentType,
+        response.oversized ? Infinity : body.size,
+        new Uint8Array(await body.slice(0, sniffedBytes).arrayBuffer()),
+      );
+      if (refusal !== null) {
+        this.log.line(`${address} refused: ${refusal}`);
+        return 'refused';
+      }
       try {
         await this.files.writeBlob(path, body.slice(0, body.size, response.contentType ?? ''));
         this.releaseUrl(path);
@@ -184,16 +222,20 @@ export class Download {
     }
   }
 
-  /** Counts a bulk item; the first one the device refused stops the run and tells the user. */
+  /**
+   * Counts a bulk item; the first one the device refused stops the run and tells the
+   * user. A run that refused answers says how many when it ends.
+   */
   private settle(kind: MediaKind, path: string, outcome: ItemOutcome): void {
-    if (outcome === 'missing' || outcome === 'written')
-      this.unavailable.mark(path, outcome === 'missing');
+    if (outcome === 'missing' || outcome === 'refused' || outcome === 'written')
+      this.unavailable.mark(path, outcome !== 'written');
     const run = settleItem(this.runs[kind](), outcome);
     this.runs[kind].set(run);
     if (outcome === 'unwritten') {
       const [stored, expected] = storedOfExpected(run);
       this.notices.show(storeFullNotice, `${stored}/${expected}`);
     }
+    if (!run.loading && run.refused > 0) this.notices.show(refusedNotice, String(run.refused));
   }
 
   /** A path that is not safe to store was never written, so it is not read either. */

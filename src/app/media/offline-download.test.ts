@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Collection } from '../library/records';
 import { settle } from '../testing/fake-platform';
-import { mediaSong, startMedia } from '../testing/media-fixture';
+import { mediaSong, mp3Bytes, pngBytes, startMedia } from '../testing/media-fixture';
 import { bulkTransfers, Download } from './download';
 import { OfflineDownload, runItems } from './offline-download';
 
 const server = 'https://books.test/m';
-const body = { contentType: 'image/png', body: new Uint8Array([1, 2, 3]) };
-const fresh = { alreadyStored: 0, storeFull: false };
+const sheet = { contentType: 'image/png', body: pngBytes };
+const melody = { contentType: 'audio/mpeg', body: mp3Bytes };
+const fresh = { refused: 0, alreadyStored: 0, storeFull: false };
 
 const sl: Collection = [
   mediaSong(1, {
@@ -24,7 +25,8 @@ async function start(edition: Parameters<typeof startMedia>[0] = { sl, v }) {
   const media = await startMedia(edition);
   for (const song of [...(edition.sl ?? []), ...(edition.v ?? [])]) {
     for (const field of ['nuotti', 'nuotti_b', 'melodia', 'melodia_b'] as const) {
-      if (song[field]) media.http.respondBytes(song[field], body);
+      if (song[field])
+        media.http.respondBytes(song[field], field.startsWith('nuotti') ? sheet : melody);
     }
   }
   return { ...media, offline: TestBed.inject(OfflineDownload), download: TestBed.inject(Download) };
@@ -261,6 +263,82 @@ describe('OfflineDownload.remove and probe', () => {
   });
 });
 
+describe('a run that is answered with what is not a file of its kind', () => {
+  it('refuses a web page and an oversized sheet, says so at the end, and reads downloaded after', async () => {
+    const { offline, download, http, files, clock, notices, log } = await start();
+    http.respondBytes(`${server}/sl-1b.png`, {
+      contentType: 'text/html',
+      body: new TextEncoder().encode('<html>Huoltokatko</html>'),
+    });
+    http.respondBytes(`${server}/v-1.png`, { ...sheet, length: 100 * 1024 * 1024 });
+    await offline.load('nuotti');
+    clock.advance(5);
+    await settle();
+    expect(download.run('nuotti')()).toEqual({
+      ...fresh,
+      itemsCount: 2,
+      downloadProgress: 2,
+      failures: 0,
+      refused: 2,
+      loading: false,
+    });
+    expect([...files.files.keys()].sort()).toEqual([
+      'fi/nuotti/sl/sl-1.png',
+      'fi/nuotti/sl/sl-2.png',
+    ]);
+    expect(notices.messages).toEqual(['Tiedostoja hylätty (väärää tyyppiä tai liian suuria): 2']);
+    expect(log.lines.filter((line) => line.includes('refused'))).toHaveLength(2);
+    http.requests.length = 0;
+    expect(await offline.probe('nuotti')).toBe(true);
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('the probe on a device an older build filled', () => {
+  // Every file the server has is stored; that it lacks sl-1b.png and v-1.png is recorded nowhere.
+  const keptByOlderBuild = ['fi/nuotti/sl/sl-1.png', 'fi/nuotti/sl/sl-2.png'];
+
+  it('asks the server about the files it lacks, once, and reads downloaded without a run', async () => {
+    const { offline, http, files, webStorage } = await start();
+    for (const path of keptByOlderBuild) files.seed(path, 'AA==');
+    http.respondBytes(`${server}/sl-1b.png`, { status: 404 });
+    http.respondBytes(`${server}/v-1.png`, { status: 404 });
+    expect(await offline.probe('nuotti')).toBe(true);
+    expect(http.requests).toEqual([
+      expect.objectContaining({ url: `${server}/sl-1b.png`, method: 'HEAD' }),
+      expect.objectContaining({ url: `${server}/v-1.png`, method: 'HEAD' }),
+    ]);
+    expect(webStorage.data.get('media-unavailable')).toBe(
+      JSON.stringify(['fi/nuotti/sl/sl-1b.png', 'fi/nuotti/v/v-1.png']),
+    );
+    http.requests.length = 0;
+    expect(await offline.probe('nuotti')).toBe(true);
+    expect(http.requests).toEqual([]);
+  });
+
+  it.each([
+    ['has the first file asked for', sheet, { status: 404 }, 1],
+    ['cannot be reached', { networkError: true }, { status: 404 }, 1],
+    ['has the second file asked for', { status: 404 }, sheet, 2],
+  ])(
+    'reads not downloaded, asking no further, when the server %s',
+    async (_, first, second, asked) => {
+      const { offline, http, files } = await start();
+      for (const path of keptByOlderBuild) files.seed(path, 'AA==');
+      http.respondBytes(`${server}/sl-1b.png`, first);
+      http.respondBytes(`${server}/v-1.png`, second);
+      expect(await offline.probe('nuotti')).toBe(false);
+      expect(http.requests).toHaveLength(asked);
+    },
+  );
+
+  it('asks nothing when none of the kind’s files is on the device', async () => {
+    const { offline, http } = await start();
+    expect(await offline.probe('nuotti')).toBe(false);
+    expect(http.requests).toEqual([]);
+  });
+});
+
 describe('a run on a device that fills up', () => {
   it('stops at the first refused write, says how much is stored, and is not downloaded after', async () => {
     const { offline, download, files, http, notices, clock } = await start();
@@ -282,7 +360,7 @@ describe('a run on a device that fills up', () => {
       mediaSong(i + 1, { melodia: `${server}/m-${i + 1}.mp3` }),
     );
     const { offline, download, files, http, notices } = await start({ sl: many, v: [] });
-    many.forEach((_, i) => http.respondBytes(`${server}/m-${i + 1}.mp3`, body));
+    many.forEach((_, i) => http.respondBytes(`${server}/m-${i + 1}.mp3`, melody));
     const writes = files.writeDataUrl.bind(files);
     let room = bulkTransfers + 1;
     files.writeDataUrl = (path, dataUrl) =>

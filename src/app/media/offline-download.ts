@@ -55,11 +55,19 @@ export function runItems(
   );
 }
 
-/** The local paths of a kind's items; an address with no safe local path has none. */
-function itemPaths(songs: SongItems[]): string[] {
-  return songs.flatMap(({ folder, addresses }) =>
-    addresses.map((address) => localMediaPath(folder, address)).filter((path) => path !== null),
-  );
+/**
+ * The local paths of a kind's items, each with the address its file comes from; an
+ * address with no safe local path has none. Items sharing a file share one path.
+ */
+function itemPaths(songs: SongItems[]): Map<string, string> {
+  const paths = new Map<string, string>();
+  for (const { folder, addresses } of songs) {
+    for (const address of addresses) {
+      const path = localMediaPath(folder, address);
+      if (path !== null && !paths.has(path)) paths.set(path, address);
+    }
+  }
+  return paths;
 }
 
 /** Fetches all sheet music or all melodies of the selected edition onto the device, and removes them. */
@@ -105,18 +113,25 @@ export class OfflineDownload {
   }
 
   /**
-   * Whether a kind counts as downloaded: every file it expects is on the device (the
-   * server's missing files aside). One listing per folder, whatever the number of files.
+   * Whether a kind counts as downloaded: every file the server has is on the device. One
+   * listing per folder, whatever the number of files. A file neither stored nor known to
+   * be missing on the server (an older build recorded none) is asked of the server, one
+   * at a time until one it has; a device with none of the kind's files asks nothing.
    */
   async probe(kind: MediaKind): Promise<boolean> {
     const book = this.db.selectedBook();
     if (!book) return false;
     const songs = runItems(book, kind, this.db.sl(), this.db.v());
     const expected = itemPaths(songs);
-    if (expected.length === 0) return false;
     const stored = await this.deviceFiles(songs);
+    if (![...expected.keys()].some((path) => stored.has(path))) return false;
     const unavailable = this.unavailable.paths();
-    return expected.every((path) => stored.has(path) || unavailable.has(path));
+    for (const [path, address] of expected) {
+      if (stored.has(path) || unavailable.has(path)) continue;
+      if (!(await this.download.serverLacks(address, kind))) return false;
+      this.unavailable.mark(path, true);
+    }
+    return true;
   }
 
   private async start(book: Book, kind: MediaKind): Promise<number> {
@@ -137,7 +152,7 @@ export class OfflineDownload {
     const itemsCount = missing.reduce((total, song) => total + song.addresses.length, 0);
     this.download.startRun(kind, itemsCount, all - itemsCount);
     const fetchSong = ({ folder, addresses }: SongItems) =>
-      addresses.forEach((address) => this.download.downloadFile(address, folder, kind));
+      addresses.forEach((address) => this.download.downloadFile(address, folder, { run: kind }));
     // Sheet music goes out one song per 5 ms timer; melodies all at once.
     for (const song of missing) {
       if (kind === 'nuotti') this.clock.setTimer(() => fetchSong(song), 5);

@@ -5,7 +5,8 @@ import { WebStorage } from '../platform/web-storage';
 export const unavailableMediaKey = 'media-unavailable';
 
 /**
- * The local paths of bulk items the server answered with 404. Such a file can never be
+ * The local paths of items the server does not have: answered with 404, or with what is
+ * not a file of the kind (a web page, a file over the bound). Such a file can never be
  * on the device, so a kind whose other files all are still counts as downloaded, also
  * after a reload. Kept in web storage: a few hundred short paths at most.
  */

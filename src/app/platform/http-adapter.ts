@@ -37,7 +37,25 @@ export interface ByteEvents {
 export interface ByteResponse {
   status: number;
   contentType: string | null;
+  /** The body; empty when it was longer than allowed. */
   body: Blob;
+  /** The body was longer than the request allowed, and was not taken. */
+  oversized: boolean;
+}
+
+/** The head of an answer to a HEAD request. */
+export interface ByteHead {
+  status: number;
+  contentType: string | null;
+  /** The length the server gave, null without one. */
+  length: number | null;
+}
+
+/** The body length a response announces, null when it gives none. */
+function announcedLength(response: Response): number | null {
+  const header = response.headers.get('Content-Length');
+  const length = header === null || header.trim() === '' ? NaN : Number(header);
+  return Number.isInteger(length) && length >= 0 ? length : null;
 }
 
 /** HTTP GET of JSON and of raw bytes. */
@@ -91,12 +109,19 @@ export class HttpAdapter {
   }
 
   /**
-   * GET of raw bytes, with progress when a progress listener is given. Rejects on a
-   * network failure, or when nothing arrives for `idleTimeoutMs` (without a progress
-   * listener: when the body has not ended `idleTimeoutMs` after the head); an error
-   * status still resolves, with its body.
+   * GET of raw bytes, with progress when a progress listener is given. A body longer than
+   * `maxBytes` is not taken: the answer is cut off at its head when its length says so,
+   * or as soon as more has arrived, and comes back `oversized`. Rejects on a network
+   * failure, or when nothing arrives for `idleTimeoutMs` (a body taken whole: when it has
+   * not ended `idleTimeoutMs` after the head); an error status still resolves, with its
+   * body.
    */
-  async getBytes(url: string, events: ByteEvents, idleTimeoutMs: number): Promise<ByteResponse> {
+  async getBytes(
+    url: string,
+    events: ByteEvents,
+    idleTimeoutMs: number,
+    maxBytes = Infinity,
+  ): Promise<ByteResponse> {
     const controller = new AbortController();
     let idle = setTimeout(() => controller.abort(new Error('no data received')), idleTimeoutMs);
     const stillAlive = () => {
@@ -106,15 +131,22 @@ export class HttpAdapter {
     try {
       const response = await fetch(url, { signal: controller.signal });
       stillAlive();
+      const { status } = response;
       const contentType = response.headers.get('Content-Type');
-      events.head?.(response.status, contentType);
-      if (!events.progress) {
+      events.head?.(status, contentType);
+      const length = announcedLength(response);
+      const oversized = (): ByteResponse => {
+        controller.abort(new Error('body too long'));
+        return { status, contentType, body: new Blob(), oversized: true };
+      };
+      if (length !== null && length > maxBytes) return oversized();
+      if (!events.progress && (length !== null || maxBytes === Infinity)) {
         // Taken whole by the browser, the bytes stay out of the page's memory; no chunk is
-        // seen, so the time limit then runs from the head to the body's end.
-        return { status: response.status, contentType, body: await response.blob() };
+        // seen, so the time limit then runs from the head to the body's end. A body of no
+        // known length is read in chunks instead, to stop it at the bound.
+        return { status, contentType, body: await response.blob(), oversized: false };
       }
-      const length = Number(response.headers.get('Content-Length'));
-      const total = Number.isFinite(length) && length > 0 ? length : null;
+      const total = length !== null && length > 0 ? length : null;
       const chunks: Uint8Array<ArrayBuffer>[] = [];
       let loaded = 0;
       if (response.body) {
@@ -123,18 +155,30 @@ export class HttpAdapter {
           const { done, value } = await reader.read();
           if (done) break;
           stillAlive();
-          chunks.push(value);
           loaded += value.byteLength;
+          if (loaded > maxBytes) return oversized();
+          chunks.push(value);
           events.progress?.(loaded, total);
         }
       }
       return {
-        status: response.status,
+        status,
         contentType,
         body: new Blob(chunks, contentType ? { type: contentType } : {}),
+        oversized: false,
       };
     } finally {
       clearTimeout(idle);
     }
+  }
+
+  /** HEAD of `url`: the status, type and length without the body. Rejects on a network failure or after `timeoutMs`. */
+  async head(url: string, timeoutMs: number): Promise<ByteHead> {
+    const response = await fetch(url, { method: 'HEAD', signal: AbortSignal.timeout(timeoutMs) });
+    return {
+      status: response.status,
+      contentType: response.headers.get('Content-Type'),
+      length: announcedLength(response),
+    };
   }
 }

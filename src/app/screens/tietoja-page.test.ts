@@ -3,11 +3,11 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { version } from '../../../package.json';
 import { fakes, settle } from '../testing/fake-platform';
-import { mediaSong, startMedia } from '../testing/media-fixture';
+import { mediaSong, pngBytes, startMedia } from '../testing/media-fixture';
 import { TietojaPage } from './tietoja-page';
 
 const server = 'https://books.test/m';
-const png = { contentType: 'image/png', body: new Uint8Array([1, 2]) };
+const png = { contentType: 'image/png', body: pngBytes };
 
 async function open(
   options: { appVersion?: string; present?: string[]; platform?: string; durable?: boolean } = {},

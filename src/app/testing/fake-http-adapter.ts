@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import {
   ByteEvents,
+  ByteHead,
   ByteResponse,
   HttpAdapter,
   httpErrorReason,
@@ -15,6 +16,8 @@ export interface ScriptedBytes {
   body?: Uint8Array;
   /** Announce the length (default true); false plays a server that sends none. */
   withLength?: boolean;
+  /** The length announced in place of the body's, as for a large file the test need not hold. */
+  length?: number;
   /** Reject as a network failure instead of answering. */
   networkError?: boolean;
 }
@@ -28,6 +31,8 @@ export class FakeHttpAdapter extends HttpAdapter {
     headers: Record<string, string>;
     timeoutMs?: number;
     cache?: RequestCache;
+    /** Set for a HEAD request only. */
+    method?: 'HEAD';
   }[] = [];
   private readonly json = new Map<string, JsonResponse[]>();
   private readonly bytes = new Map<string, ScriptedBytes>();
@@ -70,21 +75,52 @@ export class FakeHttpAdapter extends HttpAdapter {
     return queue.length > 1 ? queue.shift()! : queue[0];
   }
 
-  override async getBytes(url: string, events: ByteEvents): Promise<ByteResponse> {
+  override async getBytes(
+    url: string,
+    events: ByteEvents,
+    _idleTimeoutMs?: number,
+    maxBytes = Infinity,
+  ): Promise<ByteResponse> {
     this.requests.push({ url, headers: {} });
-    await new Promise((done) => setTimeout(done));
-    const answer = this.bytes.get(url);
-    if (!answer || answer.networkError) throw new Error('network down');
+    const answer = await this.answer(url);
     const status = answer.status ?? 200;
     const contentType = answer.contentType ?? null;
     const body = answer.body ?? new Uint8Array();
+    const length = announced(answer);
     events.head?.(status, contentType);
-    if (body.length)
-      events.progress?.(body.length, answer.withLength === false ? null : body.length);
+    if ((length ?? body.length) > maxBytes)
+      return { status, contentType, body: new Blob(), oversized: true };
+    if (body.length) events.progress?.(body.length, length || null);
     return {
       status,
       contentType,
       body: new Blob([body as Uint8Array<ArrayBuffer>], contentType ? { type: contentType } : {}),
+      oversized: false,
     };
   }
+
+  /** The head of the scripted byte answer. */
+  override async head(url: string, timeoutMs: number): Promise<ByteHead> {
+    this.requests.push({ url, headers: {}, timeoutMs, method: 'HEAD' });
+    const answer = await this.answer(url);
+    return {
+      status: answer.status ?? 200,
+      contentType: answer.contentType ?? null,
+      length: announced(answer),
+    };
+  }
+
+  /** The byte answer of `url` a macrotask later; rejects as the network would without one. */
+  private async answer(url: string): Promise<ScriptedBytes> {
+    await new Promise((done) => setTimeout(done));
+    const answer = this.bytes.get(url);
+    if (!answer || answer.networkError) throw new Error('network down');
+    return answer;
+  }
+}
+
+/** The length a scripted answer announces, null when it plays a server that gives none. */
+function announced(answer: ScriptedBytes): number | null {
+  if (answer.withLength === false) return null;
+  return answer.length ?? answer.body?.length ?? 0;
 }

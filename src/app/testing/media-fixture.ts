@@ -10,6 +10,14 @@ import { FakeObjectUrls } from './fake-object-urls';
 import { fakePlatformProviders, fakes, settle } from './fake-platform';
 import { FakeSeedBook, song } from './fake-seed-book';
 
+/** The first bytes of a PNG file: its signature and the start of its header chunk. */
+export const pngBytes = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13,
+]);
+
+/** The first bytes of an MP3 file: the head of an MPEG-1 Layer III frame. */
+export const mp3Bytes = new Uint8Array([0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0]);
+
 /** A song of `numero` carrying the given media fields. */
 export function mediaSong(
   numero: number,
