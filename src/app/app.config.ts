@@ -14,6 +14,8 @@ import { Database } from './library/database';
 import { Analytics } from './analytics/analytics';
 import { OverlayHistory } from './overlays/overlay-history';
 import { Tyylit } from './settings/tyylit';
+import { DocumentLanguage } from './settings/document-language';
+import { ReadingWakeLock } from './settings/reading-wake-lock';
 import { DeviceInfo } from './platform/device-info';
 import { AppUpdate } from './web-app/app-update';
 
@@ -35,10 +37,12 @@ export const appConfig: ApplicationConfig = {
     },
     // The stored or preferred theme must apply to the first screen, and the library
     // store starts loading before the first screen asks for it; the browser's Back must
-    // find the first overlay.
+    // find the first overlay. The page's language and the screen lock follow from the start.
     provideAppInitializer(() => {
       inject(Tyylit);
       inject(Database);
+      inject(DocumentLanguage);
+      inject(ReadingWakeLock);
       inject(Analytics).start();
       inject(OverlayHistory);
       inject(AppUpdate).watch();

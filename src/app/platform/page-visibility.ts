@@ -1,16 +1,20 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
-import { filter, fromEvent, map, Observable } from 'rxjs';
 
-/** The page coming back into view: its tab chosen again, its window restored or uncovered. */
-@Injectable({ providedIn: 'root' })
-export class PageVisibility {
+/** Whether the app's page is shown: hidden behind another app or tab, or on a locked phone. */
+@Injectable({ providedIn: 'root', useFactory: () => new DocumentVisibility() })
+export abstract class PageVisibility {
+  /** Calls `listener` each time the page is shown again; returns the unsubscribe call. */
+  abstract onVisible(listener: () => void): () => void;
+}
+
+class DocumentVisibility implements PageVisibility {
   private readonly document = inject(DOCUMENT);
 
-  /** Emits each time the page becomes visible. */
-  becameVisible(): Observable<void> {
-    return fromEvent(this.document, 'visibilitychange').pipe(
-      filter(() => this.document.visibilityState === 'visible'),
-      map(() => undefined),
-    );
+  onVisible(listener: () => void): () => void {
+    const changed = () => {
+      if (this.document.visibilityState === 'visible') listener();
+    };
+    this.document.addEventListener('visibilitychange', changed);
+    return () => this.document.removeEventListener('visibilitychange', changed);
   }
 }

@@ -49,7 +49,7 @@ async function open(
       click: () => button?.click(),
     };
   };
-  return { ...media, page: fixture.componentInstance, text, block, redraw };
+  return { ...media, page: fixture.componentInstance, element, text, block, redraw };
 }
 
 describe('TietojaPage offline card', () => {
@@ -124,6 +124,7 @@ describe('TietojaPage', () => {
       'Settings',
       'Change the theme',
       'Restore defaults',
+      'Keep the screen on while reading a song',
       'Use offline',
       'Download notation:',
       'Download sound files:',
@@ -163,6 +164,24 @@ describe('TietojaPage', () => {
     expect(lines.filter((candidate) => shown.includes(candidate))).toEqual(
       line ? [lines.find((candidate) => line.startsWith(candidate))] : [],
     );
+  });
+
+  it('keeps the screen on until switched off; a switch that cannot be stored turns back', async () => {
+    const { element, store, notices, redraw } = await open();
+    const toggle = element.querySelector('ion-toggle') as HTMLElement & { checked: boolean };
+    const flip = async (checked: boolean) => {
+      toggle.checked = checked;
+      toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+      await redraw();
+    };
+    expect(toggle.textContent.trim()).toBe('Pidä näyttö päällä laulua luettaessa');
+    expect(toggle.checked).toBe(true);
+    await flip(false);
+    expect(store.data.get('keep-screen-on')).toBe(false);
+    store.failWrites(true);
+    await flip(true);
+    expect(notices.messages).toEqual(['Tallennus epäonnistui: laitteen tila on täynnä']);
+    expect(toggle.checked).toBe(false);
   });
 
   it('reports its view each time it becomes the active screen', async () => {

@@ -17,6 +17,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import {
@@ -24,6 +25,7 @@ import {
   contrastOutline,
   languageOutline,
   refreshOutline,
+  sunnyOutline,
   trashOutline,
 } from 'ionicons/icons';
 import { version as buildVersion } from '../../../package.json';
@@ -47,7 +49,10 @@ interface OfflineBlock {
   remove(): void;
 }
 
-/** Settings and about: language, theme, display defaults, offline media and the version. */
+/**
+ * Settings and about: language, theme, display defaults, keeping the screen on, offline
+ * media and the version.
+ */
 @Component({
   selector: 'app-tietoja',
   imports: [
@@ -63,6 +68,7 @@ interface OfflineBlock {
     IonLabel,
     IonSelect,
     IonSelectOption,
+    IonToggle,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -128,6 +134,7 @@ export class TietojaPage implements ViewDidEnter {
       languageOutline,
       contrastOutline,
       refreshOutline,
+      sunnyOutline,
       trashOutline,
       cloudDownloadOutline,
     });

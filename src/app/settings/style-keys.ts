@@ -4,4 +4,5 @@ export const styleKeys = {
   fontFamily: 'font-family',
   sakeistot: 'desktop_sakeistot',
   dark: 'dark',
+  keepScreenOn: 'keep-screen-on',
 } as const;

@@ -169,6 +169,33 @@ describe('Tyylit', () => {
     },
   );
 
+  it.each([
+    ['nothing stored', {}, true],
+    ['stored off', { 'keep-screen-on': false }, false],
+    ['stored on', { 'keep-screen-on': true }, true],
+    ['something else stored', { 'keep-screen-on': 'no' }, true],
+  ])('keeps the screen on with %s, writing nothing', async (_name, stored, on) => {
+    const { tyylit, store } = await start(stored);
+    expect(tyylit.keepScreenOn()).toBe(on);
+    expect(store.operations.filter((op) => op.includes('keep-screen-on'))).toEqual([
+      'get keep-screen-on',
+    ]);
+  });
+
+  it('stores the choice to let the screen dim; a failed write is said and the stored choice shown', async () => {
+    const { tyylit, store, notices } = await start();
+    tyylit.setKeepScreenOn(false);
+    expect(tyylit.keepScreenOn()).toBe(false);
+    await settle();
+    expect(store.data.get('keep-screen-on')).toBe(false);
+    store.failWrites(true);
+    tyylit.setKeepScreenOn(true);
+    expect(tyylit.keepScreenOn()).toBe(true);
+    await settle();
+    expect(notices.messages).toEqual(['Tallennus epäonnistui: laitteen tila on täynnä']);
+    expect(tyylit.keepScreenOn()).toBe(false);
+  });
+
   it('steps from the value as stored, so another window’s step is not undone', async () => {
     const { tyylit, store, body } = await start({
       'font-size': 1,
@@ -198,9 +225,15 @@ describe('Tyylit', () => {
     const { tyylit, store, body, windows } = await start({ dark: false });
     tyylit.initStyles();
     await settle();
-    store.seed({ 'font-size': 1.21, 'font-family': 'serif', desktop_sakeistot: 2, dark: true });
+    store.seed({
+      'font-size': 1.21,
+      'font-family': 'serif',
+      desktop_sakeistot: 2,
+      dark: true,
+      'keep-screen-on': false,
+    });
     store.operations.length = 0;
-    for (const key of ['font-size', 'font-family', 'desktop_sakeistot', 'dark'])
+    for (const key of ['font-size', 'font-family', 'desktop_sakeistot', 'dark', 'keep-screen-on'])
       windows.receive(key);
     await settle();
     expect([tyylit.fontSize(), tyylit.fontFamily(), tyylit.sakeistot()]).toEqual([
@@ -208,6 +241,7 @@ describe('Tyylit', () => {
       'serif',
       2,
     ]);
+    expect(tyylit.keepScreenOn()).toBe(false);
     expect(body.vars.get('--size')).toBe('1.21rem');
     expect(body.hasClass('dark')).toBe(true);
     expect(store.operations.filter((op) => !op.startsWith('get '))).toEqual([]);

@@ -45,7 +45,8 @@ function storedSakeistot(value: unknown): number {
 }
 
 /**
- * Display settings: text size, typeface, dark theme and stanzas per page. A step (a
+ * Display settings: text size, typeface, dark theme, stanzas per page and whether the
+ * screen stays on while a song is read. A step (a
  * size up, the other typeface, a stanza more) is taken from the value as stored now,
  * in one store transaction, so the app's other windows never undo each other; their
  * changes show here as they are stored. A change that cannot be stored is said once,
@@ -71,6 +72,9 @@ export class Tyylit {
   private readonly darkTheme = signal(false);
   /** Whether the dark theme is applied now. */
   readonly dark = this.darkTheme.asReadonly();
+  private readonly keepScreenOnState = signal<boolean | null>(null);
+  /** Whether the screen stays on while a song or the projector is shown; null until read. */
+  readonly keepScreenOn = this.keepScreenOnState.asReadonly();
 
   constructor() {
     void this.store.get(styleKeys.dark).then((dark) => {
@@ -80,6 +84,7 @@ export class Tyylit {
       else this.toggleDarkTheme(on);
     });
     this.scheme.onChange((prefersDark) => this.toggleDarkTheme(prefersDark));
+    this.loadKeepScreenOn();
     this.store.changedElsewhere.subscribe((key) => this.loadChangedElsewhere(key));
   }
 
@@ -135,6 +140,12 @@ export class Tyylit {
     this.keep(styleKeys.sakeistot, n, () => this.loadSakeistot());
   }
 
+  /** Keeps the screen on while a song is read, or lets it dim; stores the choice. */
+  setKeepScreenOn(on: boolean): void {
+    this.keepScreenOnState.set(on);
+    this.keep(styleKeys.keepScreenOn, on, () => this.loadKeepScreenOn());
+  }
+
   /** Sets one style variable on the document body. */
   setVar(name: string, value: string): void {
     this.body.setVar(name, value);
@@ -177,11 +188,19 @@ export class Tyylit {
     });
   }
 
+  /** On unless switched off; nothing is written for a device that has never chosen. */
+  private loadKeepScreenOn(): void {
+    void this.store
+      .get(styleKeys.keepScreenOn)
+      .then((on) => this.keepScreenOnState.set(on !== false));
+  }
+
   /** Another window stored a setting: it applies here too, without being written again. */
   private loadChangedElsewhere(key: string): void {
     if (key === styleKeys.fontSize) this.loadFontSize();
     else if (key === styleKeys.fontFamily) this.loadFontFamily();
     else if (key === styleKeys.sakeistot) this.loadSakeistot();
+    else if (key === styleKeys.keepScreenOn) this.loadKeepScreenOn();
     else if (key === styleKeys.dark)
       void this.store
         .get(styleKeys.dark)

@@ -1,17 +1,22 @@
-import { Injectable } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Injectable, Provider } from '@angular/core';
 import { PageVisibility } from '../platform/page-visibility';
 
-/** A page that comes back into view only when a test says `show()`. */
+/** A page that is shown again when a test says `show()`. */
 @Injectable()
-export class FakePageVisibility extends PageVisibility {
-  private readonly shown = new Subject<void>();
+export class FakePageVisibility implements PageVisibility {
+  private readonly listeners = new Set<() => void>();
 
-  override becameVisible(): Observable<void> {
-    return this.shown;
+  onVisible(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   show(): void {
-    this.shown.next();
+    for (const listener of this.listeners) listener();
   }
+}
+
+/** Swaps the page visibility for a fake. */
+export function provideFakePageVisibility(): Provider {
+  return { provide: PageVisibility, useClass: FakePageVisibility };
 }

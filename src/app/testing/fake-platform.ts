@@ -12,8 +12,10 @@ import { HttpAdapter } from '../platform/http-adapter';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
 import { PageExit } from '../platform/page-exit';
+import { PageVisibility } from '../platform/page-visibility';
 import { PersistentStorage } from '../platform/persistent-storage';
 import { RandomSource } from '../platform/random-source';
+import { ScreenWakeLock } from '../platform/screen-wake-lock';
 import { SecondWindow } from '../platform/second-window';
 import { StatusBar } from '../platform/status-bar';
 import { WebStorage } from '../platform/web-storage';
@@ -30,8 +32,10 @@ import { FakeFramePaint } from './fake-frame-paint';
 import { FakeHttpAdapter } from './fake-http-adapter';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakePageExit } from './fake-page-exit';
+import { FakePageVisibility, provideFakePageVisibility } from './fake-page-visibility';
 import { FakePersistentStorage } from './fake-persistent-storage';
 import { FakeRandomSource } from './fake-random-source';
+import { FakeScreenWakeLock, provideFakeScreenWakeLock } from './fake-screen-wake-lock';
 import { FakeSecondWindow } from './fake-second-window';
 import { FakeUserNotice } from './fake-user-notice';
 import { FakeWebStorage } from './fake-web-storage';
@@ -80,6 +84,8 @@ export function fakePlatformProviders(): Provider[] {
     { provide: PageExit, useClass: FakePageExit },
     { provide: SecondWindow, useClass: FakeSecondWindow },
     { provide: FramePaint, useClass: FakeFramePaint },
+    provideFakeScreenWakeLock(),
+    provideFakePageVisibility(),
   ];
 }
 
@@ -105,6 +111,8 @@ export function fakes() {
     pageExit: TestBed.inject(PageExit) as FakePageExit,
     secondWindow: TestBed.inject(SecondWindow) as FakeSecondWindow,
     framePaint: TestBed.inject(FramePaint) as FakeFramePaint,
+    wakeLock: TestBed.inject(ScreenWakeLock) as FakeScreenWakeLock,
+    visibility: TestBed.inject(PageVisibility) as FakePageVisibility,
   };
 }
 

@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { PageVisibility } from '../platform/page-visibility';
 import { ServiceWorkerUpdates } from '../platform/service-worker-updates';
-import { FakePageVisibility } from '../testing/fake-page-visibility';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { FakeServiceWorkerUpdates } from '../testing/fake-service-worker-updates';
 import { FakeToastController } from '../testing/fake-toast-controller';
@@ -17,7 +15,6 @@ function start(before: (worker: FakeServiceWorkerUpdates) => void = () => undefi
     providers: [
       ...fakePlatformProviders(),
       { provide: ServiceWorkerUpdates, useClass: FakeServiceWorkerUpdates },
-      { provide: PageVisibility, useClass: FakePageVisibility },
       { provide: ToastController, useClass: FakeToastController },
       provideRouter([{ path: 'projektori', children: [] }]),
     ],
@@ -28,7 +25,7 @@ function start(before: (worker: FakeServiceWorkerUpdates) => void = () => undefi
   return {
     worker,
     toasts: TestBed.inject(ToastController) as FakeToastController,
-    visibility: TestBed.inject(PageVisibility) as FakePageVisibility,
+    visibility: fakes().visibility,
     log: fakes().log,
     clock: fakes().clock,
   };

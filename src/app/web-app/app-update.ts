@@ -1,5 +1,4 @@
 import { DestroyRef, inject, Injectable, Injector } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { loadToastController } from '../notices/toasts';
 import { CancelTimer, Clock } from '../platform/clock';
@@ -40,12 +39,12 @@ export class AppUpdate {
   watch(): void {
     this.updates.versionReady().subscribe(() => void this.offer());
     if (!this.updates.enabled) return;
-    this.visibility
-      .becameVisible()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.check());
+    const stopWatching = this.visibility.onVisible(() => void this.check());
     this.scheduleCheck();
-    this.destroyRef.onDestroy(() => this.cancelTimer?.());
+    this.destroyRef.onDestroy(() => {
+      stopWatching();
+      this.cancelTimer?.();
+    });
   }
 
   private scheduleCheck(): void {
