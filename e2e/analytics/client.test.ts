@@ -17,6 +17,7 @@ test.describe('usage reports', () => {
       cid: expect.stringMatching(/^\d+\.\d+$/),
       t: 'pageview',
       dp: 'Kirkolliset/Perhemessu',
+      z: expect.any(String),
     });
   });
 

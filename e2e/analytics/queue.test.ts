@@ -2,22 +2,24 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
 import { waitForFirstData } from '../helpers/store';
 import type { ContentServerControl } from '../helpers/content-server';
-import { reportLines } from './reports';
+import { expectAllDelivered, reportLines, waitingReports } from './reports';
 
-/** The page texts of the reports the app keeps for later, read from its web storage. */
-const waiting = (page: Page): Promise<string[]> =>
-  page.evaluate(() =>
-    (JSON.parse(localStorage.getItem('analytics-queue') ?? '[]') as { page: string }[]).map(
-      (hit) => hit.page,
-    ),
-  );
-
-/** Opens `path` by a full page load and waits until the app has tried the collector again. */
-async function visit(page: Page, server: ContentServerControl, path: string): Promise<void> {
+/**
+ * Opens `path` by a full page load and waits until its report waits in the queue and the
+ * app has tried the collector with it and given up: a load that came while it was still
+ * sending would leave the report to its claim, out of reach of later windows for a while.
+ */
+async function visit(
+  page: Page,
+  server: ContentServerControl,
+  path: string,
+  waiting: string[],
+): Promise<void> {
   const tries = (await server.requests('/collect')).length;
   await page.goto(path);
   await waitForFirstData(page);
   await expect.poll(async () => (await server.requests('/collect')).length).toBeGreaterThan(tries);
+  await expect.poll(() => waitingReports(page)).toEqual(waiting);
 }
 
 test.describe('usage reports while the collector cannot take them', () => {
@@ -32,44 +34,72 @@ test.describe('usage reports while the collector cannot take them', () => {
       ['/tietoja', 'fi/Asetukset'],
       ['/home', 'fi/Etusivu'],
     ]) {
-      await visit(page, server, path);
       // A view is made once its screen has its data; leaving before that makes none.
       made.push(report);
-      await expect.poll(() => waiting(page)).toEqual(made);
+      await visit(page, server, path, made);
     }
     expect(await reportLines(server)).toEqual([]);
 
     await server.clearFailures();
     await page.reload();
-    const all = [...made, 'fi/Etusivu'];
-    await expect.poll(() => reportLines(server)).toEqual(all);
-    await page.waitForTimeout(500);
-    expect(await reportLines(server)).toEqual(all);
-    expect(await waiting(page)).toEqual([]);
+    await expectAllDelivered(server, page, [...made, 'fi/Etusivu']);
   });
 
-  test('a send that stalls is abandoned, and its report goes out with the next one', async ({
+  test('reports made in two tabs all wait in the one stored queue, and arrive once each with both tabs sending at once', async ({
     page,
     server,
+    context,
   }) => {
-    const stallMs = 12_000;
-    await server.failNext('/collect', { delayMs: stallMs }, 1);
-    const started = Date.now();
-    await visit(page, server, '/kaava/3/2');
+    await server.failNext('/collect', { status: 503 }, 1000);
+    const other = await context.newPage();
+    const made: string[] = [];
+    for (const [tab, path, report] of [
+      [page, '/kaava/3/2', 'Kirkolliset/Perhemessu'],
+      [other, '/tietoja', 'fi/Asetukset'],
+      [page, '/home', 'fi/Etusivu'],
+      [other, '/kaava/3/0', 'Kirkolliset/Messu'],
+      [page, '/tietoja', 'fi/Asetukset'],
+    ] as const) {
+      made.push(report);
+      await visit(tab, server, path, made);
+    }
+
+    await server.clearFailures();
+    // Back online: both tabs send from the one queue at once.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expectAllDelivered(server, page, made, { anyOrder: true });
+  });
+
+  test('a send answered late is not made again meanwhile, and its report arrives once', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await page.clock.install();
+    // The collector's first answer is held back until the test lets it go.
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let sends = 0;
+    await context.route(`${server.origin}/collect`, async (route) => {
+      if (route.request().method() === 'POST' && ++sends === 1) await answered;
+      // A send the app has given up on is aborted: there is nothing left to continue.
+      await route.continue().catch(() => undefined);
+    });
+    await page.goto('/kaava/3/2');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Perhemessu');
-    // Past the send's time limit of five seconds, well before the collector answers.
-    await page.waitForTimeout(6000);
-    expect(await waiting(page)).toEqual(['Kirkolliset/Perhemessu']);
+    await expect.poll(() => sends).toBe(1);
+    // Well past a few seconds and the retry time, short of the send's time limit.
+    await page.clock.fastForward(45_000);
     await page.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
     await expect
-      .poll(() => reportLines(server), { timeout: 4000 })
-      .toEqual(['Kirkolliset/Perhemessu', 'fi/Etusivu']);
-    // The collector has them before the app has read its answer and emptied the queue.
-    await expect.poll(() => waiting(page)).toEqual([]);
-    // The stalled copy may still land when the collector finally answers: at least once.
-    await page.waitForTimeout(Math.max(0, started + stallMs + 1000 - Date.now()));
-    const late = (await reportLines(server)).slice(2);
-    expect([[], ['Kirkolliset/Perhemessu']]).toContainEqual(late);
+      .poll(() => waitingReports(page))
+      .toEqual(['Kirkolliset/Perhemessu (sending)', 'fi/Etusivu']);
+    expect(sends).toBe(1);
+
+    answer();
+    await expectAllDelivered(server, page, ['Kirkolliset/Perhemessu', 'fi/Etusivu']);
+    expect(sends).toBe(2);
   });
 });

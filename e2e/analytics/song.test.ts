@@ -57,7 +57,7 @@ test.describe('song screen reports', () => {
     await page.clock.fastForward(31_000);
     await move(page, isMobile, 'next');
     await expect(songTitle(page)).toContainText('13');
-    // A jump of the clock past a send's time limit abandons the send in flight.
+    // The jump stays short of a send's time limit: no send in flight is given up.
     await expectReports(server, ['fi/sl/12', 'event fi Laulettu sl 12', 'fi/sl/13'], since);
     await page.clock.fastForward(20_000);
     await move(page, isMobile, 'next');
@@ -75,7 +75,7 @@ test.describe('song screen reports', () => {
     const songs = (await readStore<StoredSong[]>(page, 'sl'))!;
     await writeStore(page, { l_fi: [12, 5].map((n) => ({ ...songs[n - 1], tyyppi: 'sl' })) });
     const since = await openAfter(page, server, '/song/l/12');
-    // The view must have landed before the clock jumps past its send's time limit.
+    // The view has landed before the clock jumps.
     await expectReports(server, ['fi/l/12'], since);
     await page.clock.fastForward(31_000);
     await move(page, isMobile, 'next');

@@ -1,8 +1,9 @@
 import { checkEndpoint, encodeHit, Hit, newClientId } from './analytics-hit';
 
 const tracker = { trackingId: 'UA-1-1', clientId: '123.456' };
-const fields = (hit: Hit) => Object.fromEntries(new URLSearchParams(encodeHit(hit, tracker)));
-const base = { v: '1', tid: 'UA-1-1', cid: '123.456' };
+const fields = (hit: Hit) =>
+  Object.fromEntries(new URLSearchParams(encodeHit(hit, 'r-1', tracker)));
+const base = { v: '1', tid: 'UA-1-1', cid: '123.456', z: 'r-1' };
 
 describe('encodeHit', () => {
   it.each<[string, Hit, Record<string, string>]>([
@@ -41,6 +42,15 @@ describe('encodeHit', () => {
     expect(fields(hit)).toEqual(expected);
   });
 
+  it("puts the report's id last, as the service asks of its cache buster", () => {
+    const body = encodeHit(
+      { type: 'event', category: 'fi', action: 'a', page: 'p' },
+      'r-7',
+      tracker,
+    );
+    expect([...new URLSearchParams(body).entries()].at(-1)).toEqual(['z', 'r-7']);
+  });
+
   it('escapes texts so that they cannot add fields', () => {
     const body = encodeHit(
       {
@@ -49,6 +59,7 @@ describe('encodeHit', () => {
         action: 'Klikattu mainosta',
         label: 'https://a.test/?x=1&tid=evil#é',
       },
+      'r-1',
       tracker,
     );
     expect(body).not.toContain('&tid=evil');

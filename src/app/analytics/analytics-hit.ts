@@ -29,7 +29,8 @@ export function parseHits(text: string | null): Hit[] {
 const optional = (value: unknown, type: 'string' | 'number') =>
   value === undefined || typeof value === type;
 
-function isHit(value: unknown): value is Hit {
+/** Whether a value read back from storage is a well-formed hit. */
+export function isHit(value: unknown): value is Hit {
   if (!value || typeof value !== 'object') return false;
   const hit = value as Record<string, unknown>;
   if (hit['type'] === 'pageview') return typeof hit['page'] === 'string';
@@ -52,25 +53,26 @@ export interface TrackerIds {
 /**
  * The hit in the classic measurement form, as a form-encoded body. An event carries the
  * page last viewed, as the tracker's current page; a value goes out only when it is a
- * non-negative integer, the only kind the service accepts.
+ * non-negative integer, the only kind the service accepts. The report's id goes last, as
+ * the cache buster `z`: the service leaves it out of its reports, and a collector can
+ * tell a report sent again by it.
  */
-export function encodeHit(hit: Hit, tracker: TrackerIds): string {
+export function encodeHit(hit: Hit, id: string, tracker: TrackerIds): string {
   const fields = new URLSearchParams({
     v: '1',
     tid: tracker.trackingId,
     cid: tracker.clientId,
     t: hit.type,
   });
-  if (hit.type === 'pageview') {
-    fields.set('dp', hit.page);
-    return fields.toString();
+  if (hit.type === 'event') {
+    fields.set('ec', hit.category);
+    fields.set('ea', hit.action);
+    if (hit.label !== undefined) fields.set('el', hit.label);
+    if (hit.value !== undefined && Number.isInteger(hit.value) && hit.value >= 0)
+      fields.set('ev', String(hit.value));
   }
-  fields.set('ec', hit.category);
-  fields.set('ea', hit.action);
-  if (hit.label !== undefined) fields.set('el', hit.label);
-  if (hit.value !== undefined && Number.isInteger(hit.value) && hit.value >= 0)
-    fields.set('ev', String(hit.value));
   if (hit.page !== undefined) fields.set('dp', hit.page);
+  fields.set('z', id);
   return fields.toString();
 }
 

@@ -1,109 +1,129 @@
-import { ReportQueue } from './analytics-queue';
+import { changeQueue, parseQueue, QueueChange, QueuedReport } from './analytics-queue';
 
-/** A send whose answers a test gives one by one. */
-function controlledSend() {
-  const calls: { report: number; answer: (sent: boolean) => void }[] = [];
-  const send = (report: number) => new Promise<boolean>((answer) => calls.push({ report, answer }));
-  return { calls, send };
+/** A report written "id", or "id@window:since" while that window sends it. */
+function report(text: string): QueuedReport {
+  const [id, claim] = text.split('@');
+  const hit = { type: 'pageview' as const, page: `page ${id}` };
+  if (!claim) return { id, hit };
+  const [by, since] = claim.split(':');
+  return { id, hit, sending: { by, since: Number(since) } };
 }
 
-const tick = () => new Promise((done) => setTimeout(done));
+const show = ({ id, sending }: QueuedReport) =>
+  sending ? `${id}@${sending.by}:${sending.since}` : id;
 
-describe('ReportQueue', () => {
-  it('keeps reports until it can send, then sends them in order, one at a time', async () => {
-    const queue = new ReportQueue<number>(10);
-    queue.add(1);
-    queue.add(2);
-    const { calls, send } = controlledSend();
-    queue.sendWith(send);
-    queue.add(3);
-    await tick();
-    expect(calls.map((c) => c.report)).toEqual([1]);
-    calls[0].answer(true);
-    await tick();
-    calls[1].answer(true);
-    await tick();
-    calls[2].answer(true);
-    await tick();
-    expect(calls.map((c) => c.report)).toEqual([1, 2, 3]);
-    expect(queue.length).toBe(0);
+const limits = { capacity: 3, claimMs: 60_000 };
+const now = 100_000;
+
+describe('changeQueue', () => {
+  it.each<[string, string[], Partial<Omit<QueueChange, 'add'>>, string[], string[], string?]>([
+    ['adds new reports after the stored ones, in order', ['a'], {}, ['b', 'c'], ['a', 'b', 'c']],
+    [
+      'adds a report once, though an earlier write of this window stored it',
+      ['a', 'b'],
+      {},
+      ['b', 'c'],
+      ['a', 'b', 'c'],
+    ],
+    ['keeps only the newest beyond its capacity', ['a', 'b', 'c'], {}, ['d', 'e'], ['c', 'd', 'e']],
+    [
+      'takes out delivered reports, stored or not',
+      ['a', 'b@w:90000'],
+      { delivered: new Set(['b', 'c']) },
+      ['c'],
+      ['a'],
+    ],
+    [
+      "frees the released reports of this window only, never another window's",
+      ['a@w:90000', 'b@x:90000'],
+      { released: ['a', 'b'] },
+      [],
+      ['a', 'b@x:90000'],
+    ],
+    [
+      'claims the oldest report free to send',
+      ['a', 'b'],
+      { claim: true },
+      [],
+      ['a@w:100000', 'b'],
+      'a',
+    ],
+    ['claims a report of this write', [], { claim: true }, ['a'], ['a@w:100000'], 'a'],
+    [
+      'passes over a report another window still sends',
+      ['a@x:50000', 'b'],
+      { claim: true },
+      [],
+      ['a@x:50000', 'b@w:100000'],
+      'b',
+    ],
+    [
+      'takes a report whose claim has run out (its window closed mid-send)',
+      ['a@x:40000'],
+      { claim: true },
+      [],
+      ['a@w:100000'],
+      'a',
+    ],
+    [
+      'takes a report claimed in the future (a clock set back)',
+      ['a@x:200000'],
+      { claim: true },
+      [],
+      ['a@w:100000'],
+      'a',
+    ],
+    [
+      'never claims a report it has delivered',
+      ['a@x:10000', 'b@x:90000'],
+      { claim: true, delivered: new Set(['a']) },
+      [],
+      ['b@x:90000'],
+    ],
+    ['claims nothing without being asked', ['a'], {}, [], ['a']],
+  ])('%s', (_, stored, change, added, expected, claimed) => {
+    const result = changeQueue(
+      stored.map(report),
+      {
+        delivered: new Set(),
+        released: [],
+        window: 'w',
+        now,
+        claim: false,
+        ...change,
+        add: added.map(report),
+      },
+      limits,
+    );
+    expect(result.queue.map(show)).toEqual(expected);
+    expect(result.claimed?.id).toBe(claimed);
   });
+});
 
-  it('drops the oldest report when full', async () => {
-    const queue = new ReportQueue<number>(3);
-    for (let i = 1; i <= 5; i++) queue.add(i);
-    const sent: number[] = [];
-    queue.sendWith((n) => (sent.push(n), Promise.resolve(true)));
-    await tick();
-    expect(sent).toEqual([3, 4, 5]);
-  });
+describe('parseQueue', () => {
+  const good = report('a@x:5');
 
-  it('keeps a report whose send failed or threw at the front for the next flush', async () => {
-    let up = false;
-    const sent: number[] = [];
-    const queue = new ReportQueue<number>(10, (n) => {
-      if (n === 1 && !up) return Promise.reject(new Error('refused'));
-      if (!up) return Promise.resolve(false);
-      sent.push(n);
-      return Promise.resolve(true);
-    });
-    queue.add(1);
-    queue.add(2);
-    await tick();
-    expect(queue.length).toBe(2);
-    up = true;
-    await queue.flush();
-    expect(sent).toEqual([1, 2]);
-  });
-
-  it('counts a report dropped while it was being sent only once', async () => {
-    const queue = new ReportQueue<number>(2);
-    const { calls, send } = controlledSend();
-    queue.sendWith(send);
-    queue.add(1);
-    queue.add(2);
-    queue.add(3);
-    await tick();
-    calls[0].answer(true);
-    await tick();
-    calls[1].answer(true);
-    await tick();
-    calls[2]?.answer(true);
-    await tick();
-    expect(calls.map((c) => c.report)).toEqual([1, 2, 3]);
-    expect(queue.length).toBe(0);
-  });
-
-  it('sends nothing after it was cleared', async () => {
-    const queue = new ReportQueue<number>(10);
-    queue.add(1);
-    queue.clear();
-    const sent: number[] = [];
-    queue.sendWith((n) => (sent.push(n), Promise.resolve(true)));
-    await tick();
-    expect(sent).toEqual([]);
-  });
-
-  it('keeps every change in its storage and starts from what an earlier run kept', async () => {
-    let kept: number[] = [1, 2, 3, 4];
-    const storage = {
-      load: () => kept,
-      save: (reports: readonly number[]) => (kept = [...reports]),
-    };
-    const queue = new ReportQueue<number>(3, null, storage);
-    expect(queue.length).toBe(3);
-    queue.add(5);
-    expect(kept).toEqual([3, 4, 5]);
-    const { calls, send } = controlledSend();
-    queue.sendWith(send);
-    await tick();
-    calls[0].answer(false);
-    await tick();
-    expect(kept).toEqual([3, 4, 5]);
-    queue.sendWith((n) => Promise.resolve(n !== 5));
-    await tick();
-    expect(kept).toEqual([5]);
-    queue.clear();
-    expect(kept).toEqual([]);
+  it.each<[string, unknown, QueuedReport[], string | undefined]>([
+    ['no queue yet', null, [], undefined],
+    ['a well-formed queue', [good, report('b')], [good, report('b')], undefined],
+    ['a text', 'not a list', [], 'stored queue is not a list'],
+    ['an object', { id: 'a' }, [], 'stored queue is not a list'],
+    [
+      'a queue with damaged entries',
+      [
+        good,
+        1,
+        null,
+        { id: '', hit: good.hit },
+        { id: 'b', hit: { type: 'event' } },
+        { id: 'c', hit: good.hit, sending: { by: 1, since: 5 } },
+        { id: 'd', hit: good.hit, sending: null },
+        { hit: good.hit },
+      ],
+      [good],
+      '7 malformed stored reports left out',
+    ],
+  ])('reads %s', (_, stored, reports, rejected) => {
+    expect(parseQueue(stored)).toEqual(rejected ? { reports, rejected } : { reports });
   });
 });

@@ -51,12 +51,14 @@ describe('Beacon', () => {
     expect(limit.cleared).toBe(true);
   });
 
-  it('abandons a send that has no answer within the time limit', async () => {
+  it('abandons a send that has no answer within the time limit, a long one', async () => {
     const { beacon, limit } = beaconAnswering('no answer');
     let delivered: boolean | undefined;
     void beacon.send('https://stats.test/collect', 'v=1').then((d) => (delivered = d));
     await new Promise((done) => setTimeout(done));
     expect(limit.ms).toBe(sendTimeoutMs);
+    // A slow service may still take a request it has not answered: it gets a minute.
+    expect(sendTimeoutMs).toBeGreaterThanOrEqual(60_000);
     expect(delivered).toBeUndefined();
     limit.timeUp();
     await new Promise((done) => setTimeout(done));

@@ -1,7 +1,11 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 
-/** A report send that has had no answer for this long is abandoned; the report is kept. */
-export const sendTimeoutMs = 5000;
+/**
+ * A report send that has had no answer for this long is abandoned; the report is kept.
+ * Long, as a slow service may still take a request it has not answered: one abandoned
+ * early would be sent again and arrive twice.
+ */
+export const sendTimeoutMs = 60_000;
 
 /**
  * Sends small reports to another origin and tells when the network comes back.

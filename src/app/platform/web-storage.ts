@@ -26,4 +26,13 @@ export class WebStorage {
       // Storage switched off or full: the value lives only for this run.
     }
   }
+
+  /** Removes a key; an absent or unreadable one is no error. */
+  remove(key: string): void {
+    try {
+      this.window?.localStorage.removeItem(key);
+    } catch {
+      // Storage switched off: there is nothing to remove.
+    }
+  }
 }

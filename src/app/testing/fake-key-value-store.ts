@@ -19,6 +19,7 @@ export class FakeKeyValueStore extends KeyValueStore {
   private readonly failingKeys = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
   private heldAt: { at: string; held: Promise<void> } | null = null;
+  private answering: { at: string; run: () => void } | null = null;
 
   /** Makes the next `count` writes fail, as a full or broken store would. */
   failNextWrite(count = 1): void {
@@ -44,6 +45,14 @@ export class FakeKeyValueStore extends KeyValueStore {
     const held = new Promise<void>((resolve) => (release = resolve));
     this.heldAt = { at, held };
     return release;
+  }
+
+  /**
+   * Runs `run` once, when the next operation named `at` ("update sl") has been applied and
+   * before its caller hears of it: a real transaction's caller goes on meanwhile.
+   */
+  beforeAnswer(at: string, run: () => void): void {
+    this.answering = { at, run };
   }
 
   /** Puts a value in place before the code under test runs (or as another window's write). */
@@ -120,7 +129,18 @@ export class FakeKeyValueStore extends KeyValueStore {
       this.heldAt = null;
     }
     const result = this.queue.then(
-      () => new Promise<T>((done) => setTimeout(() => done(operation()))),
+      () =>
+        new Promise<T>((done) =>
+          setTimeout(() => {
+            const value = operation();
+            const answering = this.answering;
+            if (answering && [name].flat().includes(answering.at)) {
+              this.answering = null;
+              answering.run();
+            }
+            done(value);
+          }),
+        ),
     );
     this.queue = result;
     return result;

@@ -13,4 +13,8 @@ export class FakeWebStorage extends WebStorage {
   override set(key: string, value: string): void {
     this.data.set(key, value);
   }
+
+  override remove(key: string): void {
+    this.data.delete(key);
+  }
 }
