@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { seriousFindings } from '../helpers/axe';
 import { expect, test } from '../helpers/fixtures';
 import { useDarkTheme } from '../helpers/theme';
+import { openProjector, projected } from '../projector/projector-window';
+import { openSong } from '../reading/song-screen';
 import {
   chooseEdition,
   chooseSegment,
@@ -232,6 +234,66 @@ test.describe('home screen', () => {
     await page.keyboard.press('f');
     await page.waitForTimeout(300);
     expect(await calls()).toEqual(info.project.name === 'desktop' ? ['open', 'open'] : ['open']);
+  });
+
+  test('"b" blanks and unblanks an open projector from the home screen, marked and said in the footer of every screen; typed into the search field it is a letter', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'desktop', 'the projector belongs to desktop mode');
+    await openSong(page, '/song/sl/1');
+    const projector = await openProjector(page);
+    const shown = projected(projector);
+    await expect(shown.title).toHaveText('Kaipuusävelmä 1');
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+    const footer = page.locator('app-home ion-footer');
+    const blank = footer.getByRole('button', { name: 'Blank' });
+    const said = footer.getByText('Projector blanked');
+
+    // Back home the search field has the focus, and "b" is a letter of the search.
+    await expect(searchField(page)).toBeFocused();
+    await page.keyboard.press('b');
+    await expect(searchField(page)).toHaveValue('b');
+    await searchField(page).fill('');
+    await page.getByRole('heading', { name: 'All songs' }).click();
+    await expect(footer.getByRole('button', { name: 'Blank', pressed: false })).toBeVisible();
+    await expect(said).toHaveCount(0);
+    await expect(shown.title).toHaveText('Kaipuusävelmä 1');
+
+    await page.keyboard.press('b');
+    await expect(shown.title).toHaveCount(0);
+    await expect(footer.getByRole('button', { name: 'Blank', pressed: true })).toBeVisible();
+    await expect(said).toBeVisible();
+    // Marked to the eye as well: the pressed button is filled.
+    const fill = () =>
+      footer
+        .locator('ion-button.blank')
+        .evaluate(
+          (button) => getComputedStyle(button.shadowRoot!.querySelector('button')!).backgroundColor,
+        );
+    expect(await fill()).not.toBe('rgba(0, 0, 0, 0)');
+
+    // A song opened meanwhile stays dark on the projector, and its footer says so.
+    await songRows(page).nth(1).click();
+    await expect(page).toHaveURL(/\/song\/sl\/2$/);
+    const songFooter = page.locator('app-song ion-footer');
+    await expect(songFooter.getByText('Projector blanked')).toBeVisible();
+    await expect(songFooter.getByRole('button', { name: 'Blank', pressed: true })).toBeVisible();
+    await expect(shown.title).toHaveCount(0);
+    await page.keyboard.press('b');
+    await expect(shown.title).toHaveText('Kaipuusävelmä 2');
+    await expect(songFooter.getByText('Projector blanked')).toHaveCount(0);
+
+    // The home footer's button is the same toggle.
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+    await blank.click();
+    await expect(shown.title).toHaveCount(0);
+    await expect(said).toBeVisible();
+    await blank.click();
+    await expect(shown.title).toHaveText('Kaipuusävelmä 2');
+    await expect(said).toHaveCount(0);
+    expect(await fill()).toBe('rgba(0, 0, 0, 0)');
   });
 
   test('reports the home view each time the screen becomes active', async ({ page }) => {

@@ -37,11 +37,13 @@ test.describe('desktop menu', () => {
       'Esitystilassa toimivat pikanäppäimet',
     );
     const lines = (await help.locator('.alert-message').innerText()).split('\n').filter(Boolean);
-    expect(lines).toHaveLength(12);
+    expect(lines).toHaveLength(14);
     expect(lines[0]).toMatch(/^f\s+Kokoruututila päälle\/pois$/);
     expect(lines[9]).toMatch(/^0\s+Näytä kaikki säkeistöt$/);
     expect(lines[10]).toMatch(/^b\s+Pimennä projektori tai näytä teksti \(projektori auki\)$/);
     expect(lines[11]).toMatch(/^PgDn PgUp\s+Seuraavat tai edelliset säkeistöt/);
+    expect(lines[12]).toMatch(/^\+\s+Lisää laulu soittolistaan \(laulurivillä\)$/);
+    expect(lines[13]).toMatch(/^Enter\s+Avaa laulu \(laulurivillä, tai numero hakukentässä\)$/);
     await help.getByRole('button', { name: 'Sulje' }).click();
     await expect(help).toHaveCount(0);
     await expect(menu).toBeVisible();
@@ -67,7 +69,9 @@ test.describe('desktop menu', () => {
     await expect(dialog.locator('.alert-message')).toContainText(
       'Enintään 500 merkkiä; alareunassa näkyy kolme riviä',
     );
-    // Typing "f" here is text, not the full-screen key.
+    // Typing "f" here is text, not the full-screen key. Typed once the dialog has opened:
+    // at the end of its opening it moves the focus to itself, which would take the keys.
+    await expect(dialog.locator('.alert-wrapper')).toBeFocused();
     await text.pressSequentially('Tervef');
     await text.fill('Tervetuloa');
     expect(

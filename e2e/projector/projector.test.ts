@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../helpers/fixtures';
-import { openHome, openMenu } from '../browse/home-helpers';
+import { openHome, openMenu, songRows } from '../browse/home-helpers';
+import { seriousFindings } from '../helpers/axe';
 import {
   currentPage,
   openSong,
@@ -126,7 +127,7 @@ test.describe('projector window', () => {
     await expect(shown.numbers).toHaveText(['1.']);
     await page.getByRole('button', { name: 'Blank' }).click();
     await expect(shown.stanzas).toHaveCount(0);
-    await page.getByRole('button', { name: 'Show text' }).click();
+    await page.getByRole('button', { name: 'Blank', pressed: true }).click();
     await expect(shown.numbers).toHaveText(['1.']);
 
     await projector.close({ runBeforeUnload: true });
@@ -176,6 +177,47 @@ test.describe('projector window', () => {
     await page.keyboard.press('Escape');
     await page.goto('/song/sl/3');
     await expect(shown.title).toHaveText('Kaipuusävelmä 3');
+  });
+
+  test('"Projector" in the home screen\'s footer opens the window, which says how to set it up until the first page arrives', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const projector = await openProjector(page);
+    await expect(projector).toHaveURL(/\/projektori$/);
+    const shown = projected(projector);
+    const hint = projector.getByText(
+      "Move this window to the projector's screen; f or a double click: full screen",
+    );
+    await expect(hint).toBeVisible();
+    // Read from across the room: one line, at least 1/30 of the screen's height, in contrast.
+    const look = await hint.evaluate((element) => ({
+      size: parseFloat(getComputedStyle(element).fontSize),
+      height: element.getBoundingClientRect().height,
+      screen: window.innerHeight,
+    }));
+    expect(look.size).toBeGreaterThanOrEqual(look.screen / 30);
+    expect(look.height).toBeLessThan(2 * look.size);
+    expect(await seriousFindings(projector)).toEqual([]);
+
+    // The operator's blank is black, without the hint.
+    await page.getByRole('heading', { name: 'All songs' }).click();
+    await page.keyboard.press('b');
+    await expect(hint).toHaveCount(0);
+    await expect(shown.room).toHaveClass(/blank/);
+    await page.keyboard.press('b');
+    await expect(hint).toBeVisible();
+
+    await songRows(page).nth(2).click();
+    await expect(shown.title).toHaveText('Kaipuusävelmä 3');
+    await expect(hint).toHaveCount(0);
+    // Set up once, it never returns: not on the home screen, not when the operator goes.
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+    await page.close({ runBeforeUnload: true });
+    await expect(shown.title).toHaveCount(0);
+    await expect(shown.room).toHaveClass(/blank/);
+    await expect(hint).toHaveCount(0);
   });
 
   test('keeps the last good page when another page of the site posts states beyond the bounds', async ({

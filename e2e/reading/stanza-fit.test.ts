@@ -140,3 +140,38 @@ test.describe('stanza pages in desktop mode never cut text off', () => {
         );
     });
 });
+
+test.describe('stanza pages fit again after a resize', () => {
+  test.skip(({ isMobile }) => isMobile, 'desktop mode');
+
+  test('the longest hymn at 99 a page with the announcement line fits once the layout has settled, shrunk from 1920×1080 to 1280×720 and grown back', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await openSong(page, '/song/sl/1');
+    const hymn = longest(await storedSongs(page, 'v'));
+    await writeStore(page, {
+      'font-size': 1,
+      desktop_sakeistot: 99,
+      desktop_ismainosteksti: true,
+      desktop_mainosteksti: 'Tervetuloa iltaan, laulamme yhdessä',
+    });
+    await openSong(page, `/song/v/${hymn.numero}`);
+    expect((await shownPageFit(page)).cut).toBe(0);
+
+    for (const viewport of [
+      { width: 1280, height: 720 },
+      { width: 1920, height: 1080 },
+    ]) {
+      await page.setViewportSize(viewport);
+      // Swiper lays its pages out at the new size a frame after the window: polled, however
+      // long that takes. Fitted: nothing cut off, and no smaller than needed.
+      await expect
+        .poll(async () => {
+          const fit = await shownPageFit(page);
+          return fit.scrolls || (fit.cut === 0 && (fit.scale === 1 || fit.tight));
+        }, `${viewport.width}×${viewport.height}`)
+        .toBe(true);
+    }
+  });
+});

@@ -36,6 +36,8 @@ export const shortcuts: readonly (readonly [string, string])[] = [
   ['0', 'Näytä kaikki säkeistöt'],
   ['b', 'Pimennä projektori tai näytä teksti (projektori auki)'],
   ['PgDn PgUp', 'Seuraavat tai edelliset säkeistöt (projektori auki)'],
+  ['+', 'Lisää laulu soittolistaan (laulurivillä)'],
+  ['Enter', 'Avaa laulu (laulurivillä, tai numero hakukentässä)'],
 ];
 
 /** The main menu of desktop mode: editions, presentation settings, language and shortcut help. */

@@ -26,6 +26,7 @@ import { Clock } from '../platform/clock';
 import { FullScreen } from '../platform/full-screen';
 import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
 import { Analytics } from '../analytics/analytics';
+import { ProjectorControls } from '../projector/projector-controls';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
 import { AnnouncementBanner } from './announcement-banner';
@@ -68,6 +69,7 @@ import { SongSearch } from './song-search';
     SongList,
     PlaylistColumn,
     RowLink,
+    ProjectorControls,
   ],
   providers: [SongSearch, HomeSegments, AnnouncementBanner, HomeMenu, ReturnFocus],
   templateUrl: './home-page.html',

@@ -3,14 +3,15 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline, tvOutline } from 'ionicons/icons';
+import { eyeOffOutline, tvOutline } from 'ionicons/icons';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { ProjectorLink } from './projector-link';
 import { SongProjection } from './song-projection';
 
 /**
- * The operator's projector controls in the song screen's footer: open the projector
- * window, blank it, and while it is open the position and what comes next.
+ * The operator's projector controls in the footers of the screens of desktop mode: open the
+ * projector window and, while it is open, blank it, with the blank said plainly. On the
+ * song screen also the position and what comes next.
  */
 @Component({
   selector: 'app-projector-controls',
@@ -23,22 +24,24 @@ import { SongProjection } from './song-projection';
       </ion-button>
       @if (projector.open()) {
         <ion-button
-          fill="clear"
+          class="blank"
           size="small"
-          color="medium"
+          [fill]="projector.blank() ? 'solid' : 'clear'"
+          [color]="projector.blank() ? 'dark' : 'medium'"
           [attr.aria-pressed]="projector.blank()"
           (click)="projector.toggleBlank()"
         >
-          <ion-icon
-            slot="start"
-            [name]="projector.blank() ? 'eye-outline' : 'eye-off-outline'"
-            aria-hidden="true"
-          />
-          {{ (projector.blank() ? 'Näytä teksti' : 'Pimennä') | kieli }}
+          <ion-icon slot="start" name="eye-off-outline" aria-hidden="true" />
+          {{ 'Pimennä' | kieli }}
         </ion-button>
       }
     </ion-buttons>
-    @if (projection.operatorView(); as view) {
+    <span class="blanked" role="status">
+      @if (projector.open() && projector.blank()) {
+        {{ 'Projektori pimennetty' | kieli }}
+      }
+    </span>
+    @if (projection?.operatorView(); as view) {
       <p class="operator-view">
         <span class="position">{{ 'säk.' | kieli }} {{ view.position }}</span>
         @if (view.next) {
@@ -52,6 +55,16 @@ import { SongProjection } from './song-projection';
       display: flex;
       align-items: center;
       min-width: 0;
+    }
+
+    .blanked {
+      padding: 0 8px;
+      font-weight: 600;
+      white-space: nowrap;
+
+      &:empty {
+        display: none;
+      }
     }
 
     .operator-view {
@@ -72,9 +85,10 @@ import { SongProjection } from './song-projection';
 })
 export class ProjectorControls {
   protected readonly projector = inject(ProjectorLink);
-  protected readonly projection = inject(SongProjection);
+  /** The song screen's projection; none on the other screens. */
+  protected readonly projection = inject(SongProjection, { optional: true });
 
   constructor() {
-    addIcons({ eyeOffOutline, eyeOutline, tvOutline });
+    addIcons({ eyeOffOutline, tvOutline });
   }
 }

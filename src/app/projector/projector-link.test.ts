@@ -52,6 +52,22 @@ describe('ProjectorLink', () => {
     expect(link.blank()).toBe(true);
   });
 
+  it('blanks and brings back the text at "b" on any screen, only while a projector is open and never typed into a text field', async () => {
+    const { link, keys, windows, states } = await start();
+    keys.release('b');
+    expect(link.blank()).toBe(false);
+    windows.deliver({ projector: 'request' });
+    const search = document.createElement('input');
+    keys.release('b', search);
+    keys.release('B');
+    expect(link.blank()).toBe(false);
+    keys.release('b', document.body);
+    expect(link.blank()).toBe(true);
+    expect(states().at(-1)?.blank).toBe(true);
+    keys.release('b');
+    expect(link.blank()).toBe(false);
+  });
+
   it('tells the projector when this window goes, and opens the projector at its own address', async () => {
     const { link, windows, pageExit, secondWindow } = await start();
     pageExit.exit();

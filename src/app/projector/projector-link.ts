@@ -1,11 +1,13 @@
 import { computed, DestroyRef, effect, inject, Injectable, signal } from '@angular/core';
 import { Database } from '../library/database';
 import { CancelTimer, Clock } from '../platform/clock';
+import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
 import { PageExit } from '../platform/page-exit';
 import { SecondWindow } from '../platform/second-window';
 import { WindowChannel } from '../platform/window-channel';
 import { routePaths } from '../route-paths';
 import { Tyylit } from '../settings/tyylit';
+import { operatorKey } from './operator-keys';
 import { ProjectedPage, ProjectorMessage, ProjectorState, readMessage } from './projector-protocol';
 
 /** The browser's name of the projector window, so a second open finds the first. */
@@ -21,6 +23,7 @@ const answerGapMs = 250;
  * The operator's side of the projector: owns what the projector shows (the page last put
  * on it, the blank) and sends it to the projector window on every change. The page stays
  * when the song screen is left, so the projector keeps it until the next song screen.
+ * The blank key works on every screen of the operator's window, so it is heard here.
  */
 @Injectable({ providedIn: 'root' })
 export class ProjectorLink {
@@ -54,9 +57,11 @@ export class ProjectorLink {
   constructor() {
     const stopMessages = this.windows.onMessage((data) => this.received(readMessage(data)));
     const stopExit = inject(PageExit).onExit(() => this.message({ projector: 'gone' }));
+    const stopKeys = inject(KeyReleases).listen((event) => this.keyReleased(event));
     inject(DestroyRef).onDestroy(() => {
       stopMessages();
       stopExit();
+      stopKeys();
       this.cancelAnswer?.();
     });
     // Settings and the announcement line change elsewhere; they reach the projector here.
@@ -80,6 +85,12 @@ export class ProjectorLink {
   toggleBlank(): void {
     this.blanked.update((blank) => !blank);
     this.send(this.state());
+  }
+
+  /** "b" blanks or brings back the text while a projector is open; in a text field it is text. */
+  private keyReleased(event: KeyRelease): void {
+    if (typedIntoTextField(event.target)) return;
+    if (operatorKey(event.key, this.open()).kind === 'blank') this.toggleBlank();
   }
 
   private received(message: ProjectorMessage | null): void {

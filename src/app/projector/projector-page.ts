@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -13,7 +14,9 @@ import { Clock, CancelTimer } from '../platform/clock';
 import { FullScreen } from '../platform/full-screen';
 import { KeyReleases } from '../platform/key-release';
 import { fitScale } from '../reading/fit-scale';
+import { KieliPipe } from '../settings/kieli-pipe';
 import { ProjectorFeed } from './projector-feed';
+import { ProjectorState } from './projector-protocol';
 
 /**
  * A page fills the screen: its type grows up to half as large again as the set size, and
@@ -29,6 +32,7 @@ const pointerRestMs = 2000;
  */
 @Component({
   selector: 'app-projector',
+  imports: [KieliPipe],
   templateUrl: './projector-page.html',
   styleUrl: './projector-page.scss',
   providers: [ProjectorFeed],
@@ -53,6 +57,13 @@ export class ProjectorPage {
   protected readonly sanoittaja = computed(() =>
     this.markup.sanitize(this.shown()?.sanoittaja ?? ''),
   );
+  /** A page has come since the window opened: it stands on the projector by now. */
+  private readonly pageArrived = linkedSignal<ProjectorState, boolean>({
+    source: this.state,
+    computation: (state, previous) => !!previous?.value || state.page !== null,
+  });
+  /** How to set the window up, until the first page; an operator's blank stays black. */
+  protected readonly hint = computed(() => !this.pageArrived() && !this.state().blank);
   protected readonly pointerHidden = signal(true);
 
   private readonly stage = viewChild<ElementRef<HTMLElement>>('stage');

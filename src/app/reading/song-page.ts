@@ -222,7 +222,8 @@ export class SongPage implements OnInit {
   keyEvent(event: KeyRelease): void {
     if (!this.db.desktopMode() || typedIntoTextField(event.target) || !this.slider) return;
     const key = operatorKey(event.key, this.projector.open());
-    if (key.kind === 'blank') return this.projector.toggleBlank();
+    // The blank key is the projector link's, on every screen.
+    if (key.kind === 'blank') return;
     this.presentation.run(key.key, {
       slider: this.slider,
       songId: this.songId(),

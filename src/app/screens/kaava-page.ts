@@ -4,6 +4,7 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -13,6 +14,8 @@ import { addIcons } from 'ionicons';
 import { text } from 'ionicons/icons';
 import { Database } from '../library/database';
 import { ServerMarkup } from '../library/server-markup';
+import { ProjectorControls } from '../projector/projector-controls';
+import { ProjectorLink } from '../projector/projector-link';
 import { routePaths } from '../route-paths';
 import { presentTyylitMenu } from '../reading/tyylit-menu';
 import { KieliPipe } from '../settings/kieli-pipe';
@@ -39,7 +42,9 @@ const kaavaViewPrefix = 'Kirkolliset/';
     IonButton,
     IonIcon,
     IonContent,
+    IonFooter,
     KieliPipe,
+    ProjectorControls,
   ],
   templateUrl: './kaava-page.html',
   styleUrl: './kaava-page.scss',
@@ -51,6 +56,8 @@ export class KaavaPage implements OnInit {
   private readonly popovers = inject(PopoverController);
   private readonly kieli = inject(KieliPipe);
   private readonly serverMarkup = inject(ServerMarkup);
+  /** An operator who comes here while presenting still sees and controls the projector. */
+  protected readonly projector = inject(ProjectorLink);
 
   /** The route's group position. */
   readonly luokkaId: string;

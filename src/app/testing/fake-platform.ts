@@ -9,6 +9,7 @@ import { DeviceInfo } from '../platform/device-info';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { FramePaint } from '../platform/frame-paint';
 import { HttpAdapter } from '../platform/http-adapter';
+import { KeyReleases } from '../platform/key-release';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
 import { PageExit } from '../platform/page-exit';
@@ -30,6 +31,7 @@ import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDiagnosticLog } from './fake-diagnostic-log';
 import { FakeFramePaint } from './fake-frame-paint';
 import { FakeHttpAdapter } from './fake-http-adapter';
+import { FakeKeyReleases } from './fake-key-releases';
 import { FakeKeyValueStore } from './fake-key-value-store';
 import { FakePageExit } from './fake-page-exit';
 import { FakePageVisibility, provideFakePageVisibility } from './fake-page-visibility';
@@ -73,6 +75,7 @@ export function fakePlatformProviders(): Provider[] {
     { provide: BodyStyle, useClass: FakeBodyStyle },
     { provide: ColorScheme, useClass: FakeColorScheme },
     { provide: HttpAdapter, useClass: FakeHttpAdapter },
+    { provide: KeyReleases, useClass: FakeKeyReleases },
     { provide: AppSettings, useClass: FakeAppSettings },
     { provide: LaunchScreen, useClass: FakeLaunchScreen },
     { provide: StatusBar, useClass: FakeStatusBar },
@@ -100,6 +103,7 @@ export function fakes() {
     body: TestBed.inject(BodyStyle) as FakeBodyStyle,
     scheme: TestBed.inject(ColorScheme) as FakeColorScheme,
     http: TestBed.inject(HttpAdapter) as FakeHttpAdapter,
+    keys: TestBed.inject(KeyReleases) as FakeKeyReleases,
     settings: TestBed.inject(AppSettings) as FakeAppSettings,
     launchScreen: TestBed.inject(LaunchScreen) as FakeLaunchScreen,
     statusBar: TestBed.inject(StatusBar) as FakeStatusBar,
