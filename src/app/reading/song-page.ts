@@ -163,12 +163,18 @@ export class SongPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    void this.created.then((ok) => ok && !this.hasLeft && this.enter());
+    // The screen is entered again when the reader comes back from one opened over it.
+    this.hasLeft = false;
+    void this.created.then(
+      (ok) => ok && !this.hasLeft && (this.slider ? this.startShowing() : this.enter()),
+    );
   }
 
   ionViewWillLeave(): void {
     this.hasLeft = true;
     this.addHistory();
+    // The screen stays beneath the one opened over it: its melody ends all the same.
+    this.media.resetMelody();
   }
 
   /** Index of the first song of the list numbered `number`; -1 when there is none. */
@@ -264,8 +270,7 @@ export class SongPage implements OnInit {
   }
 
   private enter(): void {
-    this.time = this.recording.now();
-    this.recording.reportView(this.tyyppi, this.lauluNro());
+    this.startShowing();
     this.slider = new SongSlider(
       this.sliderElement()!.nativeElement,
       this.slaidit(),
@@ -280,6 +285,12 @@ export class SongPage implements OnInit {
       title: (song) =>
         songTitle(shownLabel(this.db.selectedBook(), this.listKey, song, true), song.numero),
     });
+  }
+
+  /** The current song's 30-second clock and its view report start. */
+  private startShowing(): void {
+    this.time = this.recording.now();
+    this.recording.reportView(this.tyyppi, this.lauluNro());
   }
 
   private songChanged(index: number): void {
