@@ -41,6 +41,7 @@ import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
 import { PresentationControl } from './presentation-control';
 import { Recording, ShownSong } from './recording';
+import { MissingDownload } from './missing-download';
 import { MediaRequest, SongMedia } from './song-media';
 import { numberToId, routeList, routeNumber, SongListKey, startIndex } from './song-route';
 import { DesktopPresenting } from './desktop-presenting';
@@ -64,6 +65,7 @@ import { presentTyylitMenu } from './tyylit-menu';
     IonContent,
     IonFooter,
     KieliPipe,
+    MissingDownload,
     ProjectorControls,
   ],
   templateUrl: './song-page.html',
@@ -131,6 +133,7 @@ export class SongPage implements OnInit {
   protected readonly title = computed(() => songTitle(this.tyyppiLong(), this.lauluNro()));
   protected readonly available = computed(() => availableMedia(this.song()));
   protected readonly melodiaUrl = this.media.melodiaUrl;
+  protected readonly melodyMissing = this.media.melodyMissing;
 
   private readonly playlistIndex: unknown;
   private readonly created: Promise<boolean>;
@@ -218,6 +221,14 @@ export class SongPage implements OnInit {
 
   toggleMelodia(a: boolean): void {
     this.media.toggleMelodia(a);
+  }
+
+  protected melodyFailed(): void {
+    this.media.melodyFailed();
+  }
+
+  protected openOfflineDownloads(): void {
+    this.media.openOfflineDownloads();
   }
 
   async presentSheet(): Promise<void> {
