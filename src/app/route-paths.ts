@@ -9,3 +9,6 @@ export const routePaths = {
   tietoja: '/tietoja',
   projector: '/projektori',
 } as const;
+
+/** The fragment of the settings screen's address that opens it at the offline downloads. */
+export const offlineCardFragment = 'offline';

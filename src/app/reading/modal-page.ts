@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -11,13 +11,27 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Database } from '../library/database';
 import { MediaAddress } from '../media/download';
+import { LoadFailures } from '../media/load-failures';
 import { OrientationFollower } from '../platform/orientation-follower';
 import { KieliPipe } from '../settings/kieli-pipe';
+import { MissingDownload } from './missing-download';
+
+/** The role the viewer closes with when the reader asks for the offline downloads. */
+export const offlineDownloadsRole = 'offline-downloads';
 
 /** The sheet music viewer: one sheet at a time, an A/B switch, zoom on a tap, landscape on the phone. */
 @Component({
   selector: 'app-modal',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, KieliPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    KieliPipe,
+    MissingDownload,
+  ],
   template: `
     @if (!landscape()) {
       <ion-header [translucent]="true">
@@ -53,9 +67,19 @@ import { KieliPipe } from '../settings/kieli-pipe';
       <img
         class="sheet-image"
         [class.fit-height]="landscape() && !zoom()"
+        [hidden]="missing()"
+        (error)="failures.add(shownUrl())"
+        (load)="failures.delete(shownUrl())"
         [src]="isNuottiA() ? url : urlB"
         alt=""
       />
+      @if (missing()) {
+        <app-missing-download
+          class="missing"
+          text="Nuotti ei ole ladattuna tälle laitteelle"
+          (openSettings)="openOfflineDownloads()"
+        />
+      }
       @if (saveltaja) {
         <p class="composer">{{ 'Sävelmä:' | kieli }} {{ isNuottiA() ? saveltaja : saveltajaB }}</p>
       }
@@ -73,9 +97,16 @@ import { KieliPipe } from '../settings/kieli-pipe';
       height: auto;
       margin: 0 auto;
     }
+    .sheet-image[hidden] {
+      display: none;
+    }
     .sheet-image.fit-height {
       width: auto;
       height: calc(100vh - 32px);
+    }
+    .missing {
+      margin: 32px 0;
+      --missing-download-accent: #000;
     }
     .composer {
       text-align: right;
@@ -103,6 +134,11 @@ export class ModalPage implements OnInit {
   readonly landscape = signal(false);
   readonly zoom = signal(false);
   readonly isNuottiA = signal(true);
+  protected readonly failures = new LoadFailures();
+  /** The address of the sheet shown; `url` and `urlB` are set before it is first read. */
+  protected readonly shownUrl = computed(() => (this.isNuottiA() ? this.url : this.urlB));
+  /** The sheet shown is neither on the device nor reachable. */
+  protected readonly missing = computed(() => this.failures.has(this.shownUrl()));
 
   constructor() {
     addIcons({ close });
@@ -117,6 +153,11 @@ export class ModalPage implements OnInit {
 
   dismiss(): void {
     void this.modals.dismiss();
+  }
+
+  /** Closes the viewer; the song screen then opens the offline downloads. */
+  openOfflineDownloads(): void {
+    void this.modals.dismiss(undefined, offlineDownloadsRole);
   }
 
   toggleZoom(): void {

@@ -1,12 +1,15 @@
 import { computed, ElementRef, inject, Injectable, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { musicalNotes, musicalNotesOutline, play, playOutline } from 'ionicons/icons';
 import { Song } from '../library/records';
 import { Download, MediaAddress } from '../media/download';
+import { LoadFailures } from '../media/load-failures';
 import { mediaAddress, MediaKind, mediaFields } from '../media/media-path';
+import { offlineCardFragment, routePaths } from '../route-paths';
 import { KieliPipe } from '../settings/kieli-pipe';
-import { ModalPage } from './modal-page';
+import { ModalPage, offlineDownloadsRole } from './modal-page';
 import { SongListKey } from './song-route';
 
 /** The song whose melody or sheet music the song screen opens. */
@@ -25,6 +28,7 @@ export interface MediaRequest {
 export class SongMedia {
   private readonly download = inject(Download);
   private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
   private readonly kieli = inject(KieliPipe);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
@@ -35,6 +39,7 @@ export class SongMedia {
   private readonly sheetOpen = signal(false);
   private readonly sheetA = signal<MediaAddress | null>(null);
   private readonly sheetB = signal<MediaAddress | null>(null);
+  private readonly melodyFailures = new LoadFailures();
 
   readonly isPlayer = this.player.asReadonly();
   readonly isMelodiaA = this.variantA.asReadonly();
@@ -42,6 +47,8 @@ export class SongMedia {
   readonly melodiaUrlB = this.melodyB.asReadonly();
   /** The address the player plays: the chosen variant's. */
   readonly melodiaUrl = computed(() => (this.variantA() ? this.melodyA() : this.melodyB()));
+  /** The chosen melody is neither on the device nor reachable. */
+  readonly melodyMissing = computed(() => this.melodyFailures.has(this.melodiaUrl()));
   readonly nuottiPresent = this.sheetOpen.asReadonly();
   /** The sheet addresses taken when the viewer was opened last. */
   readonly url = this.sheetA.asReadonly();
@@ -58,6 +65,8 @@ export class SongMedia {
     if (!song || mediaAddress(song, 'melodia') === null) return;
     const [urlA, urlB] = await this.addresses(request, song, 'melodia');
     if (!request.stillShown()) return;
+    // Each opening tries the server again.
+    this.melodyFailures.clear();
     this.melodyA.set(urlA);
     this.melodyB.set(urlB);
     this.player.set(true);
@@ -68,10 +77,20 @@ export class SongMedia {
     this.variantA.set(a);
   }
 
+  /** The chosen melody did not load. */
+  melodyFailed(): void {
+    this.melodyFailures.add(this.melodiaUrl());
+  }
+
   /** Each song starts with the melody bar closed and variant A chosen. */
   resetMelody(): void {
     this.player.set(false);
     this.variantA.set(true);
+  }
+
+  /** Opens the settings screen at its offline downloads. */
+  openOfflineDownloads(): void {
+    void this.nav.navigateForward(routePaths.tietoja, { fragment: offlineCardFragment });
   }
 
   /** Opens the sheet viewer over the screen on the song's sheet music, once at a time. */
@@ -96,7 +115,11 @@ export class SongMedia {
       // Where modals are cards (the iOS style) this lets the reader swipe the sheet down.
       presentingElement: this.host.nativeElement.closest('ion-router-outlet') ?? undefined,
     });
-    void modal.onDidDismiss().then(() => this.sheetOpen.set(false));
+    void modal.onDidDismiss().then(({ role }) => {
+      this.sheetOpen.set(false);
+      // Only once the viewer is gone, so that it does not stay over the settings screen.
+      if (role === offlineDownloadsRole) this.openOfflineDownloads();
+    });
     await modal.present();
   }
 

@@ -41,6 +41,7 @@ import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
 import { PresentationControl } from './presentation-control';
 import { Recording, ShownSong } from './recording';
+import { MissingDownload } from './missing-download';
 import { MediaRequest, SongMedia } from './song-media';
 import { numberToId, routeList, routeNumber, SongListKey, startIndex } from './song-route';
 import { DesktopPresenting } from './desktop-presenting';
@@ -64,6 +65,7 @@ import { presentTyylitMenu } from './tyylit-menu';
     IonContent,
     IonFooter,
     KieliPipe,
+    MissingDownload,
     ProjectorControls,
   ],
   templateUrl: './song-page.html',
@@ -131,6 +133,7 @@ export class SongPage implements OnInit {
   protected readonly title = computed(() => songTitle(this.tyyppiLong(), this.lauluNro()));
   protected readonly available = computed(() => availableMedia(this.song()));
   protected readonly melodiaUrl = this.media.melodiaUrl;
+  protected readonly melodyMissing = this.media.melodyMissing;
 
   private readonly playlistIndex: unknown;
   private readonly created: Promise<boolean>;
@@ -163,12 +166,18 @@ export class SongPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    void this.created.then((ok) => ok && !this.hasLeft && this.enter());
+    // The screen is entered again when the reader comes back from one opened over it.
+    this.hasLeft = false;
+    void this.created.then(
+      (ok) => ok && !this.hasLeft && (this.slider ? this.startShowing() : this.enter()),
+    );
   }
 
   ionViewWillLeave(): void {
     this.hasLeft = true;
     this.addHistory();
+    // The screen stays beneath the one opened over it: its melody ends all the same.
+    this.media.resetMelody();
   }
 
   /** Index of the first song of the list numbered `number`; -1 when there is none. */
@@ -212,6 +221,14 @@ export class SongPage implements OnInit {
 
   toggleMelodia(a: boolean): void {
     this.media.toggleMelodia(a);
+  }
+
+  protected melodyFailed(): void {
+    this.media.melodyFailed();
+  }
+
+  protected openOfflineDownloads(): void {
+    this.media.openOfflineDownloads();
   }
 
   async presentSheet(): Promise<void> {
@@ -265,8 +282,7 @@ export class SongPage implements OnInit {
   }
 
   private enter(): void {
-    this.time = this.recording.now();
-    this.recording.reportView(this.tyyppi, this.lauluNro());
+    this.startShowing();
     this.slider = new SongSlider(
       this.sliderElement()!.nativeElement,
       this.slaidit(),
@@ -281,6 +297,12 @@ export class SongPage implements OnInit {
       title: (song) =>
         songTitle(shownLabel(this.db.selectedBook(), this.listKey, song, true), song.numero),
     });
+  }
+
+  /** The current song's 30-second clock and its view report start. */
+  private startShowing(): void {
+    this.time = this.recording.now();
+    this.recording.reportView(this.tyyppi, this.lauluNro());
   }
 
   private songChanged(index: number): void {

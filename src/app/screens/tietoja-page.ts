@@ -1,4 +1,13 @@
-import { Component, computed, inject, linkedSignal, signal } from '@angular/core';
+import {
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -29,6 +38,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { version as buildVersion } from '../../../package.json';
+import { offlineCardFragment } from '../route-paths';
 import { languageOptions } from '../settings/language-options';
 import { Database, Language } from '../library/database';
 import { kindState, KindState, progressText } from '../media/bulk-run';
@@ -89,6 +99,8 @@ export class TietojaPage implements ViewDidEnter {
   private readonly kieli = inject(KieliPipe);
   private readonly durability = inject(StorageDurability);
   protected readonly tyylit = inject(Tyylit);
+  private readonly fragment = inject(ActivatedRoute).snapshot.fragment;
+  private readonly offlineCard = viewChild.required('offlineCard', { read: ElementRef });
 
   /** The store's language, or the user's choice here; the store decides late when the app opens on this screen. */
   readonly selectedLanguage = linkedSignal(() => this.db.selectedLanguage());
@@ -148,6 +160,9 @@ export class TietojaPage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
+    // Opened for a download the reader missed: the card comes into view and is read first.
+    if (this.fragment === offlineCardFragment)
+      (this.offlineCard().nativeElement as HTMLElement).focus();
     // Opened by its address, the screen can be up before the edition is known.
     void this.db.firstDataChange.then(() =>
       this.analytics.trackView(`${this.db.selectedBook()}/Asetukset`),
