@@ -6,9 +6,10 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
+import { DocumentTitle } from './document-title/document-title';
 import { provideIonic } from './provide-ionic';
 import { Database } from './library/database';
 import { Analytics } from './analytics/analytics';
@@ -22,6 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: TitleStrategy, useExisting: DocumentTitle },
     provideRouter(routes),
     // The production web build only: the installed app ships its files itself, and a
     // worker there would keep serving the old ones after an app update.

@@ -19,6 +19,7 @@ export const routes: Routes = [
   },
   {
     path: 'tietoja',
+    title: 'Asetukset',
     loadChildren: () => import('./screens/tietoja-page.module').then((m) => m.TietojaPageModule),
   },
   {
