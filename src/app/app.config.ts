@@ -7,8 +7,8 @@ import {
 } from '@angular/core';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
 import { provideRouter, RouteReuseStrategy, TitleStrategy } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
+import { RouteReuse } from './route-reuse';
 import { DocumentTitle } from './document-title/document-title';
 import { provideIonic } from './provide-ionic';
 import { Database } from './library/database';
@@ -22,7 +22,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'md' }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: RouteReuseStrategy, useClass: RouteReuse },
     { provide: TitleStrategy, useExisting: DocumentTitle },
     provideRouter(routes),
     // The production web build only: the installed app ships its files itself, and a
