@@ -190,3 +190,28 @@ test.describe('the address after a swipe, phone layout', () => {
     await expect(page.locator('app-song')).toHaveCount(0);
   });
 });
+
+test.describe('sharing a song, phone layout', () => {
+  test.skip(({ isMobile }) => !isMobile, 'the share button is in the phone header');
+
+  test('without a share sheet copies the address of the song and its edition, and says so', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The browser's share sheet is taken away, whatever the build of Chromium offers.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as Partial<Navigator>).share;
+    });
+    await openHome(page, { kieli: 'fi' });
+    await storeSongAndHymn12(page);
+    await openSong(page, '/song/l/12?entry=2');
+    await page.getByRole('button', { name: 'Jaa' }).click();
+    await expect(toasts(page)).toHaveText(['Linkki kopioitu']);
+    // The playlist is the sender's own: the link names the hymn in its collection.
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${baseURL}/song/v/12?kirja=fi`,
+    );
+  });
+});

@@ -24,7 +24,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, arrowBack, star, starOutline, text } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  arrowBack,
+  shareSocialOutline,
+  star,
+  starOutline,
+  text,
+} from 'ionicons/icons';
 import { routePaths } from '../route-paths';
 import { DocumentTitle } from '../document-title/document-title';
 import { Database } from '../library/database';
@@ -45,8 +52,9 @@ import { PresentationControl } from './presentation-control';
 import { Recording, ShownSong } from './recording';
 import { MediaRequest, SongMedia } from './song-media';
 import { numberToId, routeList, SongListKey, startIndex } from './song-route';
-import { shownAddress, SongAddress } from './song-address';
+import { sharedAddress, shownAddress, SongAddress } from './song-address';
 import { SongLocation } from './song-location';
+import { SongShare } from './song-share';
 import { DesktopPresenting } from './desktop-presenting';
 import { SongPageRenderer } from './song-page-renderer';
 import { moveSpeed, SongSlider } from './song-slider';
@@ -94,6 +102,7 @@ export class SongPage implements OnInit {
   private readonly location = inject(SongLocation);
   private readonly edition = inject(AddressEdition);
   private readonly documentTitle = inject(DocumentTitle);
+  private readonly songShare = inject(SongShare);
   protected readonly audioAvailable = inject(AudioSupport).available();
 
   private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
@@ -138,6 +147,8 @@ export class SongPage implements OnInit {
   protected readonly title = computed(() => songTitle(this.tyyppiLong(), this.lauluNro()));
   protected readonly available = computed(() => availableMedia(this.song()));
   protected readonly melodiaUrl = this.media.melodiaUrl;
+  /** The installed app has no address of its own that another device could open. */
+  protected readonly canShare = this.db.isWeb();
 
   private readonly opened: SongAddress;
   private readonly playlistIndex: unknown;
@@ -147,7 +158,7 @@ export class SongPage implements OnInit {
   private readonly releaseTitle: () => void;
 
   constructor() {
-    addIcons({ alertCircleOutline, arrowBack, star, starOutline, text });
+    addIcons({ alertCircleOutline, arrowBack, shareSocialOutline, star, starOutline, text });
     this.opened = this.location.opened();
     this.tyyppi = this.opened.tyyppi;
     this.listKey = this.tyyppi as SongListKey;
@@ -236,6 +247,13 @@ export class SongPage implements OnInit {
 
   async presentSheet(): Promise<void> {
     await this.media.presentSheet(this.mediaRequest(this.songId(), () => !this.hasLeft));
+  }
+
+  /** Shares the current song's title and the address of the song in its edition. */
+  async share(): Promise<void> {
+    const song = this.song();
+    const path = song && sharedAddress(this.listKey, song, this.db.selectedBook());
+    if (path) await this.songShare.share(this.documentTitle.text(), path);
   }
 
   /** Presentation keys, desktop mode only; keys typed into a text field are text. */
