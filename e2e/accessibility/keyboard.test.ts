@@ -62,7 +62,7 @@ test.describe('keyboard and screen readers', () => {
     await page.keyboard.type('qqq');
     await tabTo(page, 'app-playlist-column ion-button[color="primary"]');
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/song\/l\/1$/);
+    await expect(page).toHaveURL(/\/song\/l\/1\?entry=1$/);
     const title = page.locator('.presentation-title');
     await expect(title).toHaveText('Kaipuusävelmä 1');
     await expect(currentPage(page)).toBeVisible();

@@ -123,7 +123,7 @@ test.describe('playlist reports, desktop', () => {
     await expectReports(server, ['fi/Etusivu']);
 
     await playlist.getByText('Aloita').click();
-    await expect(page).toHaveURL(/\/song\/l\/12$/);
+    await expect(page).toHaveURL(/\/song\/l\/12\?entry=1$/);
     await expectReports(server, ['fi/Etusivu', 'fi/l/12']);
     await page.keyboard.press('ArrowRight');
     await expectReports(server, ['fi/Etusivu', 'fi/l/12', 'fi/l/12']);

@@ -127,10 +127,8 @@ test.describe('playlist (desktop)', () => {
 
     // Two entries share the number 35: the second row opens its own position.
     await rows.locator('a').nth(2).click();
-    await expect(page).toHaveURL(/\/song\/l\/35$/);
-    expect(
-      await page.evaluate(() => (history.state as { playlistIndex?: number }).playlistIndex),
-    ).toBe(2);
+    // The address names the entry's position (from 1), so a reload opens it again.
+    await expect(page).toHaveURL(/\/song\/l\/35\?entry=3$/);
     await page.goBack();
     await expect(page.locator('app-song')).toHaveCount(0);
 
@@ -155,7 +153,7 @@ test.describe('playlist (desktop)', () => {
     });
     await expect(playlist(page)).toBeVisible();
     await playlist(page).getByText('Aloita').click();
-    await expect(page).toHaveURL(/\/song\/l\/7$/);
+    await expect(page).toHaveURL(/\/song\/l\/7\?entry=1$/);
     await page.goBack();
     await expect(page.locator('app-song')).toHaveCount(0);
     const rows = playlist(page).locator('.entry');

@@ -5,6 +5,7 @@ import {
   currentPage,
   firstStanza,
   openSong,
+  storeSongAndHymn12,
   storedSongs,
   type StoredSong,
   writeStore,
@@ -275,12 +276,7 @@ test.describe('song screen on the playlist, desktop mode', () => {
   /** Stores a playlist of "sl" 12 before "v" 12, copies of the stored songs as the home screen makes them. */
   async function storePlaylist(page: Page): Promise<StoredSong[]> {
     await openSong(page, '/song/sl/1');
-    const entries = [
-      { ...(await storedSongs(page, 'sl'))[11], tyyppi: 'sl' },
-      { ...(await storedSongs(page, 'v'))[11], tyyppi: 'v' },
-    ];
-    await writeStore(page, { l_fi: entries });
-    return entries;
+    return storeSongAndHymn12(page);
   }
 
   test('a typed "/song/l/12" opens the "sl" entry and the keys move through the playlist in its order', async ({
@@ -314,7 +310,8 @@ test.describe('song screen on the playlist, desktop mode', () => {
     const rows = page.locator('app-playlist-column .entry a');
     await expect(rows).toHaveCount(2);
     await rows.nth(1).click();
-    await expect(page).toHaveURL(/\/song\/l\/12$/);
+    // The address names the entry, so a reload opens it too.
+    await expect(page).toHaveURL(/\/song\/l\/12\?entry=2$/);
     await expect(title(page)).toHaveText('Virsi 12');
     await expect(shownStanzas(page).first()).toHaveText(`1. ${hymn.sanat['item-0'].sakeisto}`);
     // It is the playlist's second entry: the previous one is the song with the same number.

@@ -32,6 +32,19 @@ export async function storedSongs(page: Page, key = 'sl'): Promise<StoredSong[]>
   return (await readStore<StoredSong[]>(page, key)) ?? [];
 }
 
+/**
+ * Stores a playlist of "sl" 12 before "v" 12 in the Finnish edition, copies of the stored
+ * songs as the home screen makes them; the app reads it on its next start.
+ */
+export async function storeSongAndHymn12(page: Page): Promise<StoredSong[]> {
+  const entries = [
+    { ...(await storedSongs(page, 'sl'))[11], tyyppi: 'sl' },
+    { ...(await storedSongs(page, 'v'))[11], tyyppi: 'v' },
+  ];
+  await writeStore(page, { l_fi: entries });
+  return entries;
+}
+
 /** Writes store keys straight into the app's IndexedDB, for a state set up before the app reads it. */
 export async function writeStore(page: Page, entries: Record<string, unknown>): Promise<void> {
   await page.evaluate(

@@ -6,9 +6,10 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideRouter, RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { routes } from './app.routes';
+import { RouteReuse } from './route-reuse';
+import { DocumentTitle } from './document-title/document-title';
 import { provideIonic } from './provide-ionic';
 import { Database } from './library/database';
 import { Analytics } from './analytics/analytics';
@@ -23,7 +24,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'md' }),
-    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: RouteReuseStrategy, useClass: RouteReuse },
+    { provide: TitleStrategy, useExisting: DocumentTitle },
     provideRouter(routes),
     // The production web build only: the installed app ships its files itself, and a
     // worker there would keep serving the old ones after an app update.

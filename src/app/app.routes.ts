@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { HomePageModule } from './browse/home-page.module';
+import { followedParamKey } from './route-reuse';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
@@ -11,6 +12,8 @@ export const routes: Routes = [
   },
   {
     path: 'song/:tyyppi/:songid',
+    // The song screen writes the number of the song on screen into its address as it moves.
+    data: { [followedParamKey]: 'songid' },
     loadChildren: () => import('./reading/song-page.module').then((m) => m.SongPageModule),
   },
   {
@@ -19,6 +22,7 @@ export const routes: Routes = [
   },
   {
     path: 'tietoja',
+    title: 'Asetukset',
     loadChildren: () => import('./screens/tietoja-page.module').then((m) => m.TietojaPageModule),
   },
   {

@@ -2,8 +2,15 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { loadToastController } from './toasts';
 
-/** How long a notice stays on screen. */
+/** How long a notice stays on screen; one with a button longer, to leave time to reach it. */
 const noticeMs = 6000;
+const actionNoticeMs = 10000;
+
+/** A button of a notice: its interface text, and what it does. */
+export interface NoticeAction {
+  key: string;
+  run: () => void;
+}
 
 /**
  * Short messages to the user (an interface text, translated), shown as a toast at the
@@ -18,13 +25,12 @@ export class UserNotice {
 
   /** Shows the message; `detail` (not translated) follows it, for counts and names. */
   show(key: string, detail = ''): void {
-    const text = this.injector.get(KieliPipe).transform(key);
-    const message = detail ? `${text} ${detail}` : text;
-    void loadToastController(this.injector)
-      .then((toasts) =>
-        toasts.create({ message, duration: noticeMs, position: 'bottom', color: 'dark' }),
-      )
-      .then((toast) => toast.present());
+    this.present(key, detail, null);
+  }
+
+  /** Shows the message with a button that runs `action` and closes the notice. */
+  showWithAction(key: string, detail: string, action: NoticeAction): void {
+    this.present(key, detail, action);
   }
 
   /** Shows the message the first time it is asked for in this run only. */
@@ -32,5 +38,23 @@ export class UserNotice {
     if (this.shown.has(key)) return;
     this.shown.add(key);
     this.show(key, detail);
+  }
+
+  private present(key: string, detail: string, action: NoticeAction | null): void {
+    const kieli = this.injector.get(KieliPipe);
+    const text = kieli.transform(key);
+    const message = detail ? `${text} ${detail}` : text;
+    const buttons = action ? [{ text: kieli.transform(action.key), handler: action.run }] : [];
+    void loadToastController(this.injector)
+      .then((toasts) =>
+        toasts.create({
+          message,
+          buttons,
+          duration: action ? actionNoticeMs : noticeMs,
+          position: 'bottom',
+          color: 'dark',
+        }),
+      )
+      .then((toast) => toast.present());
   }
 }

@@ -11,7 +11,7 @@ import {
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -24,8 +24,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { alertCircleOutline, arrowBack, star, starOutline, text } from 'ionicons/icons';
+import {
+  alertCircleOutline,
+  arrowBack,
+  shareSocialOutline,
+  star,
+  starOutline,
+  text,
+} from 'ionicons/icons';
 import { routePaths } from '../route-paths';
+import { DocumentTitle } from '../document-title/document-title';
 import { Database } from '../library/database';
 import { Song, stanzaCount } from '../library/records';
 import { availableMedia } from '../media/media-path';
@@ -39,16 +47,20 @@ import { PointerHover } from '../platform/pointer-hover';
 import { TextSelection } from '../platform/text-selection';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
+import { AddressEdition } from './address-edition';
 import { PresentationControl } from './presentation-control';
 import { Recording, ShownSong } from './recording';
 import { MissingDownload } from './missing-download';
 import { MediaRequest, SongMedia } from './song-media';
-import { numberToId, routeList, routeNumber, SongListKey, startIndex } from './song-route';
+import { numberToId, routeList, SongListKey, startIndex } from './song-route';
+import { sharedAddress, shownAddress, SongAddress } from './song-address';
+import { SongLocation } from './song-location';
+import { SongShare } from './song-share';
 import { DesktopPresenting } from './desktop-presenting';
 import { SongPageRenderer } from './song-page-renderer';
 import { moveSpeed, SongSlider } from './song-slider';
 import { SongPageContent, songPageContent } from './stanza-layout';
-import { shownLabel, songTitle } from './title-label';
+import { shownLabel, songScreenName, songTitle } from './title-label';
 import { presentTyylitMenu } from './tyylit-menu';
 
 /** One song of a list, and its neighbours a swipe away; a presentation view in desktop mode. */
@@ -72,7 +84,7 @@ import { presentTyylitMenu } from './tyylit-menu';
   styleUrl: './song-page.scss',
   // The slider's pages are built outside the template, so the styles must not be scoped.
   encapsulation: ViewEncapsulation.None,
-  providers: [SongMedia, SongProjection, DesktopPresenting],
+  providers: [SongMedia, SongProjection, DesktopPresenting, SongLocation],
 })
 export class SongPage implements OnInit {
   protected readonly db = inject(Database);
@@ -89,6 +101,10 @@ export class SongPage implements OnInit {
   private readonly popovers = inject(PopoverController);
   private readonly kieli = inject(KieliPipe);
   private readonly injector = inject(Injector);
+  private readonly location = inject(SongLocation);
+  private readonly edition = inject(AddressEdition);
+  private readonly documentTitle = inject(DocumentTitle);
+  private readonly songShare = inject(SongShare);
   protected readonly audioAvailable = inject(AudioSupport).available();
 
   private readonly sliderElement = viewChild<ElementRef<HTMLElement>>('slider');
@@ -134,20 +150,32 @@ export class SongPage implements OnInit {
   protected readonly available = computed(() => availableMedia(this.song()));
   protected readonly melodiaUrl = this.media.melodiaUrl;
   protected readonly melodyMissing = this.media.melodyMissing;
+  /** The installed app has no address of its own that another device could open. */
+  protected readonly canShare = this.db.isWeb();
 
+  private readonly opened: SongAddress;
   private readonly playlistIndex: unknown;
   private readonly created: Promise<boolean>;
   private slider: SongSlider | null = null;
   private hasLeft = false;
+  private readonly screenName = computed(() => {
+    const song = this.song();
+    return song ? songScreenName(this.db.selectedBook(), this.listKey, song) : null;
+  });
+  private releaseTitle: () => void;
 
   constructor() {
-    addIcons({ alertCircleOutline, arrowBack, star, starOutline, text });
-    const params = inject(ActivatedRoute).snapshot.paramMap;
-    this.tyyppi = params.get('tyyppi') ?? '';
+    addIcons({ alertCircleOutline, arrowBack, shareSocialOutline, star, starOutline, text });
+    this.opened = this.location.opened();
+    this.tyyppi = this.opened.tyyppi;
     this.listKey = this.tyyppi as SongListKey;
-    this.songNumber = routeNumber(params.get('songid'));
-    this.playlistIndex = inject(Router).currentNavigation()?.extras.state?.['playlistIndex'];
+    this.songNumber = this.opened.songNumber;
+    // A playlist row passes its position; a reload or a bookmark has it in the address.
+    this.playlistIndex =
+      inject(Router).currentNavigation()?.extras.state?.['playlistIndex'] ?? this.opened.entry;
     this.created = this.create();
+    this.location.follow((address) => this.followAddress(address));
+    this.releaseTitle = this.documentTitle.nameScreen(this.screenName);
 
     const selection = inject(TextSelection);
     // A signal ignores a set to the value it holds, so only a change redraws.
@@ -156,6 +184,7 @@ export class SongPage implements OnInit {
     inject(DestroyRef).onDestroy(() => {
       stopSelection();
       stopKeys();
+      this.releaseTitle();
       this.slider?.destroy();
     });
   }
@@ -168,6 +197,7 @@ export class SongPage implements OnInit {
   ionViewWillEnter(): void {
     // The screen is entered again when the reader comes back from one opened over it.
     this.hasLeft = false;
+    this.releaseTitle = this.documentTitle.nameScreen(this.screenName);
     void this.created.then(
       (ok) => ok && !this.hasLeft && (this.slider ? this.startShowing() : this.enter()),
     );
@@ -175,6 +205,7 @@ export class SongPage implements OnInit {
 
   ionViewWillLeave(): void {
     this.hasLeft = true;
+    this.releaseTitle();
     this.addHistory();
     // The screen stays beneath the one opened over it: its melody ends all the same.
     this.media.resetMelody();
@@ -235,6 +266,13 @@ export class SongPage implements OnInit {
     await this.media.presentSheet(this.mediaRequest(this.songId(), () => !this.hasLeft));
   }
 
+  /** Shares the current song's title and the address of the song in its edition. */
+  async share(): Promise<void> {
+    const song = this.song();
+    const path = song && sharedAddress(this.listKey, song, this.db.selectedBook());
+    if (path) await this.songShare.share(this.documentTitle.text(), path);
+  }
+
   /** Presentation keys, desktop mode only; keys typed into a text field are text. */
   keyEvent(event: KeyRelease): void {
     if (!this.db.desktopMode() || typedIntoTextField(event.target) || !this.slider) return;
@@ -264,15 +302,21 @@ export class SongPage implements OnInit {
     return { list: this.listKey, id, song: this.song(), stillShown, report };
   }
 
-  /** Finds the song once the store has its data; an address naming no song returns home. */
+  /**
+   * Finds the song once the store has the data of the edition the address names; an
+   * address naming no song returns home.
+   */
   private async create(): Promise<boolean> {
-    await this.db.firstDataChange;
+    await this.edition.open(this.opened.kirja, () => {
+      if (!this.hasLeft) this.goHome();
+    });
     const songId = startIndex(this.list(), this.tyyppi, this.songNumber, this.playlistIndex);
     if (songId < 0) {
       this.goHome();
       return false;
     }
     this.songId.set(songId);
+    this.showAddress();
     this.count = this.list().length;
     // The page contents need the stanzas per page, and the slider its container.
     await this.tyylit.sakeistotKnown;
@@ -312,7 +356,22 @@ export class SongPage implements OnInit {
     this.time = this.recording.now();
     this.media.resetMelody();
     this.songId.set(index);
+    this.showAddress();
     this.recording.reportView(this.tyyppi, this.lauluNro());
+  }
+
+  /** The address names the song on screen. */
+  private showAddress(): void {
+    const song = this.song();
+    if (!song || this.hasLeft) return;
+    this.location.show(shownAddress(this.listKey, song, this.songId(), this.db.selectedBook()));
+  }
+
+  /** Moves to the song an address given by Back or Forward names; else restores the address. */
+  private followAddress(address: SongAddress): void {
+    const target = startIndex(this.list(), this.tyyppi, address.songNumber, address.entry);
+    if (target < 0 || !this.slider || this.hasLeft) return this.showAddress();
+    if (target !== this.songId()) this.slider.slideTo(target);
   }
 
   private report(action: string): void {

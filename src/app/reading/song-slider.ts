@@ -77,6 +77,11 @@ export class SongSlider {
     this.swiper.slidePrev();
   }
 
+  /** Moves to the song at `index`. */
+  slideTo(index: number): void {
+    this.swiper.slideTo(index);
+  }
+
   /** A stanza page down or up in song `index`; past its last or first page, a song. */
   step(kind: 'pageDown' | 'pageUp', index: number): void {
     const pager = this.pager(index);

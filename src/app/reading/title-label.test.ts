@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Book, CollectionKey } from '../library/records';
 import { song } from '../testing/fake-seed-book';
-import { shownLabel, songTitle, titleLabel } from './title-label';
+import { shownLabel, songScreenName, songTitle, titleLabel } from './title-label';
 
 describe('titleLabel', () => {
   it.each<[Book, CollectionKey, boolean, string]>([
@@ -30,4 +30,15 @@ describe('titleLabel', () => {
     expect(songTitle('Virsi', '12')).toBe('Virsi 12');
     expect(songTitle('', '12')).toBe(' 12');
   });
+
+  it.each([
+    ["the phone's short label in desktop mode too", 'fi', 'sl', song(125), 'SL'],
+    ['a playlist hymn by its own collection', 'fi', 'l', { ...song(125), tyyppi: 'v' }, 'Virsi'],
+    ['no label in another edition', 'en', 'sl', song(125), ''],
+  ] as const)(
+    'names the song screen in the document title with %s',
+    (_, book, tyyppi, shown, key) => {
+      expect(songScreenName(book, tyyppi, shown)).toEqual({ key, detail: '125' });
+    },
+  );
 });

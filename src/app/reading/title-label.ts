@@ -1,3 +1,4 @@
+import { ScreenName } from '../document-title/screen-title';
 import { Book, CollectionKey, Song } from '../library/records';
 import { entryKey, SongListKey } from './song-route';
 
@@ -26,4 +27,12 @@ export function shownLabel(
 /** The title: the label, one blank and the number (a blank and the number when the label is empty). */
 export function songTitle(label: string, lauluNro: string): string {
   return `${label} ${lauluNro}`;
+}
+
+/**
+ * The song screen's name in the document title: the short label of the phone's title in
+ * both layouts (an interface text, so it is translated), and the number.
+ */
+export function songScreenName(book: Book | null, tyyppi: SongListKey, song: Song): ScreenName {
+  return { key: shownLabel(book, tyyppi, song, false), detail: song.numero };
 }

@@ -8,6 +8,7 @@ import { SeedBook } from '../library/seed-book';
 import { FakeSeedBook, serverLiturgy } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { Analytics } from '../analytics/analytics';
+import { DocumentTitle } from '../document-title/document-title';
 import { KaavaPage } from './kaava-page';
 
 function liturgy(prefix: string, sisalto = 'rivi<br/>toinen'): LiturgyTable {
@@ -58,6 +59,14 @@ describe('KaavaPage', () => {
     expect(element.querySelector('h1')?.textContent).toBe('Teksti 2');
     expect(element.querySelector('ion-title')?.textContent).toBe('Teksti 2');
     expect(views).toEqual(['Kirkolliset/Teksti 2']);
+  });
+
+  it('names the text in the document title while it is shown', async () => {
+    const { page } = await open('2', '0');
+    const title = TestBed.inject(DocumentTitle);
+    expect(title.text()).toBe('Teksti 2 – Harmelo');
+    page.ionViewWillLeave();
+    expect(title.text()).toBe('Harmelo');
   });
 
   it.each([

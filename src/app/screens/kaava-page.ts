@@ -1,4 +1,4 @@
-import { Component, computed, inject, OnInit, signal } from '@angular/core';
+import { Component, computed, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,6 +13,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { text } from 'ionicons/icons';
 import { Database } from '../library/database';
+import { DocumentTitle } from '../document-title/document-title';
 import { ServerMarkup } from '../library/server-markup';
 import { ProjectorControls } from '../projector/projector-controls';
 import { ProjectorLink } from '../projector/projector-link';
@@ -71,6 +72,10 @@ export class KaavaPage implements OnInit {
 
   protected readonly homePath = routePaths.home;
   private readonly resolved: Promise<void>;
+  /** The document title names the text, as the header does. */
+  private readonly releaseTitle = inject(DocumentTitle).nameScreen(
+    computed(() => (this.nimi() ? { key: '', detail: this.nimi() } : null)),
+  );
 
   constructor() {
     const params = inject(ActivatedRoute).snapshot.paramMap;
@@ -79,6 +84,7 @@ export class KaavaPage implements OnInit {
     // Opened by its address on a later run, the screen comes before the store's reads.
     this.resolved = this.db.liturgyLoaded.then(() => this.resolveText());
     addIcons({ text });
+    inject(DestroyRef).onDestroy(() => this.releaseTitle());
   }
 
   ngOnInit(): void {
@@ -87,6 +93,10 @@ export class KaavaPage implements OnInit {
 
   ionViewDidEnter(): void {
     void this.resolved.then(() => this.analytics.trackView(kaavaViewPrefix + this.nimi()));
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseTitle();
   }
 
   /** Opens the text style menu at the tapped button. */
