@@ -70,6 +70,7 @@ test.describe('media neither on the device nor reachable', () => {
     // Back on the song, its buttons work again.
     await page.getByRole('button', { name: 'Takaisin' }).click();
     await expect(page.locator('app-song ion-title')).toHaveText('SL 1');
+    await expect(page).toHaveTitle('SL 1 – Harmelo');
     await page.getByRole('button', { name: 'Melodia' }).click();
     const bar = page.locator('.melody-bar');
     await expect(bar.getByRole('status')).toHaveText(melodyMessage);
