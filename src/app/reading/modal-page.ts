@@ -54,7 +54,7 @@ import { KieliPipe } from '../settings/kieli-pipe';
         class="sheet-image"
         [class.fit-height]="landscape() && !zoom()"
         [src]="isNuottiA() ? url : urlB"
-        alt=""
+        [alt]="('Nuotti' | kieli) + ': ' + title"
       />
       @if (saveltaja) {
         <p class="composer">{{ 'Sävelmä:' | kieli }} {{ isNuottiA() ? saveltaja : saveltajaB }}</p>
@@ -99,6 +99,8 @@ export class ModalPage implements OnInit {
   urlB: MediaAddress | null = null;
   saveltaja = '';
   saveltajaB = '';
+  /** The song's title, naming the sheet image. */
+  title = '';
 
   readonly landscape = signal(false);
   readonly zoom = signal(false);

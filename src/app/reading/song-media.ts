@@ -2,12 +2,14 @@ import { computed, ElementRef, inject, Injectable, signal } from '@angular/core'
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { musicalNotes, musicalNotesOutline, play, playOutline } from 'ionicons/icons';
+import { Database } from '../library/database';
 import { Song } from '../library/records';
 import { Download, MediaAddress } from '../media/download';
 import { mediaAddress, MediaKind, mediaFields } from '../media/media-path';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { ModalPage } from './modal-page';
 import { SongListKey } from './song-route';
+import { shownLabel, songTitle } from './title-label';
 
 /** The song whose melody or sheet music the song screen opens. */
 export interface MediaRequest {
@@ -23,6 +25,7 @@ export interface MediaRequest {
 /** The song screen's melody bar and sheet viewer; one per screen. */
 @Injectable()
 export class SongMedia {
+  private readonly db = inject(Database);
   private readonly download = inject(Download);
   private readonly modals = inject(ModalController);
   private readonly kieli = inject(KieliPipe);
@@ -91,6 +94,7 @@ export class SongMedia {
         urlB,
         saveltaja: song.saveltaja ?? '',
         saveltajaB: song.saveltaja_b ?? '',
+        title: this.title(request, song),
       },
       htmlAttributes: { 'aria-label': this.kieli.transform('Nuotti') },
       // Where modals are cards (the iOS style) this lets the reader swipe the sheet down.
@@ -98,6 +102,12 @@ export class SongMedia {
     });
     void modal.onDidDismiss().then(() => this.sheetOpen.set(false));
     await modal.present();
+  }
+
+  /** The song's title as the screen shows it, naming its sheet image. */
+  private title({ list }: MediaRequest, song: Song): string {
+    const label = shownLabel(this.db.selectedBook(), list, song, this.db.desktopMode());
+    return songTitle(label, song.numero).trim();
   }
 
   /** The addresses of variant A and, where the song has one, variant B; local copies first. */
