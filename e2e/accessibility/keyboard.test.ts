@@ -97,3 +97,20 @@ test.describe('keyboard and screen readers', () => {
     expect(await focused(page)).toBe(name);
   });
 });
+
+test('the liturgy text is reached and scrolled from the keyboard', async ({ page }) => {
+  await openHome(page, { kieli: 'fi' });
+  await page.goto('/kaava/3/0');
+  const title = page.locator('app-kaava h1');
+  await expect(title).not.toBeEmpty();
+  const region = page.getByRole('region', { name: (await title.textContent())! });
+  const scrolled = () => region.evaluate((element) => element.scrollTop);
+  await tabTo(page, '.kaava-scroll');
+  await expect(region).toBeFocused();
+  expect(await region.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  await page.keyboard.press('PageDown');
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  const paged = await scrolled();
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(scrolled).toBeGreaterThan(paged);
+});
