@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { chooseSegment, openHome, searchField } from '../browse/home-helpers';
+import { chooseSegment, entry, openHome, searchField } from '../browse/home-helpers';
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
 import { currentPage } from '../reading/song-screen';
@@ -95,6 +95,50 @@ test.describe('keyboard and screen readers', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(row).toBeFocused();
     expect(await focused(page)).toBe(name);
+  });
+});
+
+test.describe('reordering from the keyboard', () => {
+  const numbers = (list: { tyyppi: string; numero: string }[] | null) =>
+    (list ?? []).map((e) => `${e.tyyppi} ${e.numero}`);
+  const announced = (page: Page) => page.locator('.cdk-live-announcer-element');
+
+  test('a favourite moves with Alt and the arrows on its row, or the keys on its handle', async ({
+    page,
+    isMobile,
+  }) => {
+    test.skip(!isMobile, 'the favourites are a segment of the mobile layout');
+    await openHome(page, {
+      kieli: 'fi',
+      f_fi: [entry('sl', 1, 'Yksi'), entry('v', 2, 'Kaksi'), entry('sl', 3, 'Kolme')],
+    });
+    await chooseSegment(page, 'Suosikit');
+    const rows = page.locator('.entry');
+    await rows.nth(0).locator('a').focus();
+
+    await page.keyboard.press('Alt+ArrowDown');
+    await expect
+      .poll(async () => numbers(await readStore(page, 'f_fi')))
+      .toEqual(['v 2', 'sl 1', 'sl 3']);
+    await expect(rows.locator('.number')).toHaveText([/VK\s+2/, /SL\s+1/, /SL\s+3/]);
+    await expect(rows.nth(1).locator('a')).toBeFocused();
+    await expect(announced(page)).toHaveText('Siirretty kohtaan 2/3: SL 1');
+
+    // Tab reaches the row's handle, named by the row; the arrows alone move it there.
+    await page.keyboard.press('Tab');
+    const handle = rows.nth(1).getByRole('button', { name: 'Siirrä SL 1' });
+    await expect(handle).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect
+      .poll(async () => numbers(await readStore(page, 'f_fi')))
+      .toEqual(['v 2', 'sl 3', 'sl 1']);
+    await expect(rows.nth(2).getByRole('button', { name: 'Siirrä SL 1' })).toBeFocused();
+    await page.keyboard.press('Home');
+    await expect
+      .poll(async () => numbers(await readStore(page, 'f_fi')))
+      .toEqual(['sl 1', 'v 2', 'sl 3']);
+    await expect(rows.nth(0).getByRole('button', { name: 'Siirrä SL 1' })).toBeFocused();
+    await expect(announced(page)).toHaveText('Siirretty kohtaan 1/3: SL 1');
   });
 });
 

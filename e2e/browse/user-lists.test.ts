@@ -134,7 +134,10 @@ test.describe('playlist (desktop)', () => {
     await page.goBack();
     await expect(page.locator('app-song')).toHaveCount(0);
 
-    await rows.nth(0).getByRole('button').first().click();
+    await rows
+      .nth(0)
+      .getByRole('button', { name: /^Poista / })
+      .click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(rows.locator('.number')).toHaveText([/SL\s+35/, /VK\s+35/]);
     await expect
@@ -159,8 +162,14 @@ test.describe('playlist (desktop)', () => {
     await page.goBack();
     await expect(page.locator('app-song')).toHaveCount(0);
     const rows = playlist(page).locator('.entry');
-    await rows.nth(1).getByRole('button').first().click();
-    await rows.nth(0).getByRole('button').first().click();
+    await rows
+      .nth(1)
+      .getByRole('button', { name: /^Poista / })
+      .click();
+    await rows
+      .nth(0)
+      .getByRole('button', { name: /^Poista / })
+      .click();
     await expect(playlist(page)).toHaveCount(0);
     await expect.poll(() => readStore(page, 'l_fi')).toEqual([]);
   });

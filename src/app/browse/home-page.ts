@@ -10,7 +10,6 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -35,6 +34,8 @@ import { HomeMenu } from './home-menu';
 import { afterMenuResult } from './menu-result';
 import { PlaylistColumn, RemoveRequest } from './playlist-column';
 import { ReturnFocus } from './return-focus';
+import { ReorderHandle } from './reorder-handle';
+import { ReorderKeys } from './reorder-keys';
 import { RowLink } from './row-link';
 import { routePaths } from '../route-paths';
 import { scrollToTop } from './scroll-to-top';
@@ -61,13 +62,14 @@ import { SongSearch } from './song-search';
     IonRow,
     IonCol,
     IonReorderGroup,
-    IonReorder,
     IonFooter,
     RouterLink,
     KieliPipe,
     SongList,
     PlaylistColumn,
     RowLink,
+    ReorderHandle,
+    ReorderKeys,
   ],
   providers: [SongSearch, HomeSegments, AnnouncementBanner, HomeMenu, ReturnFocus],
   templateUrl: './home-page.html',
