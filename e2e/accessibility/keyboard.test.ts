@@ -140,6 +140,47 @@ test.describe('reordering from the keyboard', () => {
     await expect(rows.nth(0).getByRole('button', { name: 'Siirrä SL 1' })).toBeFocused();
     await expect(announced(page)).toHaveText('Siirretty kohtaan 1/3: SL 1');
   });
+
+  test('a playlist entry moves from its handle; "Tyhjennä" is taken back with "Kumoa" from the keyboard', async ({
+    page,
+    isMobile,
+  }) => {
+    test.skip(isMobile, 'the playlist is a column of desktop mode');
+    const twelve = Array.from({ length: 12 }, (_, i) =>
+      entry(i % 2 ? 'v' : 'sl', i + 1, `Laulu ${i + 1}`),
+    );
+    await openHome(page, { kieli: 'fi', l_fi: twelve });
+    const column = page.locator('app-playlist-column');
+    const rows = column.locator('.entry');
+    await expect(rows).toHaveCount(12);
+
+    await rows.nth(3).getByRole('button', { name: 'Siirrä VK 4' }).focus();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect(rows.nth(1).getByRole('button', { name: 'Siirrä VK 4' })).toBeFocused();
+    await expect(announced(page)).toHaveText('Siirretty kohtaan 2/12: VK 4');
+    const moved = [twelve[0], twelve[3], twelve[1], twelve[2], ...twelve.slice(4)];
+    await expect.poll(async () => numbers(await readStore(page, 'l_fi'))).toEqual(numbers(moved));
+    await page.keyboard.press('Alt+End');
+    await expect(rows.nth(11).getByRole('button', { name: 'Siirrä VK 4' })).toBeFocused();
+    const last = [...moved.filter((e) => e !== twelve[3]), twelve[3]];
+    await expect.poll(async () => numbers(await readStore(page, 'l_fi'))).toEqual(numbers(last));
+
+    // Emptied at once; the notice's button takes the focus the column took away.
+    await column.getByRole('button', { name: 'Tyhjennä' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(column).toHaveCount(0);
+    await expect.poll(() => readStore(page, 'l_fi')).toEqual([]);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Soittolista tyhjennetty');
+    const undo = toast.getByRole('button', { name: 'Kumoa' });
+    await expect(undo).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(rows).toHaveCount(12);
+    expect(await readStore(page, 'l_fi')).toEqual(last);
+    await expect(toast).toHaveCount(0);
+    await expect(searchField(page)).toBeFocused();
+  });
 });
 
 test('the liturgy text is reached and scrolled from the keyboard', async ({ page }) => {

@@ -149,6 +149,24 @@ test.describe('playlist (desktop)', () => {
     await expect.poll(() => readStore(page, 'l_fi')).toEqual([]);
   });
 
+  test('"Tyhjennä" empties twelve entries at once; "Kumoa" in its notice brings the same list back', async ({
+    page,
+  }) => {
+    const twelve = Array.from({ length: 12 }, (_, i) =>
+      entry(i % 3 ? 'sl' : 'v', i + 1, `Laulu ${i + 1}`),
+    );
+    await openHome(page, { kieli: 'fi', l_fi: twelve });
+    await playlist(page).getByRole('button', { name: 'Tyhjennä' }).click();
+    await expect(playlist(page)).toHaveCount(0);
+    await expect.poll(() => readStore(page, 'l_fi')).toEqual([]);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Soittolista tyhjennetty');
+    await toast.getByRole('button', { name: 'Kumoa' }).click();
+    await expect(playlist(page).locator('.entry')).toHaveCount(12);
+    await expect.poll(() => readStore(page, 'l_fi')).toEqual(twelve);
+    await expect(toast).toHaveCount(0);
+  });
+
   test('removing the only entry closes the column; "Aloita" opens the first entry', async ({
     page,
   }) => {

@@ -32,6 +32,7 @@ import { HomeSegments } from './home-segments';
 import { editionOf } from './editions';
 import { HomeMenu } from './home-menu';
 import { afterMenuResult } from './menu-result';
+import { PlaylistClearing } from './playlist-clearing';
 import { PlaylistColumn, RemoveRequest } from './playlist-column';
 import { ReturnFocus } from './return-focus';
 import { ReorderHandle } from './reorder-handle';
@@ -84,6 +85,7 @@ export class HomePage implements ViewDidEnter {
   protected readonly segmentBar = inject(HomeSegments);
   protected readonly banner = inject(AnnouncementBanner);
   private readonly userLists = inject(UserLists);
+  private readonly playlistClearing = inject(PlaylistClearing);
   private readonly menu = inject(HomeMenu);
   private readonly router = inject(Router);
   private readonly fullScreen = inject(FullScreen);
@@ -223,8 +225,9 @@ export class HomePage implements ViewDidEnter {
     this.userLists.removeFromPlaylist(request.position);
   }
 
+  /** Empties the playlist at once and offers "Kumoa"; a focus lost with it ends in the search field. */
   clearList(): void {
-    this.userLists.clearPlaylist();
+    this.playlistClearing.clear(() => void this.searchbar()?.setFocus());
   }
 
   doReorder(event: ReorderEndCustomEvent): void {

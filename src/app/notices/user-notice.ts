@@ -1,9 +1,19 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import type { ToastOptions } from '@ionic/angular';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { loadToastController } from './toasts';
 
 /** How long a notice stays on screen. */
 const noticeMs = 6000;
+
+/** How long an offer to take a change back stays on screen. */
+export const undoMs = 5000;
+
+/** A notice's one button: its label (an interface text) and what it does. */
+export interface NoticeAction {
+  text: string;
+  run(): void;
+}
 
 /**
  * Short messages to the user (an interface text, translated), shown as a toast at the
@@ -14,17 +24,13 @@ const noticeMs = 6000;
 export class UserNotice {
   // Looked up on first use: a notice is rare, and its fake then needs nothing.
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly shown = new Set<string>();
 
   /** Shows the message; `detail` (not translated) follows it, for counts and names. */
   show(key: string, detail = ''): void {
-    const text = this.injector.get(KieliPipe).transform(key);
-    const message = detail ? `${text} ${detail}` : text;
-    void loadToastController(this.injector)
-      .then((toasts) =>
-        toasts.create({ message, duration: noticeMs, position: 'bottom', color: 'dark' }),
-      )
-      .then((toast) => toast.present());
+    const text = this.translate(key);
+    void this.present({ message: detail ? `${text} ${detail}` : text, duration: noticeMs });
   }
 
   /** Shows the message the first time it is asked for in this run only. */
@@ -32,5 +38,38 @@ export class UserNotice {
     if (this.shown.has(key)) return;
     this.shown.add(key);
     this.show(key, detail);
+  }
+
+  /**
+   * Shows the message with one button for a few seconds. When the control that had the
+   * keyboard focus has gone with the change, the button takes it, so that a keyboard
+   * reaches it in time; when the notice closes with the focus lost again, `refocus` runs.
+   */
+  offer(key: string, action: NoticeAction, refocus: () => void): void {
+    const button = { text: this.translate(action.text), handler: () => action.run() };
+    void this.present({ message: this.translate(key), duration: undoMs, buttons: [button] }).then(
+      async (toast) => {
+        if (this.focusLost())
+          toast.shadowRoot?.querySelector<HTMLElement>('.toast-button')?.focus();
+        await toast.onDidDismiss();
+        if (this.focusLost()) refocus();
+      },
+    );
+  }
+
+  private async present(options: ToastOptions): Promise<HTMLIonToastElement> {
+    const toasts = await loadToastController(this.injector);
+    const toast = await toasts.create({ position: 'bottom', color: 'dark', ...options });
+    await toast.present();
+    return toast;
+  }
+
+  private translate(key: string): string {
+    return this.injector.get(KieliPipe).transform(key);
+  }
+
+  private focusLost(): boolean {
+    const active = this.document.activeElement;
+    return active === null || active === this.document.body;
   }
 }
