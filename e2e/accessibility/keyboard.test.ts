@@ -190,12 +190,15 @@ test('the liturgy text is reached and scrolled from the keyboard', async ({ page
   await expect(title).not.toBeEmpty();
   const region = page.getByRole('region', { name: (await title.textContent())! });
   const scrolled = () => region.evaluate((element) => element.scrollTop);
+  const bottom = await region.evaluate((e) => e.scrollHeight - e.clientHeight);
   await tabTo(page, '.kaava-scroll');
   await expect(region).toBeFocused();
-  expect(await region.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  expect(bottom).toBeGreaterThan(0);
   await page.keyboard.press('PageDown');
   await expect.poll(scrolled).toBeGreaterThan(0);
-  const paged = await scrolled();
-  await page.keyboard.press('ArrowDown');
-  await expect.poll(scrolled).toBeGreaterThan(paged);
+  await page.keyboard.press('End');
+  // The device's pixels may leave a fraction short of the whole.
+  await expect.poll(scrolled).toBeGreaterThan(bottom - 1);
+  await page.keyboard.press('Home');
+  await expect.poll(scrolled).toBe(0);
 });

@@ -1,5 +1,5 @@
 import { LiveAnnouncer } from '@angular/cdk/a11y';
-import { afterNextRender, Directive, ElementRef, inject, Injector, input } from '@angular/core';
+import { Directive, ElementRef, inject, input } from '@angular/core';
 import { Database } from '../library/database';
 import { UserLists } from '../library/user-lists';
 import { KieliPipe } from '../settings/kieli-pipe';
@@ -24,7 +24,6 @@ export class ReorderKeys {
   private readonly userLists = inject(UserLists);
   private readonly kieli = inject(KieliPipe);
   private readonly announcer = inject(LiveAnnouncer);
-  private readonly injector = inject(Injector);
   private readonly group = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The list the rows show. */
@@ -44,12 +43,11 @@ export class ReorderKeys {
     if (list === 'f') this.userLists.moveFavorite(from, to);
     else this.userLists.movePlaylistEntry(from, to);
     this.announce(list, to);
-    // The rows are tracked by position: each keeps its place and takes the moved content,
-    // so the focus goes to the control at the new place.
+    // The rows are tracked by position: each keeps its place and takes the moved content
+    // when drawn. The focus goes to the new place at once, so the next key moves the same
+    // entry however fast it follows.
     const control = onHandle ? 'ion-reorder' : 'a';
-    afterNextRender(() => this.group.children[to]?.querySelector<HTMLElement>(control)?.focus(), {
-      injector: this.injector,
-    });
+    this.group.children[to]?.querySelector<HTMLElement>(control)?.focus();
   }
 
   private announce(list: ReorderableList, position: number): void {
