@@ -91,3 +91,19 @@ test.describe('no serious or critical axe findings', () => {
     axe.expectNone();
   });
 });
+
+test.describe('no serious or critical axe findings on the texts that ship with the app', () => {
+  test.use({ settings: null });
+
+  test('on a liturgy text longer than its screen', async ({ page }) => {
+    const axe = axeProbe(page);
+    await openHome(page, { kieli: 'fi' });
+    await page.goto('/kaava/3/0');
+    await expect(page.locator('app-kaava h1')).not.toBeEmpty();
+    // Only a region that scrolls must take the focus.
+    const text = page.locator('app-kaava .kaava-scroll');
+    expect(await text.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await axe.check('liturgy text');
+    axe.expectNone();
+  });
+});

@@ -38,6 +38,10 @@ test.describe('announcement banner', () => {
     await expect(banner).toBeVisible();
     const link = banner.locator('a');
     await expect(link).toHaveAttribute('href', String(announcement['linkki']));
+    // Named as what it is and where it leads, not by its address.
+    await expect(link).toHaveAccessibleName(
+      `Announcement: ${new URL(String(announcement['linkki'])).hostname}`,
+    );
     await expect(link.locator('img')).toHaveAttribute('src', String(announcement['kuva']));
     await expect
       .poll(() => link.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))

@@ -37,13 +37,14 @@ test.describe('desktop menu', () => {
       'Esitystilassa toimivat pikanäppäimet',
     );
     const lines = (await help.locator('.alert-message').innerText()).split('\n').filter(Boolean);
-    expect(lines).toHaveLength(14);
+    expect(lines).toHaveLength(15);
     expect(lines[0]).toMatch(/^f\s+Kokoruututila päälle\/pois$/);
     expect(lines[9]).toMatch(/^0\s+Näytä kaikki säkeistöt$/);
     expect(lines[10]).toMatch(/^b\s+Pimennä projektori tai näytä teksti \(projektori auki\)$/);
     expect(lines[11]).toMatch(/^PgDn PgUp\s+Seuraavat tai edelliset säkeistöt/);
     expect(lines[12]).toMatch(/^\+\s+Lisää laulu soittolistaan \(laulurivillä\)$/);
     expect(lines[13]).toMatch(/^Enter\s+Avaa laulu \(laulurivillä, tai numero hakukentässä\)$/);
+    expect(lines[14]).toMatch(/^Alt\+↑ Alt\+↓\s+Siirrä soittolistan laulua ylös tai alas$/);
     await help.getByRole('button', { name: 'Sulje' }).click();
     await expect(help).toHaveCount(0);
     await expect(menu).toBeVisible();

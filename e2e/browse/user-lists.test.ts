@@ -132,7 +132,10 @@ test.describe('playlist (desktop)', () => {
     await page.goBack();
     await expect(page.locator('app-song')).toHaveCount(0);
 
-    await rows.nth(0).getByRole('button').first().click();
+    await rows
+      .nth(0)
+      .getByRole('button', { name: /^Poista / })
+      .click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(rows.locator('.number')).toHaveText([/SL\s+35/, /VK\s+35/]);
     await expect
@@ -142,6 +145,24 @@ test.describe('playlist (desktop)', () => {
     await playlist(page).getByRole('button', { name: 'Tyhjennä' }).click();
     await expect(playlist(page)).toHaveCount(0);
     await expect.poll(() => readStore(page, 'l_fi')).toEqual([]);
+  });
+
+  test('"Tyhjennä" empties twelve entries at once; "Kumoa" in its notice brings the same list back', async ({
+    page,
+  }) => {
+    const twelve = Array.from({ length: 12 }, (_, i) =>
+      entry(i % 3 ? 'sl' : 'v', i + 1, `Laulu ${i + 1}`),
+    );
+    await openHome(page, { kieli: 'fi', l_fi: twelve });
+    await playlist(page).getByRole('button', { name: 'Tyhjennä' }).click();
+    await expect(playlist(page)).toHaveCount(0);
+    await expect.poll(() => readStore(page, 'l_fi')).toEqual([]);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Soittolista tyhjennetty');
+    await toast.getByRole('button', { name: 'Kumoa' }).click();
+    await expect(playlist(page).locator('.entry')).toHaveCount(12);
+    await expect.poll(() => readStore(page, 'l_fi')).toEqual(twelve);
+    await expect(toast).toHaveCount(0);
   });
 
   test('removing the only entry closes the column; "Aloita" opens the first entry', async ({
@@ -157,8 +178,14 @@ test.describe('playlist (desktop)', () => {
     await page.goBack();
     await expect(page.locator('app-song')).toHaveCount(0);
     const rows = playlist(page).locator('.entry');
-    await rows.nth(1).getByRole('button').first().click();
-    await rows.nth(0).getByRole('button').first().click();
+    await rows
+      .nth(1)
+      .getByRole('button', { name: /^Poista / })
+      .click();
+    await rows
+      .nth(0)
+      .getByRole('button', { name: /^Poista / })
+      .click();
     await expect(playlist(page)).toHaveCount(0);
     await expect.poll(() => readStore(page, 'l_fi')).toEqual([]);
   });

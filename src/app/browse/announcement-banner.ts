@@ -5,7 +5,8 @@ import { close } from 'ionicons/icons';
 import { Analytics } from '../analytics/analytics';
 import { Database } from '../library/database';
 import { Download, MediaAddress } from '../media/download';
-import { safeImage, safeLink } from './safe-address';
+import { KieliPipe } from '../settings/kieli-pipe';
+import { linkSite, safeImage, safeLink } from './safe-address';
 
 /** The home screen's announcement banner: its image, its link and when it shows. */
 @Injectable()
@@ -13,6 +14,7 @@ export class AnnouncementBanner {
   private readonly db = inject(Database);
   private readonly download = inject(Download);
   private readonly analytics = inject(Analytics);
+  private readonly kieli = inject(KieliPipe);
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly imageAddress = signal<MediaAddress | null>(null);
@@ -32,6 +34,17 @@ export class AnnouncementBanner {
   );
   readonly image = computed(() => safeImage(this.adUrl()));
   readonly link = computed(() => safeLink(this.db.adLink()));
+  /**
+   * The link's name. An announcement is a picture and an address, with no text of its
+   * own: it is named as an announcement, with the site it leads to, never the address.
+   */
+  readonly linkName = computed(() => {
+    const link = this.link();
+    if (link === null) return null;
+    const site = linkSite(link);
+    const name = this.kieli.transform('Mainos');
+    return site ? `${name}: ${site}` : name;
+  });
 
   constructor() {
     addIcons({ close });

@@ -38,6 +38,7 @@ export const shortcuts: readonly (readonly [string, string])[] = [
   ['PgDn PgUp', 'Seuraavat tai edelliset säkeistöt (projektori auki)'],
   ['+', 'Lisää laulu soittolistaan (laulurivillä)'],
   ['Enter', 'Avaa laulu (laulurivillä, tai numero hakukentässä)'],
+  ['Alt+↑ Alt+↓', 'Siirrä soittolistan laulua ylös tai alas'],
 ];
 
 /** The main menu of desktop mode: editions, presentation settings, language and shortcut help. */

@@ -10,7 +10,6 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -34,8 +33,11 @@ import { HomeSegments } from './home-segments';
 import { editionOf } from './editions';
 import { HomeMenu } from './home-menu';
 import { afterMenuResult } from './menu-result';
+import { PlaylistClearing } from './playlist-clearing';
 import { PlaylistColumn, RemoveRequest } from './playlist-column';
 import { ReturnFocus } from './return-focus';
+import { ReorderHandle } from './reorder-handle';
+import { ReorderKeys } from './reorder-keys';
 import { RowLink } from './row-link';
 import { routePaths } from '../route-paths';
 import { scrollToTop } from './scroll-to-top';
@@ -62,7 +64,6 @@ import { SongSearch } from './song-search';
     IonRow,
     IonCol,
     IonReorderGroup,
-    IonReorder,
     IonFooter,
     RouterLink,
     KieliPipe,
@@ -70,6 +71,8 @@ import { SongSearch } from './song-search';
     PlaylistColumn,
     RowLink,
     ProjectorControls,
+    ReorderHandle,
+    ReorderKeys,
   ],
   providers: [SongSearch, HomeSegments, AnnouncementBanner, HomeMenu, ReturnFocus],
   templateUrl: './home-page.html',
@@ -84,6 +87,7 @@ export class HomePage implements ViewDidEnter {
   protected readonly segmentBar = inject(HomeSegments);
   protected readonly banner = inject(AnnouncementBanner);
   private readonly userLists = inject(UserLists);
+  private readonly playlistClearing = inject(PlaylistClearing);
   private readonly menu = inject(HomeMenu);
   private readonly router = inject(Router);
   private readonly fullScreen = inject(FullScreen);
@@ -223,8 +227,9 @@ export class HomePage implements ViewDidEnter {
     this.userLists.removeFromPlaylist(request.position);
   }
 
+  /** Empties the playlist at once and offers "Kumoa"; a focus lost with it ends in the search field. */
   clearList(): void {
-    this.userLists.clearPlaylist();
+    this.playlistClearing.clear(() => void this.searchbar()?.setFocus());
   }
 
   doReorder(event: ReorderEndCustomEvent): void {

@@ -1,4 +1,4 @@
-import { ListRow, playlistRow, rowKey, SongRow } from './list-rows';
+import { ListRow, playlistRow, rowKey, rowLabel, SongRow } from './list-rows';
 
 const row: SongRow = {
   kind: 'song',
@@ -31,4 +31,11 @@ describe('rowKey', () => {
     const entry = { numero: '35', tyyppi: 'sl' as const, sanat: { 'item-0': { sakeisto: 'A' } } };
     expect(rowKey(playlistRow(entry, 0, 'fi'))).not.toBe(rowKey(playlistRow(entry, 2, 'fi')));
   });
+});
+
+describe('rowLabel', () => {
+  it.each([
+    ['with a badge', row, 'SL 12'],
+    ['without a badge (English and Swedish editions)', { ...row, badge: '' }, '12'],
+  ])('names a row %s', (_name, named, label) => expect(rowLabel(named)).toBe(label));
 });

@@ -83,6 +83,11 @@ export function entryRow(entry: ListEntry, book: Book | null): SongRow {
   };
 }
 
+/** A row as a screen reader names it: its badge and number ("SL 5"; "5" without a badge). */
+export function rowLabel(row: SongRow): string {
+  return `${row.badge} ${row.numero}`.trim();
+}
+
 /**
  * A playlist entry: it opens the song screen on the playlist. The link keeps the
  * number form; the position in the state opens this very entry when two share a number.

@@ -7,7 +7,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -15,6 +14,8 @@ import { removeCircleOutline } from 'ionicons/icons';
 import { Database } from '../library/database';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { playlistRow } from './list-rows';
+import { ReorderHandle } from './reorder-handle';
+import { ReorderKeys } from './reorder-keys';
 import { RowLink } from './row-link';
 import { playlistLink } from './song-links';
 
@@ -32,7 +33,6 @@ export interface RemoveRequest {
     IonCardHeader,
     IonCardTitle,
     IonReorderGroup,
-    IonReorder,
     IonButton,
     IonButtons,
     IonIcon,
@@ -40,6 +40,8 @@ export interface RemoveRequest {
     RouterLink,
     KieliPipe,
     RowLink,
+    ReorderHandle,
+    ReorderKeys,
   ],
   templateUrl: './playlist-column.html',
   styleUrl: './playlist-column.scss',

@@ -1,4 +1,4 @@
-import { safeImage, safeLink } from './safe-address';
+import { linkSite, safeImage, safeLink } from './safe-address';
 
 describe('safeLink', () => {
   it.each(['https://example.org/x', 'http://example.org', ' HTTPS://example.org '])(
@@ -17,6 +17,18 @@ describe('safeLink', () => {
     null,
   ])('refuses %j', (address) => {
     expect(safeLink(address)).toBeNull();
+  });
+});
+
+describe('linkSite', () => {
+  it.each([
+    ['https://example.org/fi/tapahtumat?x=1#y', 'example.org'],
+    ['https://www.Example.org/', 'example.org'],
+    ['http://user:pass@sub.example.org:8080/x', 'sub.example.org'],
+    ['https://', ''],
+    ['https:// bad host', ''],
+  ])('%j leads to %j', (address, site) => {
+    expect(linkSite(address)).toBe(site);
   });
 });
 

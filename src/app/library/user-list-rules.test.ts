@@ -5,6 +5,7 @@ import {
   favoriteIndex,
   listEntry,
   movedEntry,
+  withEntriesRestored,
   withEntryAdded,
   withFavorite,
   withHistoryEntry,
@@ -104,6 +105,14 @@ describe('playlist operations', () => {
     [3, ['sl1', 'sl2', 'sl3']],
   ])('removing position %i closes up the others', (position, expected) => {
     expect(labels(withoutEntry([entry(1), entry(2), entry(3)], position))).toEqual(expected);
+  });
+
+  it.each([
+    ['nothing added since: the list as it was', [], ['sl1', 'v2', 'sl1']],
+    ['songs added since: they follow', [entry(4)], ['sl1', 'v2', 'sl1', 'sl4']],
+  ])('putting back a cleared playlist, %s', (_, since, expected) => {
+    const cleared = [entry(1), entry(2, 'v'), entry(1)];
+    expect(labels(withEntriesRestored(since, cleared))).toEqual(expected);
   });
 
   it.each([

@@ -59,6 +59,14 @@ export function withoutEntry(list: readonly ListEntry[], position: number): List
   return list.filter((_, i) => i !== position);
 }
 
+/** The playlist with the entries a clear took put back first, before any added since. */
+export function withEntriesRestored(
+  list: readonly ListEntry[],
+  restored: readonly ListEntry[],
+): ListEntry[] {
+  return [...restored, ...list];
+}
+
 /** The list with the one entry at `from` moved to `to`. */
 export function movedEntry<T>(list: readonly T[], from: number, to: number): T[] {
   const moved = [...list];

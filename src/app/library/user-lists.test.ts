@@ -63,6 +63,13 @@ describe('UserLists', () => {
     ['a playlist entry removed', (u) => u.removeFromPlaylist(1), 'l_fi', ['sl1', 'sl1'], true],
     ['the playlist cleared', (u) => u.clearPlaylist(), 'l_fi', [], true],
     [
+      'a cleared playlist put back, before the stored entries',
+      (u) => u.restorePlaylist('fi', [entry(7), entry(2, 'v')]),
+      'l_fi',
+      ['sl7', 'v2', 'sl1', 'v1', 'sl1'],
+      true,
+    ],
+    [
       'a playlist entry moved',
       (u) => u.movePlaylistEntry(0, 2),
       'l_fi',
@@ -113,6 +120,18 @@ describe('UserLists', () => {
     expect(labels(store.data.get('l_en'))).toEqual(['sl1']);
     expect(store.data.has('l_fi')).toBe(false);
     expect(store.operations.slice(0, 2)).toEqual(['update l_en', 'get sl_en']);
+  });
+
+  it('puts back no playlist of an edition no longer shown', async () => {
+    const { db, lists, store } = await start();
+    db.setBook('en');
+    await settle();
+    store.operations.length = 0;
+    lists.restorePlaylist('fi', [entry(7)]);
+    await settle();
+    expect(store.operations).toEqual([]);
+    expect(db.l()).toEqual([]);
+    expect(store.data.has('l_fi')).toBe(false);
   });
 
   it('keeps the history at 99 or 100 entries, the newest first', async () => {

@@ -2,12 +2,13 @@ import { inject, Injectable } from '@angular/core';
 import { StorageNotices } from '../notices/storage-notices';
 import { KeyValueStore } from '../platform/key-value-store';
 import { Database, UserListCode, userListKey } from './database';
-import { CollectionKey, ListEntry, Song } from './records';
+import { Book, CollectionKey, ListEntry, Song } from './records';
 import {
   favoriteIndex,
   listEntry,
   movedEntry,
   storedList,
+  withEntriesRestored,
   withEntryAdded,
   withFavorite,
   withHistoryEntry,
@@ -62,6 +63,15 @@ export class UserLists {
   /** Empties the playlist; then reloads. */
   clearPlaylist(): void {
     this.write('l', () => [], true);
+  }
+
+  /**
+   * Puts back the entries a clear of `book`'s playlist took, before any added since; then
+   * reloads. Once another edition is shown, its playlist is left as it is.
+   */
+  restorePlaylist(book: Book, entries: readonly ListEntry[]): void {
+    if (this.db.selectedBook() === book)
+      this.write('l', (l) => withEntriesRestored(l, entries), true);
   }
 
   /** Stores the playlist with one entry moved; no reload follows. */

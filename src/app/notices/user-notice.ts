@@ -1,4 +1,5 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import type { ToastOptions } from '@ionic/angular';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { loadToastController } from './toasts';
 
@@ -6,10 +7,13 @@ import { loadToastController } from './toasts';
 const noticeMs = 6000;
 const actionNoticeMs = 10000;
 
-/** A button of a notice: its interface text, and what it does. */
+/** How long an offer to take a change back stays on screen. */
+export const undoMs = 5000;
+
+/** A notice's one button: its label (an interface text) and what it does. */
 export interface NoticeAction {
-  key: string;
-  run: () => void;
+  text: string;
+  run(): void;
 }
 
 /**
@@ -21,16 +25,23 @@ export interface NoticeAction {
 export class UserNotice {
   // Looked up on first use: a notice is rare, and its fake then needs nothing.
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   private readonly shown = new Set<string>();
 
   /** Shows the message; `detail` (not translated) follows it, for counts and names. */
   show(key: string, detail = ''): void {
-    this.present(key, detail, null);
+    const text = this.translate(key);
+    void this.present({ message: detail ? `${text} ${detail}` : text, duration: noticeMs });
   }
 
   /** Shows the message with a button that runs `action` and closes the notice. */
   showWithAction(key: string, detail: string, action: NoticeAction): void {
-    this.present(key, detail, action);
+    const text = this.translate(key);
+    void this.present({
+      message: detail ? `${text} ${detail}` : text,
+      duration: actionNoticeMs,
+      buttons: [this.button(action)],
+    });
   }
 
   /** Shows the message the first time it is asked for in this run only. */
@@ -40,21 +51,40 @@ export class UserNotice {
     this.show(key, detail);
   }
 
-  private present(key: string, detail: string, action: NoticeAction | null): void {
-    const kieli = this.injector.get(KieliPipe);
-    const text = kieli.transform(key);
-    const message = detail ? `${text} ${detail}` : text;
-    const buttons = action ? [{ text: kieli.transform(action.key), handler: action.run }] : [];
-    void loadToastController(this.injector)
-      .then((toasts) =>
-        toasts.create({
-          message,
-          buttons,
-          duration: action ? actionNoticeMs : noticeMs,
-          position: 'bottom',
-          color: 'dark',
-        }),
-      )
-      .then((toast) => toast.present());
+  /**
+   * Shows the message with one button for a few seconds. When the control that had the
+   * keyboard focus has gone with the change, the button takes it, so that a keyboard
+   * reaches it in time; when the notice closes with the focus lost again, `refocus` runs.
+   */
+  offer(key: string, action: NoticeAction, refocus: () => void): void {
+    const buttons = [this.button(action)];
+    void this.present({ message: this.translate(key), duration: undoMs, buttons }).then(
+      async (toast) => {
+        if (this.focusLost())
+          toast.shadowRoot?.querySelector<HTMLElement>('.toast-button')?.focus();
+        await toast.onDidDismiss();
+        if (this.focusLost()) refocus();
+      },
+    );
+  }
+
+  private async present(options: ToastOptions): Promise<HTMLIonToastElement> {
+    const toasts = await loadToastController(this.injector);
+    const toast = await toasts.create({ position: 'bottom', color: 'dark', ...options });
+    await toast.present();
+    return toast;
+  }
+
+  private button(action: NoticeAction) {
+    return { text: this.translate(action.text), handler: () => action.run() };
+  }
+
+  private translate(key: string): string {
+    return this.injector.get(KieliPipe).transform(key);
+  }
+
+  private focusLost(): boolean {
+    const active = this.document.activeElement;
+    return active === null || active === this.document.body;
   }
 }

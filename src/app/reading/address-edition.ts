@@ -33,7 +33,7 @@ export class AddressEdition {
     this.db.setBook(kirja);
     await loaded;
     this.notices.showWithAction(editionSwitchedNotice, editionOf(kirja)?.title ?? kirja, {
-      key: switchBackAction,
+      text: switchBackAction,
       run: () => {
         this.db.setBook(previous);
         switchedBack();

@@ -71,7 +71,7 @@ export const offlineDownloadsRole = 'offline-downloads';
         (error)="failures.add(shownUrl())"
         (load)="failures.delete(shownUrl())"
         [src]="isNuottiA() ? url : urlB"
-        alt=""
+        [alt]="('Nuotti' | kieli) + ': ' + title"
       />
       @if (missing()) {
         <app-missing-download
@@ -130,6 +130,8 @@ export class ModalPage implements OnInit {
   urlB: MediaAddress | null = null;
   saveltaja = '';
   saveltajaB = '';
+  /** The song's title, naming the sheet image. */
+  title = '';
 
   readonly landscape = signal(false);
   readonly zoom = signal(false);

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { musicalNotes, musicalNotesOutline, play, playOutline } from 'ionicons/icons';
+import { Database } from '../library/database';
 import { Song } from '../library/records';
 import { Download, MediaAddress } from '../media/download';
 import { LoadFailures } from '../media/load-failures';
@@ -11,6 +12,7 @@ import { offlineCardFragment, routePaths } from '../route-paths';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { ModalPage, offlineDownloadsRole } from './modal-page';
 import { SongListKey } from './song-route';
+import { shownLabel, songTitle } from './title-label';
 
 /** The song whose melody or sheet music the song screen opens. */
 export interface MediaRequest {
@@ -26,6 +28,7 @@ export interface MediaRequest {
 /** The song screen's melody bar and sheet viewer; one per screen. */
 @Injectable()
 export class SongMedia {
+  private readonly db = inject(Database);
   private readonly download = inject(Download);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
@@ -110,6 +113,7 @@ export class SongMedia {
         urlB,
         saveltaja: song.saveltaja ?? '',
         saveltajaB: song.saveltaja_b ?? '',
+        title: this.title(request, song),
       },
       htmlAttributes: { 'aria-label': this.kieli.transform('Nuotti') },
       // Where modals are cards (the iOS style) this lets the reader swipe the sheet down.
@@ -121,6 +125,12 @@ export class SongMedia {
       if (role === offlineDownloadsRole) this.openOfflineDownloads();
     });
     await modal.present();
+  }
+
+  /** The song's title as the screen shows it, naming its sheet image. */
+  private title({ list }: MediaRequest, song: Song): string {
+    const label = shownLabel(this.db.selectedBook(), list, song, this.db.desktopMode());
+    return songTitle(label, song.numero).trim();
   }
 
   /** The addresses of variant A and, where the song has one, variant B; local copies first. */

@@ -16,6 +16,19 @@ export function moveSpeed(desktop: boolean): number {
 }
 
 /**
+ * Only the song on screen is read out and reached by Tab: the neighbours built beside it
+ * are hidden from assistive technology and inert.
+ */
+function exposeCurrentOnly(swiper: Swiper): void {
+  for (const slide of swiper.slidesEl.querySelectorAll<HTMLElement>(':scope > .swiper-slide')) {
+    const hidden = Number(slide.dataset['swiperSlideIndex']) !== swiper.activeIndex;
+    slide.toggleAttribute('inert', hidden);
+    if (hidden) slide.setAttribute('aria-hidden', 'true');
+    else slide.removeAttribute('aria-hidden');
+  }
+}
+
+/**
  * The song screen's horizontal slider, one virtual page per song (only the pages next to
  * the current song exist), and the vertical stanza pagers inside the pages in desktop form.
  */
@@ -49,7 +62,11 @@ export class SongSlider {
       },
       on: {
         // Runs during construction too, before `this.swiper` is set.
-        virtualUpdate: (swiper) => this.attachPagers(swiper.el),
+        virtualUpdate: (swiper) => {
+          this.attachPagers(swiper.el);
+          exposeCurrentOnly(swiper);
+        },
+        activeIndexChange: (swiper) => exposeCurrentOnly(swiper),
         // Virtual updates reset `previousIndex`, so Swiper's own slide-change events are unreliable here.
         transitionEnd: (swiper) => onSettled(swiper.activeIndex),
       },

@@ -1,10 +1,11 @@
 import { Injectable } from '@angular/core';
 import { NoticeAction, UserNotice } from '../notices/user-notice';
 
-/** Keeps the notices shown, untranslated, for a test to read; a test presses their buttons by key. */
+/** Keeps the notices shown and offered, untranslated, for a test to read and press. */
 @Injectable()
 export class FakeUserNotice extends UserNotice {
   readonly messages: string[] = [];
+  readonly offers: { message: string; action: NoticeAction }[] = [];
   private readonly actions = new Map<string, NoticeAction>();
 
   override show(key: string, detail = ''): void {
@@ -13,11 +14,17 @@ export class FakeUserNotice extends UserNotice {
 
   override showWithAction(key: string, detail: string, action: NoticeAction): void {
     this.show(key, detail);
-    this.actions.set(action.key, action);
+    this.actions.set(action.text, action);
   }
 
-  /** Presses the button reading `key` on a notice shown. */
-  press(key: string): void {
-    this.actions.get(key)?.run();
+  override offer(key: string, action: NoticeAction): void {
+    this.offers.push({ message: key, action });
+  }
+
+  /** Presses the button reading `text`: the last offer's, else that of a notice shown. */
+  press(text: string): void {
+    const offer = this.offers.at(-1);
+    if (offer?.action.text === text) return offer.action.run();
+    this.actions.get(text)?.run();
   }
 }
