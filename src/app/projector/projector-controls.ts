@@ -10,7 +10,8 @@ import { SongProjection } from './song-projection';
 
 /**
  * The operator's projector controls in the song screen's footer: open the projector
- * window, blank it, and while it is open the position and what comes next.
+ * window, blank it, and while it is open the position (with the part of the page the
+ * projector shows, where it shows the page in parts) and what comes next.
  */
 @Component({
   selector: 'app-projector-controls',
@@ -41,6 +42,9 @@ import { SongProjection } from './song-projection';
     @if (projection.operatorView(); as view) {
       <p class="operator-view">
         <span class="position">{{ 'säk.' | kieli }} {{ view.position }}</span>
+        @if (view.part) {
+          <span class="part">{{ 'osa' | kieli }} {{ view.part }}</span>
+        }
         @if (view.next) {
           <span class="next">{{ 'Seuraavaksi:' | kieli }} {{ view.next }}</span>
         }
