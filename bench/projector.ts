@@ -3,6 +3,8 @@
 // - a key released in the operator's song screen ("ArrowDown", one stanza a page) to the
 //   projector window's next page painted, beside the floor of two plain pages of the same
 //   origin passing the key over a BroadcastChannel and painting one line;
+// - "PageDown" and "PageUp" in turn on the longest song with every stanza on one page, which
+//   the projector shows in parts, to its next or previous part painted, beside the same floor;
 // - "+" on the longest hymn with every stanza on one page (the stanza fit searches the size)
 //   to the fitted page painted, with the long tasks seen, beside a plain page growing the
 //   same text.
@@ -125,10 +127,15 @@ async function timeFrame(page: Page, key: string): Promise<number> {
   return end - start;
 }
 
+// What the room sees, not the copy the projector measures.
 const projectedSignature = () =>
-  `${document.querySelector('app-projector .title')?.textContent?.trim() ?? ''}|${
-    document.querySelector('app-projector .number')?.textContent?.trim() ?? ''
+  `${document.querySelector('app-projector main .title')?.textContent?.trim() ?? ''}|${
+    document.querySelector('app-projector main .number')?.textContent?.trim() ?? ''
   }`;
+const partSignature = () =>
+  (document.querySelector('app-projector main .line')?.textContent ?? '')
+    .replace(/\s+/g, ' ')
+    .trim();
 const floorSignature = () => document.body.textContent ?? '';
 
 const floorPage = `<!doctype html><meta charset="utf-8"><body style="font: 40px sans-serif">
@@ -191,7 +198,7 @@ try {
     operator.getByRole('button', { name: 'Projector' }).click(),
   );
   await projector.setViewportSize({ width: 1920, height: 1080 });
-  await projector.waitForSelector('app-projector .number');
+  await projector.waitForSelector('app-projector main .number');
 
   // The pages ArrowDown walks through at one stanza a page: every stanza of every song in order.
   const sequence = counts.flatMap((song) =>
@@ -217,6 +224,34 @@ try {
     );
   report('operator key to projector page painted', moves, floorMoves);
   console.log(`  each press: ${moves.map((ms) => ms.toFixed(0)).join(' ')}`);
+
+  // The parts: the longest song, every stanza on one page; the projector splits it.
+  const longestSong = counts.reduce((a, b) => (b.n > a.n ? b : a)).numero;
+  await operator.goto(`${origin}/song/sl/${longestSong}`);
+  await operator.waitForSelector('app-song .stanza-page');
+  await operator.keyboard.press('0');
+  await operator.waitForSelector('app-song .operator-view .part');
+  const partStarts: string[] = [];
+  for (const key of ['', 'PageDown', 'PageUp']) {
+    if (key) await operator.keyboard.press(key);
+    await operator.waitForTimeout(350);
+    partStarts.push(await projector.evaluate(partSignature));
+  }
+  if (partStarts[0] === partStarts[1] || partStarts[0] !== partStarts[2])
+    throw new Error(`the page keys do not step the parts: ${partStarts.join(' | ')}`);
+  const parts: number[] = [];
+  for (let i = 1; i <= presses; i++)
+    parts.push(
+      await timePress(
+        operator,
+        projector,
+        i % 2 ? 'PageDown' : 'PageUp',
+        partStarts[i % 2],
+        partSignature,
+      ),
+    );
+  report(`operator key to projector's next part painted (song ${longestSong})`, parts, floorMoves);
+  console.log(`  each press: ${parts.map((ms) => ms.toFixed(0)).join(' ')}`);
 
   // The stanza fit: "+" and "-" in turn on the longest hymn, every stanza on one page.
   const longest = await operator.evaluate(

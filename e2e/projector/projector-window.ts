@@ -1,14 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../helpers/fixtures';
+import type { StoredSong } from '../reading/song-screen';
 
-/** The projector window's parts. */
-export const projected = (projector: Page) => ({
-  title: projector.locator('app-projector .title'),
-  stanzas: projector.locator('app-projector .stanza'),
-  numbers: projector.locator('app-projector .stanza .number'),
-  announcement: projector.locator('app-projector .announcement'),
-  room: projector.locator('app-projector'),
-});
+/** The projector window's parts: what the room sees (not the hidden copy it measures). */
+export const projected = (projector: Page) => {
+  const shown = projector.locator('app-projector main.text');
+  return {
+    text: shown,
+    title: shown.locator('.title'),
+    stanzas: shown.locator('.stanza'),
+    lines: shown.locator('.line'),
+    numbers: shown.locator('.stanza .number'),
+    announcement: projector.locator('app-projector .announcement'),
+    room: projector.locator('app-projector'),
+  };
+};
 
 /** Opens the projector window by the song screen's footer button, as the operator does. */
 export async function openProjector(page: Page): Promise<Page> {
@@ -20,4 +26,11 @@ export async function openProjector(page: Page): Promise<Page> {
   // The operator knows of it once it has asked for the state.
   await expect(page.getByRole('button', { name: 'Blank' })).toBeVisible();
   return projector;
+}
+
+/** The song of a collection with the most text. */
+export function longest(songs: StoredSong[]): StoredSong {
+  const length = (song: StoredSong) =>
+    Object.values(song.sanat).reduce((sum, { sakeisto }) => sum + sakeisto.length, 0);
+  return songs.reduce((a, b) => (length(b) > length(a) ? b : a));
 }

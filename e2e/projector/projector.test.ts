@@ -238,11 +238,24 @@ test.describe('projector window', () => {
     await hostile.goto('/icons/icon-192.png');
     await hostile.evaluate(() => {
       const channel = new BroadcastChannel('harmelo');
-      const page = { title: 'Vieras', stanzas: [{ number: 1, lines: ['x'] }], sanoittaja: '' };
-      const state = { blank: false, page, announcement: null, fontSize: 1, fontFamily: 'initial' };
+      const song = {
+        title: 'Vieras',
+        stanzas: [{ number: 1, lines: ['x'] }],
+        sanoittaja: '',
+        pages: [{ from: 1, to: 1, lyricist: true }],
+      };
+      const state = {
+        blank: false,
+        song,
+        page: 0,
+        at: { stanza: 1, line: 0 },
+        announcement: null,
+        fontSize: 1,
+        fontFamily: 'initial',
+      };
       for (const changed of [
-        { page: { ...page, title: 'x'.repeat(10e6) } },
-        { page: { ...page, stanzas: Array(20_000).fill({ number: 1, lines: ['a', 'b'] }) } },
+        { song: { ...song, title: 'x'.repeat(10e6) } },
+        { song: { ...song, stanzas: Array(20_000).fill({ number: 1, lines: ['a', 'b'] }) } },
         { fontSize: 1e308 },
       ])
         channel.postMessage({ projector: 'state', state: { ...state, dark: true, ...changed } });

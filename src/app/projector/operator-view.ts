@@ -1,18 +1,17 @@
 import { SongPageContent } from '../reading/stanza-layout';
-import { ProjectedPage, stanzaLines } from './projector-protocol';
+import { partIndex, partText } from './projector-parts';
+import { LineRef, ProjectedSong, stanzaLines } from './projector-protocol';
 
-/** The stanza page `page` of a song's desktop form as the projector shows it, titled `title`. */
-export function projectedPage(
-  content: SongPageContent,
-  page: number,
-  title: string,
-): ProjectedPage {
-  const range = content.pages?.[page];
-  const stanzas = range ? content.stanzas.slice(range.from - 1, range.to) : [];
+/** A song's desktop form as the projector takes it, titled `title`. */
+export function projectedSong(content: SongPageContent, title: string): ProjectedSong {
   return {
     title,
-    stanzas: stanzas.map((stanza) => ({ number: stanza.number, lines: stanzaLines(stanza.text) })),
-    sanoittaja: range?.lyricist ? content.sanoittaja : '',
+    stanzas: content.stanzas.map((stanza) => ({
+      number: stanza.number,
+      lines: stanzaLines(stanza.text),
+    })),
+    sanoittaja: content.sanoittaja,
+    pages: content.pages ?? [],
   };
 }
 
@@ -37,4 +36,38 @@ export function comingNext(
   if (!next) return nextTitle;
   const text = content.stanzas[next.from - 1]?.text ?? '';
   return `${next.from}. ${stanzaLines(text)[0] ?? ''}`;
+}
+
+/** The operator's view of a page the projector shows in parts. */
+export interface PartView {
+  /** The part on the projector, from 0. */
+  index: number;
+  count: number;
+  /** The numbers of the stanzas on the projector now, whole or in part. */
+  stanzas: number[];
+  /** The first line of the next part; null at the page's last part. */
+  next: string | null;
+}
+
+/** Where line `at` of page `page` of `song` stands among the page's parts beginning at `starts`. */
+export function partView(
+  song: ProjectedSong,
+  page: number,
+  starts: readonly LineRef[],
+  at: LineRef,
+): PartView {
+  const index = partIndex(starts, at);
+  const next = starts[index + 1];
+  return {
+    index,
+    count: starts.length,
+    stanzas: partText(song, page, starts, at).pieces.map((piece) => piece.number),
+    next: next ? lineText(song, next) : null,
+  };
+}
+
+/** A line as the operator reads it; a stanza's first line carries the stanza's number. */
+function lineText(song: ProjectedSong, at: LineRef): string {
+  const line = song.stanzas[at.stanza - 1]?.lines[at.line] ?? '';
+  return at.line === 0 ? `${at.stanza}. ${line}` : line;
 }

@@ -11,7 +11,8 @@ import { SongProjection } from './song-projection';
 /**
  * The operator's projector controls in the footers of the screens of desktop mode: open the
  * projector window and, while it is open, blank it, with the blank said plainly. On the
- * song screen also the position and what comes next.
+ * song screen also the position (with the part of the page the projector shows, where it
+ * shows the page in parts) and what comes next.
  */
 @Component({
   selector: 'app-projector-controls',
@@ -44,6 +45,9 @@ import { SongProjection } from './song-projection';
     @if (projection?.operatorView(); as view) {
       <p class="operator-view">
         <span class="position">{{ 'säk.' | kieli }} {{ view.position }}</span>
+        @if (view.part) {
+          <span class="part">{{ 'osa' | kieli }} {{ view.part }}</span>
+        }
         @if (view.next) {
           <span class="next">{{ 'Seuraavaksi:' | kieli }} {{ view.next }}</span>
         }

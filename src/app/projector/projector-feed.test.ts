@@ -6,8 +6,14 @@ import { blankState } from './projector-protocol';
 const shown = {
   ...blankState,
   blank: false,
-  page: { title: 'Virsi 12', stanzas: [{ number: 1, lines: ['Herra'] }], sanoittaja: '' },
+  song: {
+    title: 'Virsi 12',
+    stanzas: [{ number: 1, lines: ['Herra'] }],
+    sanoittaja: '',
+    pages: [{ from: 1, to: 1, lyricist: true }],
+  },
 };
+const parts = { title: 'Virsi 12', pages: [{ from: 1, to: 1, starts: [{ stanza: 1, line: 0 }] }] };
 
 function start() {
   TestBed.configureTestingModule({ providers: [...fakePlatformProviders(), ProjectorFeed] });
@@ -35,6 +41,18 @@ describe('ProjectorFeed', () => {
     expect(windows.sent.at(-1)).toEqual({ projector: 'request' });
     pageExit.exit();
     expect(windows.sent.at(-1)).toEqual({ projector: 'closed' });
+  });
+
+  it('tells the parts once, and again to an operator that starts anew', () => {
+    const { feed, windows } = start();
+    const told = () =>
+      windows.sent.filter((m) => (m as { projector: string }).projector === 'parts');
+    feed.reportParts(parts);
+    feed.reportParts({ ...parts });
+    expect(told()).toEqual([{ projector: 'parts', parts }]);
+    windows.deliver({ projector: 'operator' });
+    feed.reportParts(parts);
+    expect(told()).toHaveLength(2);
   });
 
   it('keeps the last good page on a state over its bounds, and logs why', () => {

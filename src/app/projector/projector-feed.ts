@@ -2,20 +2,28 @@ import { DestroyRef, inject, Injectable, signal } from '@angular/core';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { PageExit } from '../platform/page-exit';
 import { WindowChannel } from '../platform/window-channel';
-import { blankState, ProjectorMessage, ProjectorState, readMessage } from './projector-protocol';
+import {
+  blankState,
+  ProjectorMessage,
+  ProjectorParts,
+  ProjectorState,
+  readMessage,
+} from './projector-protocol';
 
 /**
  * The projector window's side of the projector: asks the operator's window for its state
  * on opening (also after a reload) and whenever an operator window starts, and holds what
  * it last heard. Until an operator answers, and after the operator has gone, the state is
  * the blank screen, never text of an older state. A state it cannot show leaves the
- * last good one on the screen.
+ * last good one on the screen. It tells the operator how the song's pages are split.
  */
 @Injectable()
 export class ProjectorFeed {
   private readonly windows = inject(WindowChannel);
   private readonly log = inject(DiagnosticLog);
   private readonly current = signal<ProjectorState>(blankState);
+  /** The parts last told, as sent; empty when the operator has not heard them. */
+  private partsSent = '';
 
   /** What the projector shows. */
   readonly state = this.current.asReadonly();
@@ -32,6 +40,14 @@ export class ProjectorFeed {
     this.message({ projector: 'request' });
   }
 
+  /** Tells the operator how the song's pages are split, when it has not heard it yet. */
+  reportParts(parts: ProjectorParts): void {
+    const text = JSON.stringify(parts);
+    if (text === this.partsSent) return;
+    this.partsSent = text;
+    this.message({ projector: 'parts', parts });
+  }
+
   private received(message: ProjectorMessage | null): void {
     switch (message?.projector) {
       case 'state':
@@ -39,6 +55,8 @@ export class ProjectorFeed {
       case 'gone':
         return this.current.set(blankState);
       case 'operator':
+        // A new operator window knows no parts yet.
+        this.partsSent = '';
         return this.message({ projector: 'request' });
     }
   }

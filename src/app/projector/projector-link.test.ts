@@ -1,12 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
-import { ProjectorLink } from './projector-link';
-import { ProjectedPage, ProjectorState } from './projector-protocol';
+import { ProjectedView, ProjectorLink } from './projector-link';
+import { ProjectorState } from './projector-protocol';
 
-const page: ProjectedPage = {
+const view: ProjectedView = {
+  song: {
+    title: 'Kaipuusävelmä 1',
+    stanzas: [{ number: 1, lines: ['Jumalan kansa'] }],
+    sanoittaja: '',
+    pages: [{ from: 1, to: 1, lyricist: true }],
+  },
+  page: 0,
+  at: { stanza: 1, line: 0 },
+};
+const parts = {
   title: 'Kaipuusävelmä 1',
-  stanzas: [{ number: 1, lines: ['Jumalan kansa'] }],
-  sanoittaja: '',
+  pages: [{ from: 1, to: 1, starts: [{ stanza: 1, line: 0 }] }],
 };
 
 async function start() {
@@ -29,26 +38,26 @@ describe('ProjectorLink', () => {
 
   it('knows a projector from its request, answers it with the state, and forgets it when it closes', async () => {
     const { link, windows, states } = await start();
-    link.show(page);
+    link.show(view);
     expect(link.open()).toBe(false);
     const before = states().length;
     windows.deliver({ projector: 'request' });
     expect(link.open()).toBe(true);
     expect(states()).toHaveLength(before + 1);
-    expect(states().at(-1)).toMatchObject({ blank: false, page });
+    expect(states().at(-1)).toMatchObject({ blank: false, ...view });
     windows.deliver({ projector: 'closed' });
     expect(link.open()).toBe(false);
   });
 
   it('sends a new page and the blank at once, and a page shown again not twice', async () => {
     const { link, states } = await start();
-    link.show(page);
-    expect(states().at(-1)?.page).toEqual(page);
+    link.show(view);
+    expect(states().at(-1)).toMatchObject(view);
     const count = states().length;
-    link.show({ ...page });
+    link.show({ ...view });
     expect(states()).toHaveLength(count);
     link.toggleBlank();
-    expect(states().at(-1)).toMatchObject({ blank: true, page });
+    expect(states().at(-1)).toMatchObject({ blank: true, ...view });
     expect(link.blank()).toBe(true);
   });
 
@@ -68,6 +77,17 @@ describe('ProjectorLink', () => {
     expect(link.blank()).toBe(false);
   });
 
+  it('holds the parts the projector tells, and forgets them when it closes', async () => {
+    const { link, windows } = await start();
+    windows.deliver({ projector: 'request' });
+    windows.deliver({ projector: 'parts', parts });
+    expect(link.parts()).toEqual(parts);
+    windows.deliver({ projector: 'parts', parts: { ...parts, pages: 'x' } });
+    expect(link.parts()).toEqual(parts);
+    windows.deliver({ projector: 'closed' });
+    expect(link.parts()).toBeNull();
+  });
+
   it('tells the projector when this window goes, and opens the projector at its own address', async () => {
     const { link, windows, pageExit, secondWindow } = await start();
     pageExit.exit();
@@ -78,18 +98,18 @@ describe('ProjectorLink', () => {
 
   it('answers a flood of requests a few times a second, the last of it with the state of then', async () => {
     const { link, windows, states, clock } = await start();
-    link.show(page);
+    link.show(view);
     const before = states().length;
     for (let i = 0; i < 2000; i++) windows.deliver({ projector: 'request' });
     expect(states()).toHaveLength(before + 1);
 
-    const next = { ...page, title: 'Kaipuusävelmä 2' };
+    const next = { ...view, at: { stanza: 1, line: 1 } };
     link.show(next);
     clock.advance(249);
     expect(states()).toHaveLength(before + 2);
     clock.advance(1);
     expect(states()).toHaveLength(before + 3);
-    expect(states().at(-1)?.page).toEqual(next);
+    expect(states().at(-1)).toMatchObject(next);
     expect(clock.pending).toBe(0);
 
     clock.advance(1000);

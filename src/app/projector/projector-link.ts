@@ -8,7 +8,11 @@ import { WindowChannel } from '../platform/window-channel';
 import { routePaths } from '../route-paths';
 import { Tyylit } from '../settings/tyylit';
 import { operatorKey } from './operator-keys';
-import { ProjectedPage, ProjectorMessage, ProjectorState, readMessage } from './projector-protocol';
+import { blankState, readMessage } from './projector-protocol';
+import type { ProjectorMessage, ProjectorParts, ProjectorState } from './projector-protocol';
+
+/** What the song screen puts on the projector: the song, its page and the place on it. */
+export type ProjectedView = Pick<ProjectorState, 'song' | 'page' | 'at'>;
 
 /** The browser's name of the projector window, so a second open finds the first. */
 const windowName = 'harmelo-projector';
@@ -21,9 +25,10 @@ const answerGapMs = 250;
 
 /**
  * The operator's side of the projector: owns what the projector shows (the page last put
- * on it, the blank) and sends it to the projector window on every change. The page stays
- * when the song screen is left, so the projector keeps it until the next song screen.
- * The blank key works on every screen of the operator's window, so it is heard here.
+ * on it, the blank) and sends it to the projector window on every change, and holds how
+ * the projector last said it splits the song. The page stays when the song screen is
+ * left, so the projector keeps it until the next song screen. The blank key works on
+ * every screen of the operator's window, so it is heard here.
  */
 @Injectable({ providedIn: 'root' })
 export class ProjectorLink {
@@ -35,7 +40,12 @@ export class ProjectorLink {
 
   private readonly projectorOpen = signal(false);
   private readonly blanked = signal(false);
-  private readonly page = signal<ProjectedPage | null>(null);
+  private readonly view = signal<ProjectedView>({
+    song: blankState.song,
+    page: blankState.page,
+    at: blankState.at,
+  });
+  private readonly projectorParts = signal<ProjectorParts | null>(null);
   private lastSent = '';
   private lastAnswer = -Infinity;
   private cancelAnswer: CancelTimer | null = null;
@@ -44,10 +54,12 @@ export class ProjectorLink {
   readonly open = this.projectorOpen.asReadonly();
   /** The projector shows the blank screen. */
   readonly blank = this.blanked.asReadonly();
+  /** How the open projector splits the pages of the song it was last sent; null before it says. */
+  readonly parts = this.projectorParts.asReadonly();
 
   private readonly state = computed<ProjectorState>(() => ({
+    ...this.view(),
     blank: this.blanked(),
-    page: this.page(),
     announcement: this.db.isMainosteksti() ? (this.db.mainosteksti() ?? '') : null,
     fontSize: this.tyylit.fontSize() ?? 1,
     fontFamily: this.tyylit.fontFamily() ?? 'initial',
@@ -75,9 +87,9 @@ export class ProjectorLink {
     return this.secondWindow.open(routePaths.projector, windowName);
   }
 
-  /** Puts a page on the projector at once. */
-  show(page: ProjectedPage): void {
-    this.page.set(page);
+  /** Puts a page, or a part of it, on the projector at once. */
+  show(view: ProjectedView): void {
+    this.view.set(view);
     this.send(this.state());
   }
 
@@ -94,10 +106,16 @@ export class ProjectorLink {
   }
 
   private received(message: ProjectorMessage | null): void {
-    if (message?.projector === 'request') {
-      this.projectorOpen.set(true);
-      this.answerRequest();
-    } else if (message?.projector === 'closed') this.projectorOpen.set(false);
+    switch (message?.projector) {
+      case 'request':
+        this.projectorOpen.set(true);
+        return this.answerRequest();
+      case 'parts':
+        return this.projectorParts.set(message.parts);
+      case 'closed':
+        this.projectorOpen.set(false);
+        return this.projectorParts.set(null);
+    }
   }
 
   /** Answers at once, or after the gap, once for all the requests that came meanwhile. */

@@ -1,12 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { blankState, projectorBounds, readMessage, stanzaLines } from './projector-protocol';
 
-const page = {
+const song = {
   title: 'Kaipuusävelmä 7',
-  stanzas: [{ number: 1, lines: ['Jumalan kansa', 'laulaa'] }],
+  stanzas: [
+    { number: 1, lines: ['Jumalan kansa', 'laulaa'] },
+    { number: 2, lines: ['kiittää'] },
+  ],
   sanoittaja: '',
+  pages: [
+    { from: 1, to: 1, lyricist: false },
+    { from: 2, to: 2, lyricist: true },
+  ],
 };
-const state = { ...blankState, blank: false, page, announcement: 'Tervetuloa' };
+const state = {
+  ...blankState,
+  blank: false,
+  song,
+  page: 1,
+  at: { stanza: 2, line: 0 },
+  announcement: 'Tervetuloa',
+};
+const parts = {
+  title: song.title,
+  pages: [
+    { from: 1, to: 1, starts: [{ stanza: 1, line: 0 }] },
+    { from: 2, to: 2, starts: [{ stanza: 2, line: 0 }] },
+  ],
+};
 
 describe('readMessage', () => {
   it.each([
@@ -17,21 +38,26 @@ describe('readMessage', () => {
       { projector: 'state', state: blankState },
     ],
     ['a request', { projector: 'request' }, { projector: 'request' }],
+    ['parts', { projector: 'parts', parts }, { projector: 'parts', parts }],
+    ['parts of no list', { projector: 'parts', parts: { ...parts, pages: {} } }, null],
     ['an operator gone', { projector: 'gone', extra: 1 }, { projector: 'gone' }],
     ['a store announcement', { key: 'font-size' }, null],
     ['an unknown kind', { projector: 'reboot' }, null],
     ['no object', 'state', null],
     ['null', null, null],
     [
-      'a state with a page of no stanza list',
-      { projector: 'state', state: { ...state, page: { ...page, stanzas: 'x' } } },
+      'a state with a song of no stanza list',
+      { projector: 'state', state: { ...state, song: { ...song, stanzas: 'x' } } },
       null,
     ],
     [
       'a state with a line that is no text',
       {
         projector: 'state',
-        state: { ...state, page: { ...page, stanzas: [{ number: 1, lines: [1] }] } },
+        state: {
+          ...state,
+          song: { ...song, stanzas: [{ number: 1, lines: [1] }, song.stanzas[1]] },
+        },
       },
       null,
     ],
@@ -43,8 +69,8 @@ describe('readMessage', () => {
     ],
     [
       'a state with a markup title kept as text',
-      { projector: 'state', state: { ...state, page: { ...page, title: '<b>7</b>' } } },
-      { projector: 'state', state: { ...state, page: { ...page, title: '<b>7</b>' } } },
+      { projector: 'state', state: { ...state, song: { ...song, title: '<b>7</b>' } } },
+      { projector: 'state', state: { ...state, song: { ...song, title: '<b>7</b>' } } },
     ],
   ])('%s', (_, data, expected) => {
     expect(readMessage(data)).toEqual(expected);
@@ -52,64 +78,109 @@ describe('readMessage', () => {
 });
 
 describe('readMessage bounds', () => {
-  const { titleLength, stanzas, lines, lineLength, pageLength, lyricistLength } = projectorBounds;
-  const withPage = (changes: object) => ({
+  const { titleLength, stanzas, lines, lineLength, songLength, lyricistLength } = projectorBounds;
+  const withSong = (changes: object) => ({
     projector: 'state',
-    state: { ...state, page: { ...page, ...changes } },
+    state: { ...state, page: 0, song: { ...song, ...changes } },
   });
+  const withParts = (changes: object) => ({ projector: 'parts', parts: { ...parts, ...changes } });
+  const partsPage = (starts: object[]) => withParts({ pages: [{ from: 1, to: 1, starts }] });
   const withState = (changes: object) => ({ projector: 'state', state: { ...state, ...changes } });
-  /** `count` stanzas of `each` lines of `line`. */
-  const stanzasOf = (count: number, each = 1, line = 'x') =>
-    Array.from({ length: count }, (_, i) => ({ number: i + 1, lines: Array(each).fill(line) }));
+  /** A song of `count` stanzas of `each` lines of `line`, on one page. */
+  const withStanzas = (count: number, each = 1, line = 'x', changes: object = {}) =>
+    withSong({
+      stanzas: Array.from({ length: count }, (_, i) => ({
+        number: i + 1,
+        lines: Array(each).fill(line),
+      })),
+      pages: [{ from: 1, to: count, lyricist: true }],
+      ...changes,
+    });
+  /** `count` starts of parts on one page. */
+  const startsOf = (count: number): object[] => Array<object>(count).fill({ stanza: 1, line: 0 });
+  const onePage = { pages: [{ from: 1, to: 1, lyricist: true }] };
 
   it.each([
-    ['a title at the bound', withPage({ title: 'x'.repeat(titleLength) }), null],
-    ['a 10 MB title', withPage({ title: 'x'.repeat(10e6) }), 'title over 200 characters'],
-    ['stanzas at the bound', withPage({ stanzas: stanzasOf(stanzas) }), null],
-    ['20,000 stanzas', withPage({ stanzas: stanzasOf(20_000, 2) }), 'over 100 stanzas'],
-    ['lines at the bound', withPage({ stanzas: stanzasOf(10, lines / 10) }), null],
+    ['a title at the bound', withSong({ title: 'x'.repeat(titleLength) }), null],
+    ['a 10 MB title', withSong({ title: 'x'.repeat(10e6) }), 'title over 200 characters'],
+    ['stanzas at the bound', withStanzas(stanzas), null],
+    ['20,000 stanzas', withStanzas(20_000, 2), 'over 100 stanzas'],
+    ['lines at the bound', withStanzas(10, lines / 10), null],
+    ['too many lines in a stanza', withStanzas(1, lines + 1), 'over 400 lines'],
+    ['too many lines in the song', withStanzas(2, lines / 2 + 1), 'over 400 lines in the song'],
+    ['a line at the bound', withStanzas(1, 1, 'x'.repeat(lineLength)), null],
+    ['a line too long', withStanzas(1, 1, 'x'.repeat(lineLength + 1)), 'line over 1000 characters'],
     [
-      'too many lines in a stanza',
-      withPage({ stanzas: stanzasOf(1, lines + 1) }),
-      'over 400 lines',
-    ],
-    [
-      'too many lines on the page',
-      withPage({ stanzas: stanzasOf(2, lines / 2 + 1) }),
-      'over 400 lines on the page',
-    ],
-    ['a line at the bound', withPage({ stanzas: stanzasOf(1, 1, 'x'.repeat(lineLength)) }), null],
-    [
-      'a line too long',
-      withPage({ stanzas: stanzasOf(1, 1, 'x'.repeat(lineLength + 1)) }),
-      'line over 1000 characters',
-    ],
-    [
-      'a page at the bound',
-      withPage({
-        title: '',
-        stanzas: stanzasOf(pageLength / lineLength, 1, 'x'.repeat(lineLength)),
-      }),
+      'a song at the bound',
+      withStanzas(songLength / lineLength, 1, 'x'.repeat(lineLength), { title: '' }),
       null,
     ],
     [
-      'a page too long',
-      withPage({ stanzas: stanzasOf(pageLength / lineLength, 1, 'x'.repeat(lineLength)) }),
-      'page over 20000 characters',
+      'a song too long',
+      withStanzas(songLength / lineLength, 1, 'x'.repeat(lineLength)),
+      'song over 20000 characters',
     ],
     ...[
       [0, 'stanza number not within 1..9999'],
       [1e9, 'stanza number not within 1..9999'],
       [NaN, 'stanza number not within 1..9999'],
       [1.5, 'stanza number not whole'],
+      [2, 'stanzas not numbered from 1 in order'],
     ].map(([number, reason]) => [
       `a stanza numbered ${number}`,
-      withPage({ stanzas: [{ number, lines: ['x'] }] }),
+      withSong({ stanzas: [{ number, lines: ['x'] }], ...onePage }),
       reason,
     ]),
+    ['a song without stanzas, on no page', withSong({ stanzas: [], pages: [] }), null],
+    [
+      'pages out of order',
+      withSong({ pages: [song.pages[0], song.pages[0]] }),
+      'pages not in order',
+    ],
+    [
+      'pages leaving a stanza out',
+      withSong({ pages: [song.pages[0]] }),
+      'pages not holding every stanza',
+    ],
+    [
+      'a page ending before it begins',
+      withSong({ pages: [{ from: 2, to: 1, lyricist: true }] }),
+      'page end not within 2..100',
+    ],
+    [
+      'a page of no lyricist flag',
+      withSong({ pages: [song.pages[0], { from: 2, to: 2 }] }),
+      'page lyricist is no flag',
+    ],
+    ['a page beyond the song', withState({ page: 2 }), 'page not within 0..1'],
+    ['a place of no line', withState({ at: null }), 'place is no object'],
+    ['a place between lines', withState({ at: { stanza: 1, line: 0.5 } }), 'place line not whole'],
+    ['parts at the bound', partsPage(startsOf(lines)), null],
+    ['too many parts on a page', partsPage(startsOf(lines + 1)), 'over 400 parts'],
+    [
+      'too many parts in the song',
+      withParts({
+        pages: [
+          { from: 1, to: 1, starts: startsOf(lines / 2) },
+          { from: 2, to: 2, starts: startsOf(lines / 2 + 1) },
+        ],
+      }),
+      'over 400 parts',
+    ],
+    ['parts of a 10 MB title', withParts({ title: 'x'.repeat(10e6) }), 'title over 200 characters'],
+    [
+      'a part beginning at no stanza',
+      partsPage([{ stanza: 0, line: 0 }]),
+      'part stanza not within 1..9999',
+    ],
+    [
+      'a part beginning past the lines',
+      partsPage([{ stanza: 1, line: lines + 1 }]),
+      'part line not within 0..400',
+    ],
     [
       'a lyricist too long',
-      withPage({ sanoittaja: 'x'.repeat(lyricistLength + 1) }),
+      withSong({ sanoittaja: 'x'.repeat(lyricistLength + 1) }),
       'lyricist over 2000 characters',
     ],
     [

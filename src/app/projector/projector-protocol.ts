@@ -1,6 +1,13 @@
 import { mainostekstiMaxLength } from '../library/announcement-line';
 import { maxFontSize, minFontSize } from '../settings/font-size';
+import { StanzaPageRange } from '../reading/stanza-layout';
 import { FontFamily } from '../settings/tyylit';
+
+/** A line of a song: its stanza's number and the line's index in the stanza, from 0. */
+export interface LineRef {
+  stanza: number;
+  line: number;
+}
 
 /** One stanza as the projector shows it: its number and its lines. */
 export interface ProjectedStanza {
@@ -8,18 +15,24 @@ export interface ProjectedStanza {
   lines: string[];
 }
 
-/** What the operator's song screen shows on its current page. */
-export interface ProjectedPage {
+/** The song on the operator's song screen: every stanza, and how its stanza pages hold them. */
+export interface ProjectedSong {
   title: string;
   stanzas: ProjectedStanza[];
-  /** The lyricist's credit (server markup, sanitised where it is shown); empty when not on this page. */
+  /** The lyricist's credit (server markup, sanitised where it is shown), after the last stanza. */
   sanoittaja: string;
+  /** The operator's stanza pages, by stanza number; the one with `lyricist` ends with the credit. */
+  pages: StanzaPageRange[];
 }
 
 /** Everything the projector window shows; it keeps nothing of its own. */
 export interface ProjectorState {
   blank: boolean;
-  page: ProjectedPage | null;
+  song: ProjectedSong | null;
+  /** The operator's stanza page shown (an index of `song.pages`). */
+  page: number;
+  /** The operator's place on the page: the projector shows the part of the page holding this line. */
+  at: LineRef;
   /** The announcement line, while it is on. */
   announcement: string | null;
   fontSize: number;
@@ -28,19 +41,32 @@ export interface ProjectorState {
 }
 
 /**
+ * How the projector has split the operator's pages for its screen: for each page of the
+ * song titled `title` (its stanzas `from` to `to`), the lines its parts begin with.
+ */
+export interface ProjectorParts {
+  title: string;
+  pages: { from: number; to: number; starts: LineRef[] }[];
+}
+
+/**
  * The messages between the operator's window and the projector window, on the app's
  * window channel: the operator sends its `state`, says it has started (`operator`) and
  * that it has gone (`gone`); a projector asks for the state (`request`, also when it has
- * just opened) and says when it closes (`closed`).
+ * just opened), tells how it splits the song's pages (`parts`) and says when it closes
+ * (`closed`).
  */
 export type ProjectorMessage =
   | { projector: 'state'; state: ProjectorState }
+  | { projector: 'parts'; parts: ProjectorParts }
   | { projector: 'operator' | 'gone' | 'request' | 'closed' };
 
 /** The state before any operator has spoken, and after the operator has gone. */
 export const blankState: ProjectorState = {
   blank: true,
-  page: null,
+  song: null,
+  page: 0,
+  at: { stanza: 1, line: 0 },
   announcement: null,
   fontSize: 1,
   fontFamily: 'initial',
@@ -48,20 +74,21 @@ export const blankState: ProjectorState = {
 };
 
 /**
- * What a state may carry. Any page of the origin can post on the window channel, so the
- * projector takes nothing larger than the song screen could ever send: the book's longest
- * song has 12 stanzas, 58 lines and 1,668 characters, its longest line 58 and its longest
- * stanza 243 characters (a stanza without line marks is one line). Beyond these the page
- * takes seconds to lay out, or its text leaves the screen.
+ * What a message may carry. Any page of the origin can post on the window channel, so each
+ * window takes nothing larger than the other could ever send: the book's longest song has
+ * 12 stanzas, 58 lines and 1,668 characters, its longest line 58 and its longest stanza 243
+ * characters (a stanza without line marks is one line). Beyond these the song takes
+ * seconds to lay out, or its text leaves the screen.
  */
 export const projectorBounds = {
   titleLength: 200,
+  /** Stanzas of the song; also its pages, each of which holds one at least. */
   stanzas: 100,
-  /** Lines on a page, all its stanzas together. */
+  /** Lines of the song, all its stanzas together; also its parts, each of which begins a line. */
   lines: 400,
   lineLength: 1000,
   /** Characters of the title and the lines together. */
-  pageLength: 20_000,
+  songLength: 20_000,
   stanzaNumber: 9999,
   lyricistLength: 2000,
   announcementLength: mainostekstiMaxLength,
@@ -90,34 +117,68 @@ function readNumber(value: unknown, name: string, min: number, max: number): num
   return value;
 }
 
+function readWhole(value: unknown, name: string, min: number, max: number): number {
+  const number = readNumber(value, name, min, max);
+  if (!Number.isInteger(number)) return reject(`${name} not whole`);
+  return number;
+}
+
+function readFlag(value: unknown, name: string): boolean {
+  if (typeof value !== 'boolean') return reject(`${name} is no flag`);
+  return value;
+}
+
 function readList(value: unknown, name: string, maxLength: number): unknown[] {
   if (!Array.isArray(value)) return reject(`${name} is no list`);
   if (value.length > maxLength) return reject(`over ${maxLength} ${name}`);
   return value;
 }
 
+function readLine(value: unknown, name: string): LineRef {
+  if (!isRecord(value)) return reject(`${name} is no object`);
+  return {
+    stanza: readWhole(value['stanza'], `${name} stanza`, 1, projectorBounds.stanzaNumber),
+    line: readWhole(value['line'], `${name} line`, 0, projectorBounds.lines),
+  };
+}
+
 function readStanza(value: unknown): ProjectedStanza {
   if (!isRecord(value)) return reject('a stanza is no object');
-  const number = readNumber(value['number'], 'stanza number', 1, projectorBounds.stanzaNumber);
-  if (!Number.isInteger(number)) return reject('stanza number not whole');
+  const number = readWhole(value['number'], 'stanza number', 1, projectorBounds.stanzaNumber);
   const lines = readList(value['lines'], 'lines', projectorBounds.lines).map((line) =>
     readText(line, 'line', projectorBounds.lineLength),
   );
   return { number, lines };
 }
 
-function readPage(value: unknown): ProjectedPage | null {
+/** The operator's pages: in order, each beginning after the one before, together every stanza. */
+function readPages(value: unknown, stanzaCount: number): StanzaPageRange[] {
+  const pages = readList(value, 'pages', projectorBounds.stanzas).map((page) => {
+    if (!isRecord(page)) return reject('a page is no object');
+    const from = readWhole(page['from'], 'page start', 1, projectorBounds.stanzas);
+    const to = readWhole(page['to'], 'page end', from, projectorBounds.stanzas);
+    return { from, to, lyricist: readFlag(page['lyricist'], 'page lyricist') };
+  });
+  if (pages.some((page, i) => page.from !== (pages[i - 1]?.to ?? 0) + 1))
+    return reject('pages not in order');
+  if ((pages.at(-1)?.to ?? 0) !== stanzaCount) return reject('pages not holding every stanza');
+  return pages;
+}
+
+function readSong(value: unknown): ProjectedSong | null {
   if (value === null) return null;
-  if (!isRecord(value)) return reject('page is no object');
-  const { titleLength, stanzas: stanzaCount, lines, pageLength } = projectorBounds;
+  if (!isRecord(value)) return reject('song is no object');
+  const { titleLength, stanzas: stanzaCount, lines, songLength } = projectorBounds;
   const title = readText(value['title'], 'title', titleLength);
   const stanzas = readList(value['stanzas'], 'stanzas', stanzaCount).map(readStanza);
+  if (stanzas.some((stanza, i) => stanza.number !== i + 1))
+    return reject('stanzas not numbered from 1 in order');
   const shown = stanzas.flatMap((stanza) => stanza.lines);
-  if (shown.length > lines) return reject(`over ${lines} lines on the page`);
-  if (shown.reduce((sum, line) => sum + line.length, title.length) > pageLength)
-    return reject(`page over ${pageLength} characters`);
+  if (shown.length > lines) return reject(`over ${lines} lines in the song`);
+  if (shown.reduce((sum, line) => sum + line.length, title.length) > songLength)
+    return reject(`song over ${songLength} characters`);
   const sanoittaja = readText(value['sanoittaja'], 'lyricist', projectorBounds.lyricistLength);
-  return { title, stanzas, sanoittaja };
+  return { title, stanzas, sanoittaja, pages: readPages(value['pages'], stanzas.length) };
 }
 
 function readState(value: unknown): ProjectorState {
@@ -127,9 +188,12 @@ function readState(value: unknown): ProjectorState {
     return reject('blank or dark is no flag');
   if (fontFamily !== 'initial' && fontFamily !== 'serif') return reject('unknown typeface');
   const { min, max } = projectorBounds.fontSize;
+  const song = readSong(value['song']);
   return {
     blank,
-    page: readPage(value['page']),
+    song,
+    page: readWhole(value['page'], 'page', 0, Math.max(0, (song?.pages.length ?? 0) - 1)),
+    at: readLine(value['at'], 'place'),
     announcement:
       announcement === null
         ? null
@@ -138,6 +202,33 @@ function readState(value: unknown): ProjectorState {
     fontFamily,
     dark,
   };
+}
+
+function readParts(value: unknown): ProjectorParts {
+  if (!isRecord(value)) return reject('parts is no object');
+  const { titleLength, stanzas, lines } = projectorBounds;
+  const title = readText(value['title'], 'title', titleLength);
+  const pages = readList(value['pages'], 'pages', stanzas).map((page) => {
+    if (!isRecord(page)) return reject('a page is no object');
+    return {
+      from: readWhole(page['from'], 'page start', 1, stanzas),
+      to: readWhole(page['to'], 'page end', 1, stanzas),
+      starts: readList(page['starts'], 'parts', lines).map((start) => readLine(start, 'part')),
+    };
+  });
+  if (pages.flatMap((page) => page.starts).length > lines) return reject(`over ${lines} parts`);
+  return { title, pages };
+}
+
+/** What `read` returns, or null when it rejects its value, with the reason told to `rejected`. */
+function readOrDrop<T>(read: () => T, rejected: (reason: string) => void): T | null {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof Rejected)) throw error;
+    rejected(error.message);
+    return null;
+  }
 }
 
 /**
@@ -151,14 +242,14 @@ export function readMessage(
 ): ProjectorMessage | null {
   if (!isRecord(data)) return null;
   switch (data['projector']) {
-    case 'state':
-      try {
-        return { projector: 'state', state: readState(data['state']) };
-      } catch (error) {
-        if (!(error instanceof Rejected)) throw error;
-        rejected(error.message);
-        return null;
-      }
+    case 'state': {
+      const state = readOrDrop(() => readState(data['state']), rejected);
+      return state && { projector: 'state', state };
+    }
+    case 'parts': {
+      const parts = readOrDrop(() => readParts(data['parts']), rejected);
+      return parts && { projector: 'parts', parts };
+    }
     case 'operator':
     case 'gone':
     case 'request':

@@ -5,7 +5,7 @@ import { FakeFullScreen } from '../testing/fake-full-screen';
 import { fakePlatformProviders, settle } from '../testing/fake-platform';
 import { PresentationControl } from './presentation-control';
 
-async function start() {
+async function start(partsLeft = 0) {
   TestBed.configureTestingModule({
     providers: [...fakePlatformProviders(), { provide: FullScreen, useClass: FakeFullScreen }],
   });
@@ -20,6 +20,9 @@ async function start() {
       step: (kind: string, index: number) => void calls.push(`${kind} ${index}`),
     },
     songId: 4,
+    parts: {
+      stepPart: (kind: string) => partsLeft > 0 && (partsLeft--, calls.push(`part ${kind}`), true),
+    },
     goHome: () => void calls.push('home'),
     rebuild: () => void calls.push(`rebuild ${tyylit.sakeistot()}`),
   };
@@ -46,6 +49,12 @@ describe('PresentationControl', () => {
     const { run, calls } = await start();
     run(key);
     expect(calls).toEqual(expected);
+  });
+
+  it('steps through the parts of the page before the page moves', async () => {
+    const { run, calls } = await start(2);
+    for (const key of ['ArrowDown', 'ArrowUp', 'ArrowDown']) run(key);
+    expect(calls).toEqual(['part pageDown', 'part pageUp', 'pageDown 4']);
   });
 
   it('steps the text size up and down', async () => {

@@ -9,6 +9,8 @@ export interface PresentationTarget {
   slider: Pick<SongSlider, 'next' | 'previous' | 'step'>;
   /** The current song's index, whose stanza pager the page keys move. */
   songId: number;
+  /** Parts of the page shown that the page keys step through before the pager moves. */
+  parts: { stepPart(kind: 'pageDown' | 'pageUp'): boolean };
   goHome(): void;
   /** Builds the pages again after the stanzas per page have changed. */
   rebuild(): void;
@@ -33,6 +35,7 @@ export class PresentationControl {
         return target.goHome();
       case 'pageDown':
       case 'pageUp':
+        if (target.parts.stepPart(action.kind)) return;
         return slider.step(action.kind, target.songId);
       case 'fullScreen':
         return this.fullScreen.toggle();

@@ -282,6 +282,7 @@ export class SongPage implements OnInit {
     this.presentation.run(key.key, {
       slider: this.slider,
       songId: this.songId(),
+      parts: this.projection,
       goHome: () => this.goHome(),
       rebuild: () => this.slider?.rebuild(this.slaidit()),
     });
