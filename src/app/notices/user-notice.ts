@@ -1,4 +1,5 @@
 import { inject, Injectable, Injector } from '@angular/core';
+import { Database } from '../library/database';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { loadToastController } from './toasts';
 
@@ -16,14 +17,18 @@ export class UserNotice {
   private readonly injector = inject(Injector);
   private readonly shown = new Set<string>();
 
-  /** Shows the message; `detail` (not translated) follows it, for counts and names. */
+  /**
+   * Shows the message; `detail` (not translated) follows it, for counts and names. A
+   * notice asked for while start-up is still deciding the language is said in it.
+   */
   show(key: string, detail = ''): void {
-    const text = this.injector.get(KieliPipe).transform(key);
-    const message = detail ? `${text} ${detail}` : text;
     void loadToastController(this.injector)
-      .then((toasts) =>
-        toasts.create({ message, duration: noticeMs, position: 'bottom', color: 'dark' }),
-      )
+      .then(async (toasts) => {
+        await this.injector.get(Database).languageDecided;
+        const text = this.injector.get(KieliPipe).transform(key);
+        const message = detail ? `${text} ${detail}` : text;
+        return toasts.create({ message, duration: noticeMs, position: 'bottom', color: 'dark' });
+      })
       .then((toast) => toast.present());
   }
 
