@@ -39,6 +39,7 @@ import { ReturnFocus } from './return-focus';
 import { RowLink } from './row-link';
 import { routePaths } from '../route-paths';
 import { scrollToTop } from './scroll-to-top';
+import { SearchbarLabels } from './searchbar-labels';
 import { AddRequest, SongList } from './song-list';
 import { Segment } from './song-links';
 import { SongSearch } from './song-search';
@@ -57,6 +58,7 @@ import { SongSearch } from './song-search';
     IonSegmentButton,
     IonLabel,
     IonSearchbar,
+    SearchbarLabels,
     IonContent,
     IonGrid,
     IonRow,
