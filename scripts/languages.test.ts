@@ -14,7 +14,7 @@ const dictionary = JSON.parse(readFileSync(path, 'utf8')) as Record<
 >;
 
 test('every entry maps a Finnish key to an English and a Swedish string', () => {
-  assert.equal(Object.keys(dictionary).length, 102);
+  assert.equal(Object.keys(dictionary).length, 109);
   for (const [key, entry] of Object.entries(dictionary)) {
     assert.deepEqual(Object.keys(entry), ['en', 'sv'], key);
     assert.equal(typeof entry['en'], 'string', key);
@@ -25,7 +25,7 @@ test('every entry maps a Finnish key to an English and a Swedish string', () => 
 test('entries are transcribed exactly, punctuation and dashes included', () => {
   assert.deepEqual(dictionary['Ladataan nuotteja:'], {
     en: 'Downloading notation',
-    sv: 'Melodier laddas',
+    sv: 'Noter laddas',
   });
   assert.deepEqual(dictionary['Näytä 1-5 säkeistöä'], {
     en: 'Show 1–5 verses',
@@ -35,7 +35,7 @@ test('entries are transcribed exactly, punctuation and dashes included', () => {
     en: 'Language',
     sv: 'Språk för användargränssnittet',
   });
-  assert.deepEqual(dictionary['Harmelo'], { en: 'Songbook', sv: 'Sångboke' });
+  assert.deepEqual(dictionary['Harmelo'], { en: 'Songbook', sv: 'Sångbok' });
   assert.equal(dictionary['Hae numerolla...'], undefined);
 });
 

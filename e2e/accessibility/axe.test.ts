@@ -39,7 +39,8 @@ test.describe('no serious or critical axe findings', () => {
     if (info.project.name === 'phone') {
       const viewer = page.locator('ion-modal');
       await axe.check('sheet viewer', async () => {
-        if (!(await viewer.isVisible())) await page.getByRole('button', { name: 'Nuotti' }).click();
+        if (!(await viewer.isVisible()))
+          await page.getByRole('button', { name: 'Sheet music' }).click();
         await expect(viewer.locator('img')).toBeVisible();
       });
       await viewer.getByRole('button', { name: /^Close/ }).click();

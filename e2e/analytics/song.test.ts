@@ -107,9 +107,9 @@ test.describe('song screen event reports, phone layout', () => {
   }) => {
     await waitForServerSongs(page);
     const since = await openAfter(page, server, '/song/sl/12');
-    await page.getByRole('button', { name: 'Melodia' }).click();
+    await page.getByRole('button', { name: 'Melody' }).click();
     await expect(page.locator('audio.melody')).toBeAttached();
-    await page.getByRole('button', { name: 'Nuotti' }).click();
+    await page.getByRole('button', { name: 'Sheet music' }).click();
     await expect(page.locator('ion-modal')).toBeVisible();
     await expectReports(
       server,

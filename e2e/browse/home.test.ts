@@ -175,7 +175,7 @@ test.describe('home screen', () => {
     await alert.getByRole('radio', { name: 'svenska' }).click();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
-    await expect(page.locator('ion-header ion-title')).toHaveText('Sångboke');
+    await expect(page.locator('ion-header ion-title')).toHaveText('Sångbok');
     await expect(tabs(page)).toHaveText(['Alla sånger', 'SS', 'PS', 'KF']);
     await expect(page.getByRole('heading', { name: 'Alla sånger' })).toBeVisible();
     await expect(searchField(page)).toHaveAttribute('placeholder', 'Hae numerolla...');

@@ -30,13 +30,13 @@ test.describe("the browser's Back closes the topmost overlay", () => {
       await songFromHome(page, secondMedia.numero);
       const songUrl = page.url();
 
-      await page.getByRole('button', { name: 'Nuotti' }).click();
+      await page.getByRole('button', { name: 'Sheet music' }).click();
       await expect(page.locator('app-modal img')).toBeVisible();
       await page.goBack();
       await expect(page.locator('ion-modal')).toHaveCount(0);
       expect(page.url()).toBe(songUrl);
       await expect(songTitle(page)).toContainText(secondMedia.numero);
-      await expect(page.getByRole('button', { name: 'Nuotti' })).toHaveAttribute(
+      await expect(page.getByRole('button', { name: 'Sheet music' })).toHaveAttribute(
         'aria-pressed',
         'false',
       );
@@ -48,7 +48,7 @@ test.describe("the browser's Back closes the topmost overlay", () => {
       expect(page.url()).toBe(songUrl);
 
       // Closed by its own button, the viewer leaves no entry: the next Back goes home.
-      await page.getByRole('button', { name: 'Nuotti' }).click();
+      await page.getByRole('button', { name: 'Sheet music' }).click();
       await page
         .locator('ion-modal')
         .getByRole('button', { name: /^Close/ })

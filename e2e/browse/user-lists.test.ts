@@ -37,16 +37,15 @@ test.describe('favourites and history (phone)', () => {
     await expect(page.locator('app-song-list a')).toHaveAttribute('href', '/song/sl/12');
   });
 
-  for (const [kieli, history] of [
-    ['fi', 'Ei historiaa'],
-    ['en', 'No history'],
-    ['sv', 'Ingen historia'],
+  for (const [kieli, favourites, history] of [
+    ['fi', 'Ei suosikkeja', 'Ei historiaa'],
+    ['en', 'No favorites', 'No history'],
+    ['sv', 'Inga favoriter', 'Ingen historia'],
   ]) {
     test(`empty lists in the interface language "${kieli}"`, async ({ page }) => {
       await openHome(page, { kieli });
       await page.locator('ion-segment-button').nth(4).click();
-      // The favourites' empty text is a fixed text in every language.
-      await expect(page.getByText('Ei suosikkeja', { exact: true })).toBeVisible();
+      await expect(page.getByText(favourites, { exact: true })).toBeVisible();
       await page.locator('ion-segment-button').nth(5).click();
       await expect(page.getByText(history, { exact: true })).toBeVisible();
     });

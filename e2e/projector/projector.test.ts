@@ -50,7 +50,7 @@ test.describe('projector window', () => {
     ]);
     await expect(shown.stanzas.first()).not.toContainText('/');
     const footer = page.locator('.operator-view');
-    await expect(footer.locator('.position')).toHaveText('Verse 1–3 / 7');
+    await expect(footer.locator('.position')).toHaveText('Verses 1–3 / 7');
     await expect(footer.locator('.next')).toHaveText(
       `Next: 4. ${song.sanat['item-3'].sakeisto.split(' / ')[0]}`,
     );

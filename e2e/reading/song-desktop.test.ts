@@ -14,6 +14,8 @@ import {
 test.use({ settings: null });
 
 const stanzaCount = (song: StoredSong) => Object.keys(song.sanat).length;
+/** The footer's stanza count in English. */
+const verses = (count: number) => `${count} ${count === 1 ? 'verse' : 'verses'}`;
 /** The stanza paragraphs on the visible stanza page of the current song. */
 const shownStanzas = (page: Page) =>
   currentPage(page).locator('.stanza-page.swiper-slide-active .stanza');
@@ -33,7 +35,7 @@ test.describe('song screen, desktop mode', () => {
     const numero = songs[seven].numero;
     await page.goto(`/song/sl/${numero}`);
     await expect(title(page)).toHaveText(`Kaipuusävelmä ${numero}`);
-    await expect(page.locator('.stanza-count')).toHaveText('7 Verse');
+    await expect(page.locator('.stanza-count')).toHaveText('7 verses');
 
     await page.keyboard.press('3');
     await expect(shownStanzas(page)).toHaveCount(3);
@@ -238,9 +240,9 @@ test.describe('song screen, desktop mode', () => {
     await page.reload();
     const songs = await storedSongs(page);
     await expect(page.locator('ion-footer .announcement')).toHaveText('Tervetuloa iltaan');
-    await expect(page.locator('.stanza-count')).toHaveText(`${stanzaCount(songs[0])} Verse`);
+    await expect(page.locator('.stanza-count')).toHaveText(verses(stanzaCount(songs[0])));
     await page.keyboard.press('ArrowRight');
-    await expect(page.locator('.stanza-count')).toHaveText(`${stanzaCount(songs[1])} Verse`);
+    await expect(page.locator('.stanza-count')).toHaveText(verses(stanzaCount(songs[1])));
     await writeStore(page, { desktop_ismainosteksti: false });
     await page.reload();
     await expect(page.locator('.stanza-count')).toBeVisible();
@@ -286,13 +288,13 @@ test.describe('song screen on the playlist, desktop mode', () => {
     await openSong(page, '/song/l/12');
     await expect(title(page)).toHaveText('Kaipuusävelmä 12');
     await expect(shownStanzas(page).first()).toHaveText(`1. ${song.sanat['item-0'].sakeisto}`);
-    await expect(page.locator('.stanza-count')).toHaveText(`${stanzaCount(song)} Verse`);
+    await expect(page.locator('.stanza-count')).toHaveText(verses(stanzaCount(song)));
 
     // One page per song (the default): "ArrowDown" moves on like "ArrowRight".
     await page.keyboard.press('ArrowDown');
     await expect(title(page)).toHaveText('Virsi 12');
     await expect(shownStanzas(page).first()).toHaveText(`1. ${hymn.sanat['item-0'].sakeisto}`);
-    await expect(page.locator('.stanza-count')).toHaveText(`${stanzaCount(hymn)} Verse`);
+    await expect(page.locator('.stanza-count')).toHaveText(verses(stanzaCount(hymn)));
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(300);
     await expect(title(page)).toHaveText('Virsi 12');

@@ -24,7 +24,7 @@ test.describe('melody bar and sheet viewer', () => {
     const { secondMedia } = await server.demo();
     await openSynced(page, `/song/sl/${secondMedia.numero}`);
     const next = (await storedSongs(page))[Number(secondMedia.numero)];
-    const play = page.getByRole('button', { name: 'Melodia' });
+    const play = page.getByRole('button', { name: 'Melody' });
     await play.click();
     const audio = page.locator('audio.melody');
     await expect(audio).toHaveAttribute('src', secondMedia.melodia);
@@ -61,7 +61,7 @@ test.describe('melody bar and sheet viewer', () => {
     await openSynced(page, `/song/sl/${secondMedia.numero}`);
     const songs = await storedSongs(page);
     const song = songs[Number(secondMedia.numero) - 1];
-    const sheetButton = page.getByRole('button', { name: 'Nuotti' });
+    const sheetButton = page.getByRole('button', { name: 'Sheet music' });
     await sheetButton.click();
     const viewer = page.locator('app-modal');
     const image = viewer.locator('img.sheet-image');
@@ -104,8 +104,8 @@ test.describe('melody bar and sheet viewer', () => {
   test('a song without media has the melody and sheet buttons disabled', async ({ page }) => {
     await openSynced(page, '/song/sl/7');
     const buttons = [
-      page.getByRole('button', { name: 'Melodia' }),
-      page.getByRole('button', { name: 'Nuotti' }),
+      page.getByRole('button', { name: 'Melody' }),
+      page.getByRole('button', { name: 'Sheet music' }),
     ];
     for (const button of buttons) await expect(button).toBeDisabled();
     // The rule is the song's own: its neighbour has both.

@@ -97,7 +97,7 @@ test.describe('favourites', () => {
     await page.locator('app-song ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(favourites).toHaveCount(0);
-    await expect(page.getByText('Ei suosikkeja', { exact: true })).toBeVisible();
+    await expect(page.getByText('No favorites', { exact: true })).toBeVisible();
   });
 });
 

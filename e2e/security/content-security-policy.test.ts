@@ -44,12 +44,12 @@ test.describe('the content security policy', () => {
 
     const { secondMedia } = await server.demo();
     await openSong(page, `${base}/song/sl/${secondMedia.numero}`);
-    await page.getByRole('button', { name: 'Melodia' }).click();
+    await page.getByRole('button', { name: 'Melody' }).click();
     const audio = page.locator('audio.melody');
     await expect
       .poll(() => audio.evaluate((a: HTMLAudioElement) => !a.paused && a.currentTime > 0))
       .toBe(true);
-    await page.getByRole('button', { name: 'Nuotti' }).click();
+    await page.getByRole('button', { name: 'Sheet music' }).click();
     const sheet = page.locator('app-modal img.sheet-image');
     await expect.poll(() => imageLoaded(sheet)).toBe(true);
     await page.locator('app-modal').getByRole('button', { name: 'Close' }).click();

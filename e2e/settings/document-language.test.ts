@@ -12,7 +12,7 @@ test('the page language is the interface language, and follows a change to Engli
 
   await page.locator('app-tietoja ion-select').click();
   const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: 'english' }).click();
+  await alert.getByRole('radio', { name: 'English' }).click();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Change the theme')).toBeVisible();
   await expect(html).toHaveAttribute('lang', 'en');

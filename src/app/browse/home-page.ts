@@ -41,6 +41,7 @@ import { ReorderKeys } from './reorder-keys';
 import { RowLink } from './row-link';
 import { routePaths } from '../route-paths';
 import { scrollToTop } from './scroll-to-top';
+import { SearchbarLabels } from './searchbar-labels';
 import { AddRequest, SongList } from './song-list';
 import { Segment } from './song-links';
 import { SongSearch } from './song-search';
@@ -59,6 +60,7 @@ import { SongSearch } from './song-search';
     IonSegmentButton,
     IonLabel,
     IonSearchbar,
+    SearchbarLabels,
     IonContent,
     IonGrid,
     IonRow,

@@ -66,7 +66,7 @@ describe('DocumentTitle', () => {
     db.setLanguage('en');
     expect(await shown()).toBe('Hymn 221 – Songbook');
     db.setLanguage('sv');
-    expect(await shown()).toBe('Psalm 221 – Sångboke');
+    expect(await shown()).toBe('Psalm 221 – Sångbok');
   });
 
   it('a screen released late does not take the name of the screen shown after it', async () => {

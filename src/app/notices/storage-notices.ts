@@ -1,5 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
-import { Database } from '../library/database';
+import { inject, Injectable } from '@angular/core';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { KeyValueStore } from '../platform/key-value-store';
 import { UserNotice } from './user-notice';
@@ -21,14 +20,11 @@ export class StorageNotices {
   private readonly log = inject(DiagnosticLog);
 
   constructor() {
-    // The library store is asked only then: the display settings create this service first.
-    const injector = inject(Injector);
     void inject(KeyValueStore)
       .persistent()
-      .then(async (persistent) => {
+      .then((persistent) => {
         if (persistent) return;
         this.log.line('the store cannot be opened: this run keeps nothing');
-        await injector.get(Database).languageDecided;
         this.notices.showOnce(memoryOnlyNotice);
       });
   }

@@ -1,5 +1,6 @@
 import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import type { ToastOptions } from '@ionic/angular';
+import { Database } from '../library/database';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { loadToastController } from './toasts';
 
@@ -28,20 +29,21 @@ export class UserNotice {
   private readonly document = inject(DOCUMENT);
   private readonly shown = new Set<string>();
 
-  /** Shows the message; `detail` (not translated) follows it, for counts and names. */
+  /**
+   * Shows the message; `detail` (not translated) follows it, for counts and names. A
+   * notice asked for while start-up is still deciding the language is said in it.
+   */
   show(key: string, detail = ''): void {
-    const text = this.translate(key);
-    void this.present({ message: detail ? `${text} ${detail}` : text, duration: noticeMs });
+    void this.present(() => ({ message: this.message(key, detail), duration: noticeMs }));
   }
 
   /** Shows the message with a button that runs `action` and closes the notice. */
   showWithAction(key: string, detail: string, action: NoticeAction): void {
-    const text = this.translate(key);
-    void this.present({
-      message: detail ? `${text} ${detail}` : text,
+    void this.present(() => ({
+      message: this.message(key, detail),
       duration: actionNoticeMs,
       buttons: [this.button(action)],
-    });
+    }));
   }
 
   /** Shows the message the first time it is asked for in this run only. */
@@ -57,26 +59,34 @@ export class UserNotice {
    * reaches it in time; when the notice closes with the focus lost again, `refocus` runs.
    */
   offer(key: string, action: NoticeAction, refocus: () => void): void {
-    const buttons = [this.button(action)];
-    void this.present({ message: this.translate(key), duration: undoMs, buttons }).then(
-      async (toast) => {
-        if (this.focusLost())
-          toast.shadowRoot?.querySelector<HTMLElement>('.toast-button')?.focus();
-        await toast.onDidDismiss();
-        if (this.focusLost()) refocus();
-      },
-    );
+    const options = () => ({
+      message: this.translate(key),
+      duration: undoMs,
+      buttons: [this.button(action)],
+    });
+    void this.present(options).then(async (toast) => {
+      if (this.focusLost()) toast.shadowRoot?.querySelector<HTMLElement>('.toast-button')?.focus();
+      await toast.onDidDismiss();
+      if (this.focusLost()) refocus();
+    });
   }
 
-  private async present(options: ToastOptions): Promise<HTMLIonToastElement> {
+  /** `options` are made once the language is known, so that their texts are said in it. */
+  private async present(options: () => ToastOptions): Promise<HTMLIonToastElement> {
     const toasts = await loadToastController(this.injector);
-    const toast = await toasts.create({ position: 'bottom', color: 'dark', ...options });
+    await this.injector.get(Database).languageDecided;
+    const toast = await toasts.create({ position: 'bottom', color: 'dark', ...options() });
     await toast.present();
     return toast;
   }
 
   private button(action: NoticeAction) {
     return { text: this.translate(action.text), handler: () => action.run() };
+  }
+
+  private message(key: string, detail: string): string {
+    const text = this.translate(key);
+    return detail ? `${text} ${detail}` : text;
   }
 
   private translate(key: string): string {

@@ -4,6 +4,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, tvOutline } from 'ionicons/icons';
+import { Database } from '../library/database';
+import { stanzaPositionText } from '../reading/stanza-words';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { ProjectorLink } from './projector-link';
 import { SongProjection } from './song-projection';
@@ -44,7 +46,7 @@ import { SongProjection } from './song-projection';
     </span>
     @if (projection?.operatorView(); as view) {
       <p class="operator-view">
-        <span class="position">{{ 'säk.' | kieli }} {{ view.position }}</span>
+        <span class="position">{{ positionLabel(view.position) }}</span>
         @if (view.part) {
           <span class="part">{{ 'osa' | kieli }} {{ view.part }}</span>
         }
@@ -91,8 +93,13 @@ export class ProjectorControls {
   protected readonly projector = inject(ProjectorLink);
   /** The song screen's projection; none on the other screens. */
   protected readonly projection = inject(SongProjection, { optional: true });
+  private readonly db = inject(Database);
 
   constructor() {
     addIcons({ eyeOffOutline, tvOutline });
+  }
+
+  protected positionLabel(position: string): string {
+    return stanzaPositionText(position, this.db.selectedLanguage());
   }
 }

@@ -60,6 +60,7 @@ import { DesktopPresenting } from './desktop-presenting';
 import { SongPageRenderer } from './song-page-renderer';
 import { moveSpeed, SongSlider } from './song-slider';
 import { SongPageContent, songPageContent } from './stanza-layout';
+import { stanzaCountText } from './stanza-words';
 import { shownLabel, songScreenName, songTitle } from './title-label';
 import { presentTyylitMenu } from './tyylit-menu';
 
@@ -126,6 +127,10 @@ export class SongPage implements OnInit {
     shownLabel(this.db.selectedBook(), this.listKey, this.song(), this.db.desktopMode()),
   );
   readonly sakeistoNaytto = computed(() => stanzaCount(this.song()));
+  /** The stanza count as the footer says it, in the interface language. */
+  protected readonly stanzaCountLabel = computed(() =>
+    stanzaCountText(this.sakeistoNaytto(), this.db.selectedLanguage()),
+  );
   readonly selection = signal(false);
   /** The position of the current song's entry in the favourites, -1 when it is none. */
   readonly index = computed(() => {

@@ -115,7 +115,7 @@ describe('TietojaPage offline card', () => {
 });
 
 describe('TietojaPage', () => {
-  it('turns every text to English at once when "english" is chosen, and stores the choice', async () => {
+  it('turns every text to English at once when "English" is chosen, and stores the choice', async () => {
     const { page, text, store } = await open();
     expect(await text()).toContain('Tietoja sovelluksesta');
     page.selectLanguage('en');
@@ -137,7 +137,7 @@ describe('TietojaPage', () => {
     }
     expect(english).toContain('suomi');
     expect(english).toContain('svenska');
-    expect(english).toContain('english');
+    expect(english).toContain('English');
     expect(page.selectedLanguage()).toBe('en');
     await settle();
     expect(store.data.get('kieli')).toBe('en');

@@ -9,6 +9,7 @@ describe('translate', () => {
     ['Näytä 1-5 säkeistöä', 'sv', 'Visa 1-5 verser'],
     ['Käyttöliittymän kieli', 'en', 'Language'],
     ['SL', 'sv', 'SS'],
+    ['KT', 'en', 'Liturgy'],
   ])('%s in %s is %s', (key, language, text) => expect(translate(key, language)).toBe(text));
 
   it.each([
