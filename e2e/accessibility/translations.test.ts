@@ -4,6 +4,7 @@ import { openHome, openMenu, searchField } from '../browse/home-helpers';
 import { expect, test } from '../helpers/fixtures';
 import { readStore } from '../helpers/store';
 import { openSong } from '../reading/song-screen';
+import { projected } from '../projector/projector-window';
 
 type Language = 'en' | 'sv';
 
@@ -213,7 +214,7 @@ for (const language of ['en', 'sv'] as const) {
         await expect(projector.locator('app-projector .hint')).toBeVisible();
         await probe.check('projector window, nothing shown yet', projector);
         await page.locator('app-song-list app-row-link a').first().click();
-        await expect(projector.locator('app-projector .title')).toBeVisible();
+        await expect(projected(projector).title).toBeVisible();
         await expect(page.locator('app-song .operator-view')).toBeVisible();
         await probe.check('song screen with the projector');
         await probe.check('projector window', projector);

@@ -97,7 +97,7 @@ test.describe('projector window, a page longer than its screen', () => {
           const shown = projected(projector);
           // The operator keeps the whole song on its page; the projector splits it.
           await expect(currentPage(page).locator('.stanza-page')).toHaveCount(1);
-          await expect(footer(page).position).toHaveText(`Verse 1–${stanzas} / ${stanzas}`);
+          await expect(footer(page).position).toHaveText(`Verses 1–${stanzas} / ${stanzas}`);
           await expect(footer(page).part).toHaveText(/^Part 1\/\d+$/);
           const count = await partCount(page);
           expect(count).toBeGreaterThan(1);
@@ -193,7 +193,7 @@ test.describe('projector window, a page longer than its screen', () => {
       // Two stanzas a page: each page fits the screen whole, all of them in one size and
       // place. The last page first: only the new pages have one.
       await page.keyboard.press('2');
-      await expect(footer(page).position).toHaveText(`Verse 1–2 / ${stanzas}`);
+      await expect(footer(page).position).toHaveText(`Verses 1–2 / ${stanzas}`);
       for (let first = 3; first <= stanzas; first += 2) await page.keyboard.press('ArrowDown');
       await expect(shown.numbers).toHaveText([`${stanzas - 1}.`, `${stanzas}.`]);
       const sizes = new Set<number>();
@@ -223,10 +223,10 @@ test.describe('projector window, a page longer than its screen', () => {
         await expect(footer(page).part).toHaveText(`Part ${part}/${count}`);
       }
       await page.keyboard.press('PageDown');
-      await expect(footer(page).position).toHaveText(`Verse 3–4 / ${stanzas}`);
+      await expect(footer(page).position).toHaveText(`Verses 3–4 / ${stanzas}`);
       await expect(footer(page).part).toHaveText(/^Part 1\/\d+$/);
       await page.keyboard.press('PageUp');
-      await expect(footer(page).position).toHaveText(`Verse 1–2 / ${stanzas}`);
+      await expect(footer(page).position).toHaveText(`Verses 1–2 / ${stanzas}`);
       await expect(footer(page).part).toHaveText(/^Part (\d+)\/\1$/);
 
       // Closed, the projector leaves the operator's page unmarked and its keys as they were.
