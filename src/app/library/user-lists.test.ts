@@ -122,6 +122,18 @@ describe('UserLists', () => {
     expect(store.operations.slice(0, 2)).toEqual(['update l_en', 'get sl_en']);
   });
 
+  it('a write that completes after the edition has changed reloads nothing of the edition left', async () => {
+    const { db, lists, store } = await start({ l_fi: [entry(1)], l_en: [entry(5)] });
+    const release = store.holdFrom('update l_fi');
+    lists.addToPlaylist('sl', '2');
+    db.setBook('en');
+    release();
+    await settle();
+    expect(db.selectedBook()).toBe('en');
+    expect(labels(db.l())).toEqual(['sl5']);
+    expect(labels(store.data.get('l_fi'))).toEqual(['sl1', 'sl2']);
+  });
+
   it('puts back no playlist of an edition no longer shown', async () => {
     const { db, lists, store } = await start();
     db.setBook('en');
