@@ -160,6 +160,21 @@ describe('Analytics', () => {
     expect(log.lines.filter((l) => l.startsWith('analytics off'))).toEqual([line]);
   });
 
+  it('keeps the stored queue and queues new reports when settings.json goes unanswered', async () => {
+    const earlier: QueuedReport = { id: 'w-1', hit: { type: 'pageview', page: 'fi/sl/3' } };
+    const { analytics, beacon, log, settings, store } = start({
+      stored: new Map([[queueKey, [earlier]]]),
+    });
+    settings.goUnanswered();
+    analytics.start();
+    await settle();
+    analytics.trackView('fi/sl/4');
+    await settle();
+    expect(beacon.attempts).toBe(0);
+    expect(waiting(store)).toEqual(['fi/sl/3', 'fi/sl/4']);
+    expect(log.lines.filter((l) => l.startsWith('analytics off'))).toEqual([]);
+  });
+
   it('keeps reports while offline and sends them in order when back online', async () => {
     const { analytics, beacon } = start();
     analytics.start();

@@ -76,13 +76,18 @@ export class Analytics {
     this.takeOverOldQueue();
   }
 
-  /** Starts the tracker with the tracker id of settings.json; without one nothing is sent. */
+  /**
+   * Starts the tracker with the tracker id of settings.json; without one nothing is sent.
+   * When settings.json went unanswered (no network) the reports wait in the queue, with
+   * those of earlier runs and other windows, for a start that can send them.
+   */
   start(): void {
-    void this.settings.ready.then(({ analyticsTrackerId }) =>
-      analyticsTrackerId
-        ? this.startTrackerWithId(analyticsTrackerId)
-        : this.switchOff('no analyticsTrackerId'),
-    );
+    void this.settings.ready.then(async ({ analyticsTrackerId }) => {
+      if (analyticsTrackerId) return this.startTrackerWithId(analyticsTrackerId);
+      if (await this.settings.unreachable())
+        return this.log.line('analytics: no settings.json, reports wait for a later start');
+      this.switchOff('no analyticsTrackerId');
+    });
   }
 
   /** Creates the tracker for `trackerId` with the stored client id; a second start is ignored. */

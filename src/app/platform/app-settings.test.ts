@@ -103,6 +103,24 @@ describe('AppSettings', () => {
     ]);
   });
 
+  it.each<[string, () => void, boolean]>([
+    [
+      'no answer (no network)',
+      () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch'))),
+      true,
+    ],
+    ['an answer of 404', () => serve(404), false],
+    [
+      'a file that is not JSON',
+      () => vi.stubGlobal('fetch', () => Promise.resolve(new Response('<html>'))),
+      false,
+    ],
+    ['a file read', () => serve(), false],
+  ])('calls settings.json unreachable or not after %s', async (_, answer, unreachable) => {
+    answer();
+    expect(await start().settings.unreachable()).toBe(unreachable);
+  });
+
   it('gives the server its address without the trailing slash', async () => {
     serve(200, { ...file, apiUrl: 'https://x.test/wp-json/' });
     const { settings, log } = start();

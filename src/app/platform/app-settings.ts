@@ -36,10 +36,20 @@ export class AppSettings {
   private readonly log = inject(DiagnosticLog);
 
   private loaded?: Promise<Settings>;
+  private unanswered = false;
 
   /** The settings, once the file has been read (or found missing); read once per run. */
   get ready(): Promise<Settings> {
     return (this.loaded ??= this.load());
+  }
+
+  /**
+   * Whether settings.json went unanswered (no network): its settings are unknown, not
+   * absent, so what they would switch off keeps its state for a start that reads them.
+   */
+  async unreachable(): Promise<boolean> {
+    await this.ready;
+    return this.unanswered;
   }
 
   /** The content server settings, or null when any of the three is missing. */
@@ -53,6 +63,9 @@ export class AppSettings {
     try {
       raw = await (takeSettingsReadAhead() ?? readSettingsFile());
     } catch (error) {
+      // fetch rejects with a TypeError only when no answer came; an answer it could not
+      // use (a status, not JSON) says the file is not there as it should be.
+      this.unanswered = error instanceof TypeError;
       this.log.line(
         `settings.json not read (${errorMessage(error)}): running without server and analytics`,
       );

@@ -12,13 +12,24 @@ export class FakeAppSettings extends AppSettings {
     analyticsEndpoint: 'https://stats.test/collect',
   };
   private current: Settings = { ...FakeAppSettings.complete };
+  private noAnswer = false;
 
   override get ready(): Promise<Settings> {
     return Promise.resolve(this.current);
   }
 
+  override unreachable(): Promise<boolean> {
+    return Promise.resolve(this.noAnswer);
+  }
+
   /** Replaces the settings; call before the code under test reads them. */
   use(settings: Settings): void {
     this.current = settings;
+  }
+
+  /** No settings.json answers, as without a network. */
+  goUnanswered(): void {
+    this.current = {};
+    this.noAnswer = true;
   }
 }
