@@ -19,7 +19,7 @@ async function start(partsLeft = 0) {
       previous: () => void calls.push('previous'),
       step: (kind: string, index: number) => void calls.push(`${kind} ${index}`),
     },
-    songId: 4,
+    position: 4,
     parts: {
       stepPart: (kind: string) => partsLeft > 0 && (partsLeft--, calls.push(`part ${kind}`), true),
     },

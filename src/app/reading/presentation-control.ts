@@ -7,8 +7,8 @@ import { SongSlider } from './song-slider';
 /** What the presentation keys move on the song screen. */
 export interface PresentationTarget {
   slider: Pick<SongSlider, 'next' | 'previous' | 'step'>;
-  /** The current song's index, whose stanza pager the page keys move. */
-  songId: number;
+  /** The current song's position in its list, whose stanza pager the page keys move. */
+  position: number;
   /** Parts of the page shown that the page keys step through before the pager moves. */
   parts: { stepPart(kind: 'pageDown' | 'pageUp'): boolean };
   goHome(): void;
@@ -36,7 +36,7 @@ export class PresentationControl {
       case 'pageDown':
       case 'pageUp':
         if (target.parts.stepPart(action.kind)) return;
-        return slider.step(action.kind, target.songId);
+        return slider.step(action.kind, target.position);
       case 'fullScreen':
         return this.fullScreen.toggle();
       case 'larger':

@@ -286,7 +286,7 @@ export class SongPage implements OnInit {
     if (key.kind === 'blank') return;
     this.presentation.run(key.key, {
       slider: this.slider,
-      songId: this.songId(),
+      position: this.songId(),
       parts: this.projection,
       goHome: () => this.goHome(),
       rebuild: () => this.slider?.rebuild(this.slaidit()),
@@ -316,12 +316,12 @@ export class SongPage implements OnInit {
     await this.edition.open(this.opened.kirja, () => {
       if (!this.hasLeft) this.goHome();
     });
-    const songId = startIndex(this.list(), this.tyyppi, this.songNumber, this.playlistIndex);
-    if (songId < 0) {
+    const position = startIndex(this.list(), this.tyyppi, this.songNumber, this.playlistIndex);
+    if (position < 0) {
       this.goHome();
       return false;
     }
-    this.songId.set(songId);
+    this.songId.set(position);
     this.showAddress();
     this.count = this.list().length;
     // The page contents need the stanzas per page, and the slider its container.
