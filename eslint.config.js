@@ -4,6 +4,11 @@ import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+/** Forbids a fake class that extends another class: it is to implement the contract. */
+function fakeExtends(selector) {
+  return { selector, message: 'A fake implements the contract (`implements X`), not extends it.' };
+}
+
 export default defineConfig(
   {
     files: ['src/**/*.ts'],
@@ -44,6 +49,21 @@ export default defineConfig(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // A fake that extends the real class runs the real constructor (and its browser calls)
+    // in every test; it implements the adapter's abstract class, or a Pick<> of a service.
+    files: ['src/app/testing/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', fakeExtends('ClassDeclaration[superClass]')] },
+  },
+  {
+    files: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        fakeExtends('ClassDeclaration[id.name=/^Fake/][superClass]'),
       ],
     },
   },

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Database } from '../library/database';
 import { ListEntry } from '../library/records';
-import { SeedBook } from '../library/seed-book';
-import { FakeSeedBook, fakeSeedTables, song } from '../testing/fake-seed-book';
+import { provideFakeSeedBook, fakeSeedTables, song } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { clearedNotice, PlaylistClearing } from './playlist-clearing';
 
@@ -16,7 +15,7 @@ const twelve = Array.from({ length: 12 }, (_, i) => entry(i + 1, i % 2 ? 'v' : '
 /** A later run of the Finnish edition with the playlist stored. */
 async function start(l_fi: ListEntry[]) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    providers: [...fakePlatformProviders(), provideFakeSeedBook()],
   });
   const platform = fakes();
   const seeds = fakeSeedTables();

@@ -3,8 +3,7 @@ import { Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/co
 import { TestBed } from '@angular/core/testing';
 import { Database } from '../library/database';
 import { ListEntry } from '../library/records';
-import { SeedBook } from '../library/seed-book';
-import { FakeSeedBook, fakeSeedTables, song } from '../testing/fake-seed-book';
+import { provideFakeSeedBook, fakeSeedTables, song } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { ReorderKeys } from './reorder-keys';
 
@@ -36,7 +35,7 @@ const labels = (list: unknown) => (list as ListEntry[]).map((e) => `${e.tyyppi}$
 
 async function start() {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    providers: [...fakePlatformProviders(), provideFakeSeedBook()],
   });
   const platform = fakes();
   const seeds = fakeSeedTables();

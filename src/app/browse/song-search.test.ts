@@ -2,9 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Database } from '../library/database';
 import { UserLists } from '../library/user-lists';
-import { collection, FakeSeedBook, fakeSeedTables } from '../testing/fake-seed-book';
+import { collection, provideFakeSeedBook, fakeSeedTables } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
-import { SeedBook } from '../library/seed-book';
 import { SearchPipe } from './search-pipe';
 import { SongSearch } from './song-search';
 
@@ -14,7 +13,7 @@ async function searched(text: string) {
     providers: [
       ...fakePlatformProviders(),
       provideRouter([]),
-      { provide: SeedBook, useClass: FakeSeedBook },
+      provideFakeSeedBook(),
       SearchPipe,
       SongSearch,
     ],

@@ -4,9 +4,8 @@ import { Title } from '@angular/platform-browser';
 import { provideRouter, Router, TitleStrategy } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { Database } from '../library/database';
-import { SeedBook } from '../library/seed-book';
 import { fakePlatformProviders } from '../testing/fake-platform';
-import { FakeSeedBook } from '../testing/fake-seed-book';
+import { provideFakeSeedBook } from '../testing/fake-seed-book';
 import { ScreenName } from './screen-title';
 import { DocumentTitle } from './document-title';
 
@@ -17,7 +16,7 @@ async function start() {
   TestBed.configureTestingModule({
     providers: [
       ...fakePlatformProviders(),
-      { provide: SeedBook, useClass: FakeSeedBook },
+      provideFakeSeedBook(),
       { provide: TitleStrategy, useExisting: DocumentTitle },
       provideRouter([
         { path: 'home', component: Screen },

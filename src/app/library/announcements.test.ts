@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
-import { FakeSeedBook } from '../testing/fake-seed-book';
+import { provideFakeSeedBook } from '../testing/fake-seed-book';
 import { displayTime, selectAd, shuffle } from './announcements';
 import { Database } from './database';
 import { Announcement } from './records';
-import { SeedBook } from './seed-book';
 
 const ad = (fields: Partial<Announcement>): Announcement => ({
   kuva: 'https://x.test/a.png',
@@ -57,7 +56,7 @@ describe('shuffle', () => {
 describe('adData', () => {
   async function start(table: unknown, agent = 'Mozilla/5.0 (Linux; Android 14) Mobile Safari') {
     TestBed.configureTestingModule({
-      providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+      providers: [...fakePlatformProviders(), provideFakeSeedBook()],
     });
     const platform = fakes();
     platform.device.agent = agent;

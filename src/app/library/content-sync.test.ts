@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
-import { collection, FakeSeedBook, serverLiturgy } from '../testing/fake-seed-book';
+import {
+  collection,
+  FakeSeedBook,
+  provideFakeSeedBook,
+  serverLiturgy,
+} from '../testing/fake-seed-book';
 import {
   basicAuthorization,
   fullTableQuery,
@@ -41,7 +46,7 @@ async function start(
   stored: Record<string, unknown> = {},
 ) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    providers: [...fakePlatformProviders(), provideFakeSeedBook()],
   });
   const platform = fakes();
   platform.store.seed({
@@ -334,12 +339,12 @@ describe('ContentSync against a scripted server', () => {
   /** A first run against a server with a newer `sl` of six songs. */
   function firstRunWithNewerSl() {
     TestBed.configureTestingModule({
-      providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+      providers: [...fakePlatformProviders(), provideFakeSeedBook()],
     });
     const platform = fakes();
     platform.http.respond(latestUrl('sl'), [{ cct_modified: newTime }]);
     platform.http.respond(fullUrl('sl'), serverCollection(6));
-    return { seeds: TestBed.inject(SeedBook) as FakeSeedBook, ...platform };
+    return { seeds: TestBed.inject(SeedBook) as unknown as FakeSeedBook, ...platform };
   }
 
   it('never writes a table before the first-run seeding is stored', async () => {
@@ -386,7 +391,7 @@ describe('ContentSync against a scripted server', () => {
 
   it('does nothing without the server settings', async () => {
     TestBed.configureTestingModule({
-      providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+      providers: [...fakePlatformProviders(), provideFakeSeedBook()],
     });
     const { http, settings, log } = fakes();
     settings.use({ apiUrl: api, apiUser: 'reader' });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeSeedBook } from '../testing/fake-seed-book';
+import { FakeSeedBook, provideFakeSeedBook } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { StorageNotices } from '../notices/storage-notices';
 import { Database } from './database';
@@ -12,7 +12,7 @@ function start(
   device: { language?: string | null; agent?: string; tablesStored?: boolean } = {},
 ) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    providers: [...fakePlatformProviders(), provideFakeSeedBook()],
   });
   const platform = fakes();
   platform.store.seed(stored);
@@ -20,7 +20,7 @@ function start(
   if (device.agent) platform.device.agent = device.agent;
   if (device.tablesStored) platform.webStorage.set(tablesStoredHintKey, 'yes');
   const db = TestBed.inject(Database);
-  const seeds = TestBed.inject(SeedBook) as FakeSeedBook;
+  const seeds = TestBed.inject(SeedBook) as unknown as FakeSeedBook;
   return { db, seeds, ...platform };
 }
 
@@ -245,7 +245,7 @@ describe('Database start-up', () => {
 
   it('starts from the seeds and says once that nothing is kept when the store cannot be opened', async () => {
     TestBed.configureTestingModule({
-      providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+      providers: [...fakePlatformProviders(), provideFakeSeedBook()],
     });
     const { store, notices, windows } = fakes();
     store.memoryOnly = true;

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeSeedBook, fakeSeedTables, song } from '../testing/fake-seed-book';
+import { provideFakeSeedBook, fakeSeedTables, song } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { Database } from './database';
 import { ListEntry } from './records';
-import { SeedBook } from './seed-book';
 import { UserLists } from './user-lists';
 
 const entry = (numero: number, tyyppi: 'sl' | 'v' = 'sl'): ListEntry => ({
@@ -16,7 +15,7 @@ const reload = ['get sl', 'get v', 'get f_fi', 'get h_fi', 'get l_fi'];
 /** A later run of the Finnish edition (five songs, three hymns) with the lists stored. */
 async function start(stored: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    providers: [...fakePlatformProviders(), provideFakeSeedBook()],
   });
   const platform = fakes();
   const seeds = fakeSeedTables();

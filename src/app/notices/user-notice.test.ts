@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Database } from '../library/database';
-import { SeedBook } from '../library/seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
-import { FakeSeedBook } from '../testing/fake-seed-book';
-import { FakeToastController } from '../testing/fake-toast-controller';
+import { provideFakeSeedBook } from '../testing/fake-seed-book';
+import { FakeToastController, provideFakeToastController } from '../testing/fake-toast-controller';
 import { saveFailedNotice } from './storage-notices';
 import { UserNotice } from './user-notice';
 
@@ -24,9 +23,9 @@ describe('UserNotice', () => {
       TestBed.configureTestingModule({
         providers: [
           ...fakePlatformProviders(),
-          { provide: SeedBook, useClass: FakeSeedBook },
+          provideFakeSeedBook(),
           { provide: UserNotice, useClass: UserNotice },
-          { provide: ToastController, useClass: FakeToastController },
+          provideFakeToastController(),
         ],
       });
       fakes().store.seed(stored);
@@ -37,7 +36,7 @@ describe('UserNotice', () => {
       TestBed.inject(UserNotice).show(saveFailedNotice, '(2)');
       await settle();
 
-      const toasts = TestBed.inject(ToastController) as FakeToastController;
+      const toasts = TestBed.inject(ToastController) as unknown as FakeToastController;
       expect(toasts.presented.map((toast) => toast.message)).toEqual([`${message} (2)`]);
     },
   );

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { Component } from '@angular/core';
 import { BrowserHistory } from '../platform/browser-history';
-import { FakeBrowserHistory } from '../testing/fake-browser-history';
+import { FakeBrowserHistory, provideFakeBrowserHistory } from '../testing/fake-browser-history';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { OverlayHistory } from './overlay-history';
 
@@ -36,7 +36,7 @@ function setUp(platform = 'web') {
   TestBed.configureTestingModule({
     providers: [
       ...fakePlatformProviders(),
-      { provide: BrowserHistory, useClass: FakeBrowserHistory },
+      provideFakeBrowserHistory(),
       provideRouter([
         { path: 'home', component: Blank },
         { path: 'tietoja', component: Blank },

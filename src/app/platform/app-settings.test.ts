@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeDiagnosticLog } from '../testing/fake-diagnostic-log';
+import { FakeDiagnosticLog, provideFakeDiagnosticLog } from '../testing/fake-diagnostic-log';
 import { AppSettings, checkApiUrl, pickSettings } from './app-settings';
 import { DiagnosticLog } from './diagnostic-log';
 import { readSettingsAhead } from './settings-file';
@@ -71,7 +71,7 @@ describe('AppSettings', () => {
 
   function start() {
     TestBed.configureTestingModule({
-      providers: [{ provide: DiagnosticLog, useClass: FakeDiagnosticLog }],
+      providers: [provideFakeDiagnosticLog()],
     });
     return {
       settings: TestBed.inject(AppSettings),

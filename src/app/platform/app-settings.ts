@@ -31,31 +31,38 @@ export interface ServerSettings {
  * that `checkApiUrl` refuses leaves that setting out; each feature checks for the
  * settings it needs.
  */
-@Injectable({ providedIn: 'root' })
-export class AppSettings {
-  private readonly log = inject(DiagnosticLog);
-
-  private loaded?: Promise<Settings>;
-  private unanswered = false;
-
+@Injectable({ providedIn: 'root', useFactory: () => new SettingsFile() })
+export abstract class AppSettings {
   /** The settings, once the file has been read (or found missing); read once per run. */
-  get ready(): Promise<Settings> {
-    return (this.loaded ??= this.load());
-  }
+  abstract get ready(): Promise<Settings>;
 
   /**
    * Whether settings.json went unanswered (no network): its settings are unknown, not
    * absent, so what they would switch off keeps its state for a start that reads them.
    */
+  abstract unreachable(): Promise<boolean>;
+
+  /** The content server settings, or null when any of the three is missing. */
+  abstract server(): Promise<ServerSettings | null>;
+}
+
+class SettingsFile implements AppSettings {
+  private readonly log = inject(DiagnosticLog);
+
+  private loaded?: Promise<Settings>;
+  private unanswered = false;
+
+  get ready(): Promise<Settings> {
+    return (this.loaded ??= this.load());
+  }
+
   async unreachable(): Promise<boolean> {
     await this.ready;
     return this.unanswered;
   }
 
-  /** The content server settings, or null when any of the three is missing. */
   async server(): Promise<ServerSettings | null> {
-    const { apiUrl, apiUser, apiPassword } = await this.ready;
-    return apiUrl && apiUser && apiPassword ? { apiUrl, apiUser, apiPassword } : null;
+    return serverSettings(await this.ready);
   }
 
   private async load(): Promise<Settings> {
@@ -81,6 +88,11 @@ export class AppSettings {
     this.log.line(`${checked.refused}: running without the content server`);
     return others;
   }
+}
+
+/** The content server settings among `settings`, or null when any of the three is missing. */
+export function serverSettings({ apiUrl, apiUser, apiPassword }: Settings): ServerSettings | null {
+  return apiUrl && apiUser && apiPassword ? { apiUrl, apiUser, apiPassword } : null;
 }
 
 /** Keeps the known settings that are non-empty texts; reports the missing ones. */

@@ -16,11 +16,18 @@ export const sendTimeoutMs = 60_000;
  * outlives the page. The body is form-encoded, a type that needs no preflight; the
  * service must allow the app's origin (CORS), as the content server does.
  */
-@Injectable({ providedIn: 'root' })
-export class Beacon {
+@Injectable({ providedIn: 'root', useFactory: () => new FetchBeacon() })
+export abstract class Beacon {
+  /** Posts a form-encoded body; resolves true only on a 2xx answer within the time limit. */
+  abstract send(url: string, body: string): Promise<boolean>;
+
+  /** Calls `listener` whenever the browser goes back online. */
+  abstract onOnline(listener: () => void): void;
+}
+
+class FetchBeacon implements Beacon {
   private readonly window = inject(DOCUMENT).defaultView;
 
-  /** Posts a form-encoded body; resolves true only on a 2xx answer within the time limit. */
   async send(url: string, body: string): Promise<boolean> {
     const window = this.window;
     if (!window || !window.navigator.onLine) return false;
@@ -44,7 +51,6 @@ export class Beacon {
     }
   }
 
-  /** Calls `listener` whenever the browser goes back online. */
   onOnline(listener: () => void): void {
     this.window?.addEventListener('online', listener);
   }

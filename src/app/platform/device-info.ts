@@ -3,19 +3,30 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
 /** Platform and device facts. */
-@Injectable({ providedIn: 'root' })
-export class DeviceInfo {
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorDeviceInfo() })
+export abstract class DeviceInfo {
   /** The platform's own name: "web" in a browser, "android" or "ios" in the phone app. */
+  abstract platformName(): string;
+
+  /** The view's user-agent string. */
+  abstract userAgent(): string;
+
+  /** The device's language code (such as "fi-FI"), or null when it cannot tell. */
+  abstract languageCode(): Promise<string | null>;
+
+  /** The installed app's version; null on the web, which has none. */
+  abstract appVersion(): Promise<string | null>;
+}
+
+class CapacitorDeviceInfo implements DeviceInfo {
   platformName(): string {
     return Capacitor.getPlatform();
   }
 
-  /** The view's user-agent string. */
   userAgent(): string {
     return navigator.userAgent;
   }
 
-  /** The device's language code (such as "fi-FI"), or null when it cannot tell. */
   async languageCode(): Promise<string | null> {
     try {
       return (await Device.getLanguageCode()).value || null;
@@ -24,7 +35,6 @@ export class DeviceInfo {
     }
   }
 
-  /** The installed app's version; null on the web, which has none. */
   async appVersion(): Promise<string | null> {
     if (!Capacitor.isNativePlatform()) return null;
     try {

@@ -1,9 +1,13 @@
 import { Injectable } from '@angular/core';
 
 /** The developer's diagnostic log: the console, never shown to the user. */
-@Injectable({ providedIn: 'root' })
-export class DiagnosticLog {
+@Injectable({ providedIn: 'root', useFactory: () => new ConsoleLog() })
+export abstract class DiagnosticLog {
   /** Writes one line. Callers never pass secrets. */
+  abstract line(text: string): void;
+}
+
+class ConsoleLog implements DiagnosticLog {
   line(text: string): void {
     console.log(text);
   }

@@ -9,25 +9,54 @@ import { IndexedDbFiles } from './indexed-db-files';
  * app keeps them in its data directory; the web keeps their bytes in IndexedDB, since
  * the web file system plugin stores base64 text and broke on large files.
  */
-@Injectable({ providedIn: 'root' })
-export class FileStore {
+@Injectable({ providedIn: 'root', useFactory: () => new DeviceFileStore() })
+export abstract class FileStore {
+  /** The file's content as base64 text; rejects when it is missing. */
+  abstract readBase64(path: string): Promise<string>;
+
+  /** The file's bytes; rejects when it is missing. The web hands out the stored Blob itself. */
+  abstract readBlob(path: string): Promise<Blob>;
+
+  /** Whether a file is at `path`, without reading it. */
+  abstract exists(path: string): Promise<boolean>;
+
+  /**
+   * Writes the bytes, creating missing folders. The web stores the Blob as it came; the
+   * phone's file plugin takes base64 text only.
+   */
+  abstract writeBlob(path: string, blob: Blob): Promise<void>;
+
+  /** Writes the decoded bytes of a data URL (or base64 text), creating missing folders. */
+  abstract writeDataUrl(path: string, dataUrl: string): Promise<void>;
+
+  /** The paths of the files directly in `folder` (ending in "/"); none when it does not exist. */
+  abstract list(folder: string): Promise<string[]>;
+
+  /** Deletes the file; rejects when it is missing. */
+  abstract delete(path: string): Promise<void>;
+
+  /** The native address of the file (phone app). */
+  abstract nativeUri(path: string): Promise<string>;
+
+  /** The native address converted into one the web view can load. */
+  abstract loadableUri(nativeUri: string): string;
+}
+
+class DeviceFileStore implements FileStore {
   private readonly webFiles = Capacitor.isNativePlatform() ? null : new IndexedDbFiles();
 
-  /** The file's content as base64 text; rejects when it is missing. */
   async readBase64(path: string): Promise<string> {
     if (this.webFiles) return this.webFiles.readBase64(path);
     const result = await Filesystem.readFile({ path, directory: Directory.Data });
     return typeof result.data === 'string' ? result.data : blobToBase64(result.data);
   }
 
-  /** The file's bytes; rejects when it is missing. The web hands out the stored Blob itself. */
   async readBlob(path: string): Promise<Blob> {
     if (this.webFiles) return this.webFiles.readBlob(path);
     const result = await Filesystem.readFile({ path, directory: Directory.Data });
     return typeof result.data === 'string' ? dataUrlToBlob(result.data) : result.data;
   }
 
-  /** Whether a file is at `path`, without reading it. */
   async exists(path: string): Promise<boolean> {
     if (this.webFiles) return this.webFiles.exists(path);
     try {
@@ -38,22 +67,16 @@ export class FileStore {
     }
   }
 
-  /**
-   * Writes the bytes, creating missing folders. The web stores the Blob as it came; the
-   * phone's file plugin takes base64 text only.
-   */
   async writeBlob(path: string, blob: Blob): Promise<void> {
     if (this.webFiles) return this.webFiles.writeBlob(path, blob);
     await this.writeDataUrl(path, await blobToDataUrl(blob, blob.type || null));
   }
 
-  /** Writes the decoded bytes of a data URL (or base64 text), creating missing folders. */
   async writeDataUrl(path: string, dataUrl: string): Promise<void> {
     if (this.webFiles) return this.webFiles.writeDataUrl(path, dataUrl);
     await Filesystem.writeFile({ path, data: dataUrl, directory: Directory.Data, recursive: true });
   }
 
-  /** The paths of the files directly in `folder` (ending in "/"); none when it does not exist. */
   async list(folder: string): Promise<string[]> {
     if (this.webFiles) return this.webFiles.list(folder);
     try {
@@ -64,18 +87,15 @@ export class FileStore {
     }
   }
 
-  /** Deletes the file; rejects when it is missing. */
   async delete(path: string): Promise<void> {
     if (this.webFiles) return this.webFiles.delete(path);
     await Filesystem.deleteFile({ path, directory: Directory.Data });
   }
 
-  /** The native address of the file (phone app). */
   async nativeUri(path: string): Promise<string> {
     return (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
   }
 
-  /** The native address converted into one the web view can load. */
   loadableUri(nativeUri: string): string {
     return Capacitor.convertFileSrc(nativeUri);
   }

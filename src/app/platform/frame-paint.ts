@@ -4,12 +4,19 @@ import { Injectable } from '@angular/core';
 const hiddenPageMs = 100;
 
 /** The browser's frames: waits until the screen as it stands now has been painted. */
-@Injectable({ providedIn: 'root' })
-export class FramePaint {
+@Injectable({ providedIn: 'root', useFactory: () => new AnimationFramePaint() })
+export abstract class FramePaint {
   /**
    * Resolves after the next frame's paint: a frame callback runs before the paint, and a
    * task queued from it runs after it.
    */
+  abstract afterNextPaint(): Promise<void>;
+
+  /** Resolves in a task of its own: a frame that is due meanwhile is drawn first. */
+  abstract nextTask(): Promise<void>;
+}
+
+class AnimationFramePaint implements FramePaint {
   afterNextPaint(): Promise<void> {
     return new Promise((resolve) => {
       const fallback = setTimeout(resolve, hiddenPageMs);
@@ -20,7 +27,6 @@ export class FramePaint {
     });
   }
 
-  /** Resolves in a task of its own: a frame that is due meanwhile is drawn first. */
   nextTask(): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve));
   }

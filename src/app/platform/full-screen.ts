@@ -16,11 +16,27 @@ interface PrefixedElement {
 }
 
 /** Full-screen mode of the window, with the older prefixed calls as fallback. */
-@Injectable({ providedIn: 'root' })
-export class FullScreen {
+@Injectable({ providedIn: 'root', useFactory: () => new DocumentFullScreen() })
+export abstract class FullScreen {
+  /** Whether the window is in full-screen mode now. */
+  abstract isActive(): boolean;
+
+  /**
+   * Leaves full-screen mode when the window is in it, else asks for it. The change comes
+   * after the caller has returned, so every handler of one key press asks for the same.
+   */
+  abstract toggle(): void;
+
+  /** Asks for full-screen mode of the whole page. */
+  abstract open(): void;
+
+  /** Leaves full-screen mode. */
+  abstract close(): void;
+}
+
+class DocumentFullScreen implements FullScreen {
   private readonly document = inject(DOCUMENT);
 
-  /** Whether the window is in full-screen mode now. */
   isActive(): boolean {
     const doc = this.document as Document & PrefixedDocument;
     return !!(
@@ -31,16 +47,11 @@ export class FullScreen {
     );
   }
 
-  /**
-   * Leaves full-screen mode when the window is in it, else asks for it. The change comes
-   * after the caller has returned, so every handler of one key press asks for the same.
-   */
   toggle(): void {
     if (this.isActive()) this.close();
     else this.open();
   }
 
-  /** Asks for full-screen mode of the whole page. */
   open(): void {
     const element = this.document.documentElement as HTMLElement & PrefixedElement;
     try {
@@ -56,7 +67,6 @@ export class FullScreen {
     }
   }
 
-  /** Leaves full-screen mode. */
   close(): void {
     const doc = this.document as Document & PrefixedDocument;
     try {

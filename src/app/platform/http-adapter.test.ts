@@ -1,4 +1,4 @@
-import { failureMessage, HttpAdapter, JsonFailure } from './http-adapter';
+import { failureMessage, FetchHttpAdapter, JsonFailure } from './http-adapter';
 
 /** A 200 answer whose body stops after its first bytes, as a dropped connection leaves it. */
 function cutOff(): Response {
@@ -38,7 +38,9 @@ describe('HttpAdapter.getJson', () => {
     ['a JSON body', () => new Response('[1]'), { ok: true, status: 200, body: [1] }],
   ])('reports %s', async (_name, answer, expected) => {
     vi.stubGlobal('fetch', () => Promise.resolve(answer()));
-    expect(await new HttpAdapter().getJson('https://books.test/x', {}, 1000)).toEqual(expected);
+    expect(await new FetchHttpAdapter().getJson('https://books.test/x', {}, 1000)).toEqual(
+      expected,
+    );
   });
 });
 
@@ -84,7 +86,12 @@ describe('HttpAdapter.getBytes within a bound', () => {
     vi.stubGlobal('fetch', () =>
       Promise.resolve(new Response(body, { headers: { 'Content-Type': 'image/png', ...headers } })),
     );
-    const answer = await new HttpAdapter().getBytes('https://books.test/a.png', {}, 1000, 3000);
+    const answer = await new FetchHttpAdapter().getBytes(
+      'https://books.test/a.png',
+      {},
+      1000,
+      3000,
+    );
     expect(answer).toMatchObject({ status: 200, contentType: 'image/png', oversized: true });
     expect(answer.body.size).toBe(0);
     // Reading stops at the chunk that passes the bound; the stream may have queued one more.
@@ -96,7 +103,12 @@ describe('HttpAdapter.getBytes within a bound', () => {
     ['without a length', {}],
   ])('takes a body as long as the bound %s', async (_, headers) => {
     vi.stubGlobal('fetch', () => Promise.resolve(new Response(streamed(3).body, { headers })));
-    const answer = await new HttpAdapter().getBytes('https://books.test/a.png', {}, 1000, 3000);
+    const answer = await new FetchHttpAdapter().getBytes(
+      'https://books.test/a.png',
+      {},
+      1000,
+      3000,
+    );
     expect(answer.oversized).toBe(false);
     expect(answer.body.size).toBe(3000);
   });
@@ -116,7 +128,7 @@ describe('HttpAdapter.head', () => {
         }),
       );
     });
-    expect(await new HttpAdapter().head('https://books.test/a.png', 1000)).toEqual({
+    expect(await new FetchHttpAdapter().head('https://books.test/a.png', 1000)).toEqual({
       status: 404,
       contentType: 'text/html',
       length: 162,

@@ -59,12 +59,39 @@ function announcedLength(response: Response): number | null {
 }
 
 /** HTTP GET of JSON and of raw bytes. */
-@Injectable({ providedIn: 'root' })
-export class HttpAdapter {
+@Injectable({ providedIn: 'root', useFactory: () => new FetchHttpAdapter() })
+export abstract class HttpAdapter {
   /**
    * GET of a JSON answer; never rejects. A request that takes longer than `timeoutMs` is
    * abandoned. Answers are fetched anew (`no-store`) unless `cache` says otherwise.
    */
+  abstract getJson(
+    url: string,
+    headers: Record<string, string>,
+    timeoutMs: number,
+    cache?: RequestCache,
+  ): Promise<JsonResponse>;
+
+  /**
+   * GET of raw bytes, with progress when a progress listener is given. A body longer than
+   * `maxBytes` is not taken: the answer is cut off at its head when its length says so,
+   * or as soon as more has arrived, and comes back `oversized`. Rejects on a network
+   * failure, or when nothing arrives for `idleTimeoutMs` (a body taken whole: when it has
+   * not ended `idleTimeoutMs` after the head); an error status still resolves, with its
+   * body.
+   */
+  abstract getBytes(
+    url: string,
+    events: ByteEvents,
+    idleTimeoutMs: number,
+    maxBytes?: number,
+  ): Promise<ByteResponse>;
+
+  /** HEAD of `url`: the status, type and length without the body. Rejects on a network failure or after `timeoutMs`. */
+  abstract head(url: string, timeoutMs: number): Promise<ByteHead>;
+}
+
+export class FetchHttpAdapter implements HttpAdapter {
   async getJson(
     url: string,
     headers: Record<string, string>,
@@ -108,14 +135,6 @@ export class HttpAdapter {
     }
   }
 
-  /**
-   * GET of raw bytes, with progress when a progress listener is given. A body longer than
-   * `maxBytes` is not taken: the answer is cut off at its head when its length says so,
-   * or as soon as more has arrived, and comes back `oversized`. Rejects on a network
-   * failure, or when nothing arrives for `idleTimeoutMs` (a body taken whole: when it has
-   * not ended `idleTimeoutMs` after the head); an error status still resolves, with its
-   * body.
-   */
   async getBytes(
     url: string,
     events: ByteEvents,
@@ -172,7 +191,6 @@ export class HttpAdapter {
     }
   }
 
-  /** HEAD of `url`: the status, type and length without the body. Rejects on a network failure or after `timeoutMs`. */
   async head(url: string, timeoutMs: number): Promise<ByteHead> {
     const response = await fetch(url, { method: 'HEAD', signal: AbortSignal.timeout(timeoutMs) });
     return {

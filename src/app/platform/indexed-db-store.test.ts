@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
-import { FakeWindowChannel } from '../testing/fake-window-channel';
+import { FakeWindowChannel, provideFakeWindowChannel } from '../testing/fake-window-channel';
 import { IndexedDbStore, readAhead } from './indexed-db-store';
 import { KeyValueStore } from './key-value-store';
 import { WindowChannel } from './window-channel';
@@ -52,7 +52,7 @@ describe('IndexedDbStore reading ahead', () => {
     const other = await earlierRun({ kirja: 'fi', kieli: 'sv' });
     readAhead(['kirja', 'kieli'], () => []);
     TestBed.configureTestingModule({
-      providers: [{ provide: WindowChannel, useClass: FakeWindowChannel }],
+      providers: [provideFakeWindowChannel()],
     });
     const store = TestBed.inject(KeyValueStore);
     // Both are read ahead by now: the batch is answered at once.

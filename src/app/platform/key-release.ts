@@ -7,11 +7,15 @@ export interface KeyRelease {
 }
 
 /** Key releases anywhere in the application window. */
-@Injectable({ providedIn: 'root' })
-export class KeyReleases {
+@Injectable({ providedIn: 'root', useFactory: () => new WindowKeyReleases() })
+export abstract class KeyReleases {
+  /** Calls `listener` at every key release; returns the unsubscribe call. */
+  abstract listen(listener: (event: KeyRelease) => void): () => void;
+}
+
+class WindowKeyReleases implements KeyReleases {
   private readonly window = inject(DOCUMENT).defaultView;
 
-  /** Calls `listener` at every key release; returns the unsubscribe call. */
   listen(listener: (event: KeyRelease) => void): () => void {
     const handler = (event: KeyboardEvent) => listener(event);
     this.window?.addEventListener('keyup', handler);

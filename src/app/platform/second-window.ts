@@ -20,11 +20,15 @@ type WindowWithScreens = Window & { getScreenDetails?: () => Promise<ScreenDetai
  * is offered and the user has allowed it, the window opens full screen on another screen;
  * otherwise as a plain window, and the permission is asked for the next time.
  */
-@Injectable({ providedIn: 'root' })
-export class SecondWindow {
+@Injectable({ providedIn: 'root', useFactory: () => new WindowOpener() })
+export abstract class SecondWindow {
+  /** Opens `path` in the window called `name` (the same window again when it is open). */
+  abstract open(path: string, name: string): Promise<void>;
+}
+
+class WindowOpener implements SecondWindow {
   private readonly document = inject(DOCUMENT);
 
-  /** Opens `path` in the window called `name` (the same window again when it is open). */
   async open(path: string, name: string): Promise<void> {
     const window = this.document.defaultView as WindowWithScreens | null;
     if (!window) return;

@@ -3,17 +3,35 @@ import { SwUpdate } from '@angular/service-worker';
 import { EMPTY, filter, map, Observable } from 'rxjs';
 
 /** The service worker's view of deployed versions, and the page reload that starts one. */
-@Injectable({ providedIn: 'root' })
-export class ServiceWorkerUpdates {
+@Injectable({ providedIn: 'root', useFactory: () => new AngularServiceWorkerUpdates() })
+export abstract class ServiceWorkerUpdates {
+  /** A service worker runs the app: checks and activations reach it. */
+  abstract get enabled(): boolean;
+
+  /** Emits each time a newer version has been downloaded and is ready to run. */
+  abstract versionReady(): Observable<void>;
+
+  /**
+   * Asks the worker to look for a newer version now; one it finds is downloaded and then
+   * announced by `versionReady`. Rejects when the worker cannot reach the server.
+   */
+  abstract checkForUpdate(): Promise<void>;
+
+  /** Switches the worker to the newest version; the page keeps the old code until it reloads. */
+  abstract activate(): Promise<void>;
+
+  /** Reloads the page, which then runs the version the worker has switched to. */
+  abstract reload(): void;
+}
+
+class AngularServiceWorkerUpdates implements ServiceWorkerUpdates {
   // Absent where the app runs without a service worker, such as the installed app.
   private readonly swUpdate = inject(SwUpdate, { optional: true });
 
-  /** A service worker runs the app: checks and activations reach it. */
   get enabled(): boolean {
     return !!this.swUpdate?.isEnabled;
   }
 
-  /** Emits each time a newer version has been downloaded and is ready to run. */
   versionReady(): Observable<void> {
     if (!this.swUpdate?.isEnabled) return EMPTY;
     return this.swUpdate.versionUpdates.pipe(
@@ -22,15 +40,10 @@ export class ServiceWorkerUpdates {
     );
   }
 
-  /**
-   * Asks the worker to look for a newer version now; one it finds is downloaded and then
-   * announced by `versionReady`. Rejects when the worker cannot reach the server.
-   */
   async checkForUpdate(): Promise<void> {
     if (this.swUpdate?.isEnabled) await this.swUpdate.checkForUpdate();
   }
 
-  /** Switches the worker to the newest version; the page keeps the old code until it reloads. */
   async activate(): Promise<void> {
     if (this.swUpdate?.isEnabled) await this.swUpdate.activateUpdate();
   }

@@ -5,11 +5,21 @@ import { DOCUMENT, inject, Injectable } from '@angular/core';
  * is switched off or full throws in some browsers; here it reads as empty and ignores
  * writes.
  */
-@Injectable({ providedIn: 'root' })
-export class WebStorage {
+@Injectable({ providedIn: 'root', useFactory: () => new LocalWebStorage() })
+export abstract class WebStorage {
+  /** The stored text, or null when absent or unreadable. */
+  abstract get(key: string): string | null;
+
+  /** Stores a text; a refused write is dropped. */
+  abstract set(key: string, value: string): void;
+
+  /** Removes a key; an absent or unreadable one is no error. */
+  abstract remove(key: string): void;
+}
+
+class LocalWebStorage implements WebStorage {
   private readonly window = inject(DOCUMENT).defaultView;
 
-  /** The stored text, or null when absent or unreadable. */
   get(key: string): string | null {
     try {
       return this.window?.localStorage.getItem(key) ?? null;
@@ -18,7 +28,6 @@ export class WebStorage {
     }
   }
 
-  /** Stores a text; a refused write is dropped. */
   set(key: string, value: string): void {
     try {
       this.window?.localStorage.setItem(key, value);
@@ -27,7 +36,6 @@ export class WebStorage {
     }
   }
 
-  /** Removes a key; an absent or unreadable one is no error. */
   remove(key: string): void {
     try {
       this.window?.localStorage.removeItem(key);

@@ -5,17 +5,29 @@ import { Injectable } from '@angular/core';
  * windows), reached through a `BroadcastChannel`. A window never hears its own messages.
  * Without `BroadcastChannel` the window is on its own: nothing is sent or heard.
  */
-@Injectable({ providedIn: 'root' })
-export class WindowChannel {
-  // Opened on first use, so a fake made from this class holds no channel open.
+@Injectable({ providedIn: 'root', useFactory: () => new BroadcastWindowChannel() })
+export abstract class WindowChannel {
+  /** Tells the other windows that the store key has a new value. */
+  abstract announce(key: string): void;
+
+  /** Calls `listener` with every key another window announces; other messages are ignored. */
+  abstract onAnnounce(listener: (key: string) => void): void;
+
+  /** Sends a message of another kind (not a store key) to the other windows. */
+  abstract send(message: object): void;
+
+  /** Calls `listener` with every message another window sends; it must check what it gets. */
+  abstract onMessage(listener: (data: unknown) => void): () => void;
+}
+
+class BroadcastWindowChannel implements WindowChannel {
+  // Opened on first use: a window that never talks to the others holds no channel open.
   private channel: BroadcastChannel | null | undefined;
 
-  /** Tells the other windows that the store key has a new value. */
   announce(key: string): void {
     this.open()?.postMessage({ key });
   }
 
-  /** Calls `listener` with every key another window announces; other messages are ignored. */
   onAnnounce(listener: (key: string) => void): void {
     this.open()?.addEventListener('message', (event: MessageEvent<unknown>) => {
       const key = (event.data as { key?: unknown } | null)?.key;
@@ -23,12 +35,10 @@ export class WindowChannel {
     });
   }
 
-  /** Sends a message of another kind (not a store key) to the other windows. */
   send(message: object): void {
     this.open()?.postMessage(message);
   }
 
-  /** Calls `listener` with every message another window sends; it must check what it gets. */
   onMessage(listener: (data: unknown) => void): () => void {
     const handler = (event: MessageEvent<unknown>) => listener(event.data);
     const channel = this.open();

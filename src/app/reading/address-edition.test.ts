@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { Database } from '../library/database';
-import { SeedBook } from '../library/seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
-import { fakeSeedTables, FakeSeedBook } from '../testing/fake-seed-book';
+import { fakeSeedTables, provideFakeSeedBook } from '../testing/fake-seed-book';
 import { AddressEdition, editionSwitchedNotice, switchBackAction } from './address-edition';
 
 function start(stored: Record<string, unknown>) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    providers: [...fakePlatformProviders(), provideFakeSeedBook()],
   });
   const platform = fakes();
   platform.store.seed(stored);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { FakeModalController } from '../testing/fake-modal-controller';
+import { FakeModalController, provideFakeModalController } from '../testing/fake-modal-controller';
 import { startMedia } from '../testing/media-fixture';
 import { settle } from '../testing/fake-platform';
 import { ModalPage, offlineDownloadsRole } from './modal-page';
@@ -11,10 +11,7 @@ const message = 'Nuotti ei ole ladattuna tälle laitteelle';
 /** The viewer on sheets A and B, as the song screen opens it. */
 async function open(url: string, urlB: string | null) {
   await startMedia({
-    providers: [
-      provideIonicAngular({ mode: 'md' }),
-      { provide: ModalController, useClass: FakeModalController },
-    ],
+    providers: [provideIonicAngular({ mode: 'md' }), provideFakeModalController()],
   });
   const modals = TestBed.inject(ModalController) as unknown as FakeModalController;
   const closed = modals.create({ component: ModalPage }).then((modal) => modal.onDidDismiss());

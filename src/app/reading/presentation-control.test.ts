@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { FullScreen } from '../platform/full-screen';
 import { Tyylit } from '../settings/tyylit';
-import { FakeFullScreen } from '../testing/fake-full-screen';
+import { FakeFullScreen, provideFakeFullScreen } from '../testing/fake-full-screen';
 import { fakePlatformProviders, settle } from '../testing/fake-platform';
 import { PresentationControl } from './presentation-control';
 
 async function start(partsLeft = 0) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), { provide: FullScreen, useClass: FakeFullScreen }],
+    providers: [...fakePlatformProviders(), provideFakeFullScreen()],
   });
   const tyylit = TestBed.inject(Tyylit);
   tyylit.initStyles();

@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Database } from '../library/database';
 import { ListEntry, Song } from '../library/records';
-import { SeedBook } from '../library/seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
-import { FakeSeedBook, song } from '../testing/fake-seed-book';
+import { provideFakeSeedBook, song } from '../testing/fake-seed-book';
 import { Recording, ShownSong } from './recording';
 
 async function start(stored: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    providers: [...fakePlatformProviders(), provideFakeSeedBook()],
   });
   const platform = fakes();
   platform.store.seed({ kirja: 'fi', ...stored });

@@ -2,8 +2,8 @@ import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { FakeModalController } from '../testing/fake-modal-controller';
-import { FakeNavController } from '../testing/fake-nav-controller';
+import { FakeModalController, provideFakeModalController } from '../testing/fake-modal-controller';
+import { FakeNavController, provideFakeNavController } from '../testing/fake-nav-controller';
 import { settle } from '../testing/fake-platform';
 import { mediaSong, startMedia } from '../testing/media-fixture';
 import { offlineDownloadsRole } from './modal-page';
@@ -23,8 +23,8 @@ async function start() {
     providers: [
       SongMedia,
       { provide: ElementRef, useValue: new ElementRef(document.createElement('app-song')) },
-      { provide: ModalController, useClass: FakeModalController },
-      { provide: NavController, useClass: FakeNavController },
+      provideFakeModalController(),
+      provideFakeNavController(),
     ],
   });
   media.files.seed('fi/melodia/sl/1b.mp3', 'AQI=');

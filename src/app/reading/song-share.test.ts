@@ -5,7 +5,7 @@ import { ClipboardText } from '../platform/clipboard-text';
 import { ShareSheet } from '../platform/share-sheet';
 import { FakeClipboardText, provideFakeClipboardText } from '../testing/fake-clipboard-text';
 import { FakeShareSheet, provideFakeShareSheet } from '../testing/fake-share-sheet';
-import { FakeUserNotice } from '../testing/fake-user-notice';
+import { FakeUserNotice, provideFakeUserNotice } from '../testing/fake-user-notice';
 import { linkCopiedNotice, linkNotCopiedNotice, SongShare } from './song-share';
 
 function start() {
@@ -13,7 +13,7 @@ function start() {
     providers: [
       provideFakeShareSheet(),
       provideFakeClipboardText(),
-      { provide: UserNotice, useClass: FakeUserNotice },
+      provideFakeUserNotice(),
       { provide: APP_BASE_HREF, useValue: '/lauluja/' },
     ],
   });
@@ -21,7 +21,7 @@ function start() {
     share: TestBed.inject(SongShare),
     sheet: TestBed.inject(ShareSheet) as FakeShareSheet,
     clipboard: TestBed.inject(ClipboardText) as FakeClipboardText,
-    notices: TestBed.inject(UserNotice) as FakeUserNotice,
+    notices: TestBed.inject(UserNotice) as unknown as FakeUserNotice,
   };
 }
 

@@ -4,8 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { fullTableQuery, latestChangeQuery } from '../library/content-sync';
 import { Database } from '../library/database';
 import { LiturgyTable } from '../library/records';
-import { SeedBook } from '../library/seed-book';
-import { FakeSeedBook, serverLiturgy } from '../testing/fake-seed-book';
+import { provideFakeSeedBook, serverLiturgy } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { Analytics } from '../analytics/analytics';
 import { DocumentTitle } from '../document-title/document-title';
@@ -23,7 +22,7 @@ async function open(luokka: string, nimi: string, stored: Record<string, unknown
     providers: [
       ...fakePlatformProviders(),
       provideIonicAngular({ mode: 'md' }),
-      { provide: SeedBook, useClass: FakeSeedBook },
+      provideFakeSeedBook(),
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { paramMap: convertToParamMap({ luokka, nimi }) } },

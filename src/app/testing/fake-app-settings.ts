@@ -1,9 +1,9 @@
-import { Injectable } from '@angular/core';
-import { AppSettings, Settings } from '../platform/app-settings';
+import { Injectable, Provider } from '@angular/core';
+import { AppSettings, ServerSettings, serverSettings, Settings } from '../platform/app-settings';
 
 /** Settings a test chooses; by default a complete set for a server at https://books.test/wp-json. */
 @Injectable()
-export class FakeAppSettings extends AppSettings {
+export class FakeAppSettings implements AppSettings {
   static complete: Settings = {
     apiUrl: 'https://books.test/wp-json',
     apiUser: 'reader',
@@ -14,12 +14,16 @@ export class FakeAppSettings extends AppSettings {
   private current: Settings = { ...FakeAppSettings.complete };
   private noAnswer = false;
 
-  override get ready(): Promise<Settings> {
+  get ready(): Promise<Settings> {
     return Promise.resolve(this.current);
   }
 
-  override unreachable(): Promise<boolean> {
+  unreachable(): Promise<boolean> {
     return Promise.resolve(this.noAnswer);
+  }
+
+  server(): Promise<ServerSettings | null> {
+    return Promise.resolve(serverSettings(this.current));
   }
 
   /** Replaces the settings; call before the code under test reads them. */
@@ -32,4 +36,9 @@ export class FakeAppSettings extends AppSettings {
     this.current = {};
     this.noAnswer = true;
   }
+}
+
+/** Swaps the run-time settings for a fake. */
+export function provideFakeAppSettings(): Provider {
+  return { provide: AppSettings, useClass: FakeAppSettings };
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { Beacon } from '../platform/beacon';
 
 /**
@@ -6,7 +6,7 @@ import { Beacon } from '../platform/beacon';
  * service) or wait unanswered (a stalled service), and end that.
  */
 @Injectable()
-export class FakeBeacon extends Beacon {
+export class FakeBeacon implements Beacon {
   /** Every body that went out, with its address, in order. */
   readonly sent: { url: string; body: string }[] = [];
   /** Sends tried, failed ones included. */
@@ -16,7 +16,7 @@ export class FakeBeacon extends Beacon {
     null;
   private readonly listeners: (() => void)[] = [];
 
-  override send(url: string, body: string): Promise<boolean> {
+  send(url: string, body: string): Promise<boolean> {
     this.attempts++;
     if (this.offline) return Promise.resolve(false);
     const stalled = this.stalled;
@@ -25,7 +25,7 @@ export class FakeBeacon extends Beacon {
     return Promise.resolve(true);
   }
 
-  override onOnline(listener: () => void): void {
+  onOnline(listener: () => void): void {
     this.listeners.push(listener);
   }
 
@@ -64,4 +64,9 @@ export class FakeBeacon extends Beacon {
   hits(): Record<string, string>[] {
     return this.sent.map(({ body }) => Object.fromEntries(new URLSearchParams(body)));
   }
+}
+
+/** Swaps the report sender for a fake. */
+export function provideFakeBeacon(): Provider {
+  return { provide: Beacon, useClass: FakeBeacon };
 }

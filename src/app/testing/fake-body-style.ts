@@ -1,26 +1,26 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { BodyStyle } from '../platform/body-style';
 
 /** Style variables and classes kept in memory. */
 @Injectable()
-export class FakeBodyStyle extends BodyStyle {
+export class FakeBodyStyle implements BodyStyle {
   readonly vars = new Map<string, string>();
   readonly classes = new Set<string>();
   readonly rootClasses = new Set<string>();
 
-  override setVar(name: string, value: string): void {
+  setVar(name: string, value: string): void {
     this.vars.set(name, value);
   }
 
-  override setClass(name: string, on: boolean): void {
+  setClass(name: string, on: boolean): void {
     toggle(this.classes, name, on);
   }
 
-  override hasClass(name: string): boolean {
+  hasClass(name: string): boolean {
     return this.classes.has(name);
   }
 
-  override setRootClass(name: string, on: boolean): void {
+  setRootClass(name: string, on: boolean): void {
     toggle(this.rootClasses, name, on);
   }
 }
@@ -28,4 +28,9 @@ export class FakeBodyStyle extends BodyStyle {
 function toggle(classes: Set<string>, name: string, on: boolean): void {
   if (on) classes.add(name);
   else classes.delete(name);
+}
+
+/** Swaps the body style for a fake. */
+export function provideFakeBodyStyle(): Provider {
+  return { provide: BodyStyle, useClass: FakeBodyStyle };
 }

@@ -1,9 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { BrowserHistory } from '../platform/browser-history';
 
 /** A session history in memory; moves are reported on the next microtask, as a browser does later. */
 @Injectable()
-export class FakeBrowserHistory extends BrowserHistory {
+export class FakeBrowserHistory implements BrowserHistory {
   private entries: unknown[] = [{ page: 'start' }];
   private index = 0;
   private readonly listeners = new Set<(state: unknown) => void>();
@@ -13,16 +13,16 @@ export class FakeBrowserHistory extends BrowserHistory {
     return this.index + 1;
   }
 
-  override state(): unknown {
+  state(): unknown {
     return this.entries[this.index];
   }
 
-  override push(state: unknown): void {
+  push(state: unknown): void {
     this.entries = [...this.entries.slice(0, this.index + 1), state];
     this.index++;
   }
 
-  override back(steps = 1): void {
+  back(steps = 1): void {
     this.index = Math.max(0, this.index - steps);
     const state = this.state();
     queueMicrotask(() => this.listeners.forEach((listener) => listener(state)));
@@ -38,8 +38,13 @@ export class FakeBrowserHistory extends BrowserHistory {
     this.push(state);
   }
 
-  override onPop(listener: (state: unknown) => void): () => void {
+  onPop(listener: (state: unknown) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+}
+
+/** Swaps the session history for a fake. */
+export function provideFakeBrowserHistory(): Provider {
+  return { provide: BrowserHistory, useClass: FakeBrowserHistory };
 }

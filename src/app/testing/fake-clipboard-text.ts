@@ -21,6 +21,7 @@ export class FakeClipboardText implements ClipboardText {
   }
 }
 
+/** Swaps the clipboard for a fake. */
 export function provideFakeClipboardText(): Provider {
   return { provide: ClipboardText, useClass: FakeClipboardText };
 }

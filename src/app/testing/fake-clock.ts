@@ -1,17 +1,17 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { CancelTimer, Clock } from '../platform/clock';
 
 /** A clock that moves only when a test advances it. */
 @Injectable()
-export class FakeClock extends Clock {
+export class FakeClock implements Clock {
   private time = Date.UTC(2026, 0, 1);
   private timers: { dueAt: number; callback: () => void }[] = [];
 
-  override now(): number {
+  now(): number {
     return this.time;
   }
 
-  override setTimer(callback: () => void, ms: number): CancelTimer {
+  setTimer(callback: () => void, ms: number): CancelTimer {
     const timer = { dueAt: this.time + ms, callback };
     this.timers.push(timer);
     return () => (this.timers = this.timers.filter((t) => t !== timer));
@@ -36,4 +36,9 @@ export class FakeClock extends Clock {
   get pending(): number {
     return this.timers.length;
   }
+}
+
+/** Swaps the clock for a fake. */
+export function provideFakeClock(): Provider {
+  return { provide: Clock, useClass: FakeClock };
 }

@@ -1,17 +1,17 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { ColorScheme } from '../platform/color-scheme';
 
 /** A system colour-scheme preference a test can change. */
 @Injectable()
-export class FakeColorScheme extends ColorScheme {
+export class FakeColorScheme implements ColorScheme {
   dark = false;
   private listeners: ((dark: boolean) => void)[] = [];
 
-  override prefersDark(): boolean {
+  prefersDark(): boolean {
     return this.dark;
   }
 
-  override onChange(listener: (prefersDark: boolean) => void): void {
+  onChange(listener: (prefersDark: boolean) => void): void {
     this.listeners.push(listener);
   }
 
@@ -20,4 +20,9 @@ export class FakeColorScheme extends ColorScheme {
     this.dark = dark;
     for (const listener of this.listeners) listener(dark);
   }
+}
+
+/** Swaps the colour-scheme preference for a fake. */
+export function provideFakeColorScheme(): Provider {
+  return { provide: ColorScheme, useClass: FakeColorScheme };
 }

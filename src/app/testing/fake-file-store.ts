@@ -1,10 +1,10 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { FileStore } from '../platform/file-store';
 import { isDirectlyIn } from '../platform/indexed-db-files';
 
 /** Files in memory as base64 text, each operation a macrotask later, with failures a test can arrange. */
 @Injectable()
-export class FakeFileStore extends FileStore {
+export class FakeFileStore implements FileStore {
   /** Path → base64 content. */
   readonly files = new Map<string, string>();
   /** Every write in issue order, as path and data URL. */
@@ -21,31 +21,31 @@ export class FakeFileStore extends FileStore {
     this.files.set(path, base64);
   }
 
-  override async readBase64(path: string): Promise<string> {
+  async readBase64(path: string): Promise<string> {
     await tick();
     const content = this.files.get(path);
     if (content === undefined) throw new Error(`${path} not found`);
     return content;
   }
 
-  override async readBlob(path: string): Promise<Blob> {
+  async readBlob(path: string): Promise<Blob> {
     const base64 = await this.readBase64(path);
     return new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))]);
   }
 
-  override async exists(path: string): Promise<boolean> {
+  async exists(path: string): Promise<boolean> {
     await tick();
     return this.files.has(path);
   }
 
   /** Kept as base64 text and logged as the data URL of the Blob's type, as a phone writes it. */
-  override async writeBlob(path: string, blob: Blob): Promise<void> {
+  async writeBlob(path: string, blob: Blob): Promise<void> {
     const bytes = new Uint8Array(await blob.arrayBuffer());
     const base64 = btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
     return this.writeDataUrl(path, `data:${blob.type};base64,${base64}`);
   }
 
-  override async writeDataUrl(path: string, dataUrl: string): Promise<void> {
+  async writeDataUrl(path: string, dataUrl: string): Promise<void> {
     await tick();
     this.writes.push({ path, dataUrl });
     if (this.failWrites > 0) {
@@ -55,27 +55,32 @@ export class FakeFileStore extends FileStore {
     this.files.set(path, dataUrl.slice(dataUrl.indexOf(',') + 1));
   }
 
-  override async list(folder: string): Promise<string[]> {
+  async list(folder: string): Promise<string[]> {
     await tick();
     return [...this.files.keys()].filter((path) => isDirectlyIn(folder, path));
   }
 
-  override async delete(path: string): Promise<void> {
+  async delete(path: string): Promise<void> {
     await tick();
     if (!this.files.delete(path)) throw new Error(`${path} not found`);
   }
 
-  override async nativeUri(path: string): Promise<string> {
+  async nativeUri(path: string): Promise<string> {
     await tick();
     if (!this.files.has(path)) throw new Error(`${path} not found`);
     return `file:///data/${path}`;
   }
 
-  override loadableUri(nativeUri: string): string {
+  loadableUri(nativeUri: string): string {
     return nativeUri.replace('file:///data/', 'http://localhost/_capacitor_file_/data/');
   }
 }
 
 function tick(): Promise<void> {
   return new Promise((done) => setTimeout(done));
+}
+
+/** Swaps the file store for a fake. */
+export function provideFakeFileStore(): Provider {
+  return { provide: FileStore, useClass: FakeFileStore };
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import {
   ByteEvents,
   ByteHead,
@@ -24,7 +24,7 @@ export interface ScriptedBytes {
 
 /** Answers requests from a script; unknown addresses fail as if the network were down. */
 @Injectable()
-export class FakeHttpAdapter extends HttpAdapter {
+export class FakeHttpAdapter implements HttpAdapter {
   /** Every request in issue order, with its headers. */
   readonly requests: {
     url: string;
@@ -62,7 +62,7 @@ export class FakeHttpAdapter extends HttpAdapter {
     this.bytes.set(url, answer);
   }
 
-  override async getJson(
+  async getJson(
     url: string,
     headers: Record<string, string>,
     timeoutMs: number,
@@ -75,7 +75,7 @@ export class FakeHttpAdapter extends HttpAdapter {
     return queue.length > 1 ? queue.shift()! : queue[0];
   }
 
-  override async getBytes(
+  async getBytes(
     url: string,
     events: ByteEvents,
     _idleTimeoutMs?: number,
@@ -100,7 +100,7 @@ export class FakeHttpAdapter extends HttpAdapter {
   }
 
   /** The head of the scripted byte answer. */
-  override async head(url: string, timeoutMs: number): Promise<ByteHead> {
+  async head(url: string, timeoutMs: number): Promise<ByteHead> {
     this.requests.push({ url, headers: {}, timeoutMs, method: 'HEAD' });
     const answer = await this.answer(url);
     return {
@@ -123,4 +123,9 @@ export class FakeHttpAdapter extends HttpAdapter {
 function announced(answer: ScriptedBytes): number | null {
   if (answer.withLength === false) return null;
   return answer.length ?? answer.body?.length ?? 0;
+}
+
+/** Swaps HTTP for a fake. */
+export function provideFakeHttpAdapter(): Provider {
+  return { provide: HttpAdapter, useClass: FakeHttpAdapter };
 }

@@ -1,14 +1,17 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable, Provider } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { UpdateResult } from '../platform/indexed-db-store';
 import { KeyValueStore } from '../platform/key-value-store';
+import { WindowChannel } from '../platform/window-channel';
 
 /**
  * An in-memory key-value store that completes operations in issue order, each a
  * macrotask later, and keeps values as JSON copies like the real one. Stored writes
- * are announced to the other windows through the (fake) window channel.
+ * are announced to the other windows through the (fake) window channel, and the keys
+ * it hears of arrive as `changedElsewhere`.
  */
 @Injectable()
-export class FakeKeyValueStore extends KeyValueStore {
+export class FakeKeyValueStore implements KeyValueStore {
   readonly data = new Map<string, unknown>();
   /** Every operation in issue order, as "set key" / "get key" / "update key" / "remove key" / "has key". */
   readonly operations: string[] = [];
@@ -20,6 +23,14 @@ export class FakeKeyValueStore extends KeyValueStore {
   private queue: Promise<unknown> = Promise.resolve();
   private heldAt: { at: string; held: Promise<void> } | null = null;
   private answering: { at: string; run: () => void } | null = null;
+  private readonly windows = inject(WindowChannel);
+  private readonly elsewhere = new Subject<string>();
+
+  readonly changedElsewhere: Observable<string> = this.elsewhere.asObservable();
+
+  constructor() {
+    this.windows.onAnnounce((key) => this.elsewhere.next(key));
+  }
 
   /** Makes the next `count` writes fail, as a full or broken store would. */
   failNextWrite(count = 1): void {
@@ -60,23 +71,23 @@ export class FakeKeyValueStore extends KeyValueStore {
     for (const [key, value] of Object.entries(values)) this.data.set(key, copy(value));
   }
 
-  override get<T = unknown>(key: string): Promise<T | null> {
+  get<T = unknown>(key: string): Promise<T | null> {
     return this.enqueue(`get ${key}`, () =>
       this.data.has(key) ? (copy(this.data.get(key)) as T) : null,
     );
   }
 
-  override has(key: string): Promise<boolean> {
+  has(key: string): Promise<boolean> {
     return this.enqueue(`has ${key}`, () => this.data.has(key));
   }
 
-  override set(key: string, value: unknown): Promise<boolean> {
+  set(key: string, value: unknown): Promise<boolean> {
     const stored = copy(value);
     return this.enqueue(`set ${key}`, () => this.write([key], () => this.data.set(key, stored)));
   }
 
   /** Recorded as one "set key" per entry; a failing key fails them all. */
-  override setAll(entries: readonly (readonly [key: string, value: unknown])[]): Promise<boolean> {
+  setAll(entries: readonly (readonly [key: string, value: unknown])[]): Promise<boolean> {
     const copies = entries.map(([key, value]) => [key, copy(value)] as const);
     return this.enqueue(
       copies.map(([key]) => `set ${key}`),
@@ -88,7 +99,7 @@ export class FakeKeyValueStore extends KeyValueStore {
     );
   }
 
-  override update<T>(key: string, change: (stored: unknown) => T): Promise<UpdateResult<T>> {
+  update<T>(key: string, change: (stored: unknown) => T): Promise<UpdateResult<T>> {
     return this.enqueue(`update ${key}`, (): UpdateResult<T> => {
       let value: T;
       try {
@@ -102,11 +113,11 @@ export class FakeKeyValueStore extends KeyValueStore {
     });
   }
 
-  override remove(key: string): Promise<boolean> {
+  remove(key: string): Promise<boolean> {
     return this.enqueue(`remove ${key}`, () => this.write([key], () => this.data.delete(key)));
   }
 
-  override persistent(): Promise<boolean> {
+  persistent(): Promise<boolean> {
     return Promise.resolve(!this.memoryOnly);
   }
 
@@ -117,7 +128,7 @@ export class FakeKeyValueStore extends KeyValueStore {
       return false;
     }
     apply();
-    if (!this.memoryOnly) for (const key of keys) this.written(key);
+    if (!this.memoryOnly) for (const key of keys) this.windows.announce(key);
     return true;
   }
 
@@ -149,4 +160,9 @@ export class FakeKeyValueStore extends KeyValueStore {
 
 function copy(value: unknown): unknown {
   return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
+}
+
+/** Swaps the key-value store for a fake. */
+export function provideFakeKeyValueStore(): Provider {
+  return { provide: KeyValueStore, useClass: FakeKeyValueStore };
 }

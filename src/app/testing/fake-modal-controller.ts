@@ -1,6 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import type { ModalOptions } from '@ionic/angular';
-import type { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 type OverlayEventDetail = Awaited<ReturnType<HTMLIonModalElement['onDidDismiss']>>;
 
@@ -28,4 +28,9 @@ export class FakeModalController implements Pick<ModalController, 'create' | 'di
     close?.({ data, role });
     return Promise.resolve(close !== undefined);
   }
+}
+
+/** Swaps Ionic's modal controller for a fake. */
+export function provideFakeModalController(): Provider {
+  return { provide: ModalController, useClass: FakeModalController };
 }

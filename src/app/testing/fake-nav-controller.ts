@@ -1,5 +1,5 @@
-import { Injectable } from '@angular/core';
-import type { NavController } from '@ionic/angular/nav-controller';
+import { Injectable, Provider } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
 
 type NavigationOptions = Parameters<NavController['navigateForward']>[1];
 
@@ -34,4 +34,9 @@ export class FakeNavController implements Pick<
     this.navigations.push(navigation);
     return Promise.resolve(true);
   }
+}
+
+/** Swaps Ionic's navigation controller for a fake. */
+export function provideFakeNavController(): Provider {
+  return { provide: NavController, useClass: FakeNavController };
 }

@@ -1,19 +1,19 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { ObjectUrls } from '../platform/object-urls';
 
 /** Object addresses in memory: each names the Blob it was made of until it is revoked. */
 @Injectable()
-export class FakeObjectUrls extends ObjectUrls {
+export class FakeObjectUrls implements ObjectUrls {
   private readonly blobs = new Map<string, Blob>();
   private made = 0;
 
-  override create(blob: Blob): string {
+  create(blob: Blob): string {
     const url = `blob:http://localhost/${++this.made}`;
     this.blobs.set(url, blob);
     return url;
   }
 
-  override revoke(url: string): void {
+  revoke(url: string): void {
     this.blobs.delete(url);
   }
 
@@ -29,4 +29,9 @@ export class FakeObjectUrls extends ObjectUrls {
   get live(): number {
     return this.blobs.size;
   }
+}
+
+/** Swaps the object addresses for a fake. */
+export function provideFakeObjectUrls(): Provider {
+  return { provide: ObjectUrls, useClass: FakeObjectUrls };
 }

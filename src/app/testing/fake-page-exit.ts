@@ -1,12 +1,12 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { PageExit } from '../platform/page-exit';
 
 /** A page that goes only when a test says `exit()`. */
 @Injectable()
-export class FakePageExit extends PageExit {
+export class FakePageExit implements PageExit {
   private readonly listeners = new Set<() => void>();
 
-  override onExit(listener: () => void): () => void {
+  onExit(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -14,4 +14,9 @@ export class FakePageExit extends PageExit {
   exit(): void {
     for (const listener of this.listeners) listener();
   }
+}
+
+/** Swaps the page exit for a fake. */
+export function provideFakePageExit(): Provider {
+  return { provide: PageExit, useClass: FakePageExit };
 }

@@ -1,4 +1,4 @@
-import { Injectable, Provider } from '@angular/core';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppSettings } from '../platform/app-settings';
 import { Beacon } from '../platform/beacon';
@@ -22,71 +22,52 @@ import { StatusBar } from '../platform/status-bar';
 import { WebStorage } from '../platform/web-storage';
 import { WindowChannel } from '../platform/window-channel';
 import { UserNotice } from '../notices/user-notice';
-import { FakeAppSettings } from './fake-app-settings';
-import { FakeBeacon } from './fake-beacon';
-import { FakeBodyStyle } from './fake-body-style';
-import { FakeClock } from './fake-clock';
-import { FakeColorScheme } from './fake-color-scheme';
-import { FakeDeviceInfo } from './fake-device-info';
-import { FakeDiagnosticLog } from './fake-diagnostic-log';
-import { FakeFramePaint } from './fake-frame-paint';
-import { FakeHttpAdapter } from './fake-http-adapter';
-import { FakeKeyReleases } from './fake-key-releases';
-import { FakeKeyValueStore } from './fake-key-value-store';
-import { FakePageExit } from './fake-page-exit';
+import { FakeAppSettings, provideFakeAppSettings } from './fake-app-settings';
+import { FakeBeacon, provideFakeBeacon } from './fake-beacon';
+import { FakeBodyStyle, provideFakeBodyStyle } from './fake-body-style';
+import { FakeClock, provideFakeClock } from './fake-clock';
+import { FakeColorScheme, provideFakeColorScheme } from './fake-color-scheme';
+import { FakeDeviceInfo, provideFakeDeviceInfo } from './fake-device-info';
+import { FakeDiagnosticLog, provideFakeDiagnosticLog } from './fake-diagnostic-log';
+import { FakeFramePaint, provideFakeFramePaint } from './fake-frame-paint';
+import { FakeHttpAdapter, provideFakeHttpAdapter } from './fake-http-adapter';
+import { FakeKeyReleases, provideFakeKeyReleases } from './fake-key-releases';
+import { FakeKeyValueStore, provideFakeKeyValueStore } from './fake-key-value-store';
+import { FakeLaunchScreen, provideFakeLaunchScreen } from './fake-launch-screen';
+import { FakePageExit, provideFakePageExit } from './fake-page-exit';
 import { FakePageVisibility, provideFakePageVisibility } from './fake-page-visibility';
-import { FakePersistentStorage } from './fake-persistent-storage';
-import { FakeRandomSource } from './fake-random-source';
+import { FakePersistentStorage, provideFakePersistentStorage } from './fake-persistent-storage';
+import { FakeRandomSource, provideFakeRandomSource } from './fake-random-source';
 import { FakeScreenWakeLock, provideFakeScreenWakeLock } from './fake-screen-wake-lock';
-import { FakeSecondWindow } from './fake-second-window';
-import { FakeUserNotice } from './fake-user-notice';
-import { FakeWebStorage } from './fake-web-storage';
-import { FakeWindowChannel } from './fake-window-channel';
-
-/** A launch screen that counts how often it was hidden. */
-@Injectable()
-export class FakeLaunchScreen extends LaunchScreen {
-  hides = 0;
-  override hide(): void {
-    this.hides++;
-  }
-}
-
-/** A status bar that remembers its last style. */
-@Injectable()
-export class FakeStatusBar extends StatusBar {
-  dark: boolean | null = null;
-  override get available(): boolean {
-    return true;
-  }
-  override setDark(dark: boolean): void {
-    this.dark = dark;
-  }
-}
+import { FakeSecondWindow, provideFakeSecondWindow } from './fake-second-window';
+import { FakeStatusBar, provideFakeStatusBar } from './fake-status-bar';
+import { FakeUserNotice, provideFakeUserNotice } from './fake-user-notice';
+import { FakeWebStorage, provideFakeWebStorage } from './fake-web-storage';
+import { FakeWindowChannel, provideFakeWindowChannel } from './fake-window-channel';
 
 /** Providers that swap every platform adapter for its fake. */
 export function fakePlatformProviders(): Provider[] {
   return [
-    { provide: KeyValueStore, useClass: FakeKeyValueStore },
-    { provide: DeviceInfo, useClass: FakeDeviceInfo },
-    { provide: Clock, useClass: FakeClock },
-    { provide: RandomSource, useClass: FakeRandomSource },
-    { provide: DiagnosticLog, useClass: FakeDiagnosticLog },
-    { provide: BodyStyle, useClass: FakeBodyStyle },
-    { provide: ColorScheme, useClass: FakeColorScheme },
-    { provide: HttpAdapter, useClass: FakeHttpAdapter },
-    { provide: KeyReleases, useClass: FakeKeyReleases },
-    { provide: AppSettings, useClass: FakeAppSettings },
-    { provide: LaunchScreen, useClass: FakeLaunchScreen },
-    { provide: StatusBar, useClass: FakeStatusBar },
-    { provide: WebStorage, useClass: FakeWebStorage },
-    { provide: Beacon, useClass: FakeBeacon },
-    { provide: UserNotice, useClass: FakeUserNotice },
-    { provide: WindowChannel, useClass: FakeWindowChannel },
-    { provide: PersistentStorage, useClass: FakePersistentStorage },
-    { provide: PageExit, useClass: FakePageExit },
-    { provide: SecondWindow, useClass: FakeSecondWindow },
-    { provide: FramePaint, useClass: FakeFramePaint },
+    provideFakeKeyValueStore(),
+    provideFakeDeviceInfo(),
+    provideFakeClock(),
+    provideFakeRandomSource(),
+    provideFakeDiagnosticLog(),
+    provideFakeBodyStyle(),
+    provideFakeColorScheme(),
+    provideFakeHttpAdapter(),
+    provideFakeKeyReleases(),
+    provideFakeAppSettings(),
+    provideFakeLaunchScreen(),
+    provideFakeStatusBar(),
+    provideFakeWebStorage(),
+    provideFakeBeacon(),
+    provideFakeUserNotice(),
+    provideFakeWindowChannel(),
+    provideFakePersistentStorage(),
+    provideFakePageExit(),
+    provideFakeSecondWindow(),
+    provideFakeFramePaint(),
     provideFakeScreenWakeLock(),
     provideFakePageVisibility(),
   ];
@@ -109,7 +90,7 @@ export function fakes() {
     statusBar: TestBed.inject(StatusBar) as FakeStatusBar,
     webStorage: TestBed.inject(WebStorage) as FakeWebStorage,
     beacon: TestBed.inject(Beacon) as FakeBeacon,
-    notices: TestBed.inject(UserNotice) as FakeUserNotice,
+    notices: TestBed.inject(UserNotice) as unknown as FakeUserNotice,
     windows: TestBed.inject(WindowChannel) as FakeWindowChannel,
     persistentStorage: TestBed.inject(PersistentStorage) as FakePersistentStorage,
     pageExit: TestBed.inject(PageExit) as FakePageExit,

@@ -1,9 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { RandomSource } from '../platform/random-source';
 
 /** Plays back scripted numbers, then 0. */
 @Injectable()
-export class FakeRandomSource extends RandomSource {
+export class FakeRandomSource implements RandomSource {
   private script: number[] = [];
 
   /** The numbers the next draws return, in order. */
@@ -11,7 +11,12 @@ export class FakeRandomSource extends RandomSource {
     this.script = numbers;
   }
 
-  override next(): number {
+  next(): number {
     return this.script.shift() ?? 0;
   }
+}
+
+/** Swaps the random source for a fake. */
+export function provideFakeRandomSource(): Provider {
+  return { provide: RandomSource, useClass: FakeRandomSource };
 }

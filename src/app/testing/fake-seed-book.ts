@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { Collection } from '../library/records';
 import { SeedBook } from '../library/seed-book';
 import { SeedTables } from '../library/seed-tables';
@@ -42,7 +42,7 @@ export function fakeSeedTables(): SeedTables {
 
 /** Small seed tables, counted so tests can see they were loaded. */
 @Injectable()
-export class FakeSeedBook extends SeedBook {
+export class FakeSeedBook implements Pick<SeedBook, 'prefetch' | 'discardPrefetched' | 'load'> {
   loads = 0;
   tables = fakeSeedTables();
   private held: Promise<void> = Promise.resolve();
@@ -58,18 +58,23 @@ export class FakeSeedBook extends SeedBook {
   prefetches = 0;
   prefetchKept = false;
 
-  override prefetch(): void {
+  prefetch(): void {
     this.prefetches++;
     this.prefetchKept = true;
   }
 
-  override discardPrefetched(): void {
+  discardPrefetched(): void {
     this.prefetchKept = false;
   }
 
-  override load(): Promise<SeedTables> {
+  load(): Promise<SeedTables> {
     this.loads++;
     this.prefetchKept = false;
     return this.held.then(() => structuredClone(this.tables));
   }
+}
+
+/** Swaps the seed tables for small ones. */
+export function provideFakeSeedBook(): Provider {
+  return { provide: SeedBook, useClass: FakeSeedBook };
 }

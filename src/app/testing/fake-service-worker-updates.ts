@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { ServiceWorkerUpdates } from '../platform/service-worker-updates';
 
@@ -7,7 +7,7 @@ import { ServiceWorkerUpdates } from '../platform/service-worker-updates';
  * them, records checks, activations and reloads in order.
  */
 @Injectable()
-export class FakeServiceWorkerUpdates extends ServiceWorkerUpdates {
+export class FakeServiceWorkerUpdates implements ServiceWorkerUpdates {
   /** "check", "activate" and "reload", in the order they happened. */
   readonly calls: string[] = [];
   private readonly ready = new Subject<void>();
@@ -37,25 +37,30 @@ export class FakeServiceWorkerUpdates extends ServiceWorkerUpdates {
       else check.resolve();
   }
 
-  override get enabled(): boolean {
+  get enabled(): boolean {
     return this.workerOn;
   }
 
-  override versionReady(): Observable<void> {
+  versionReady(): Observable<void> {
     return this.ready;
   }
 
-  override checkForUpdate(): Promise<void> {
+  checkForUpdate(): Promise<void> {
     this.calls.push('check');
     return new Promise((resolve, reject) => this.checks.push({ resolve, reject }));
   }
 
-  override activate(): Promise<void> {
+  activate(): Promise<void> {
     this.calls.push('activate');
     return this.failing ? Promise.reject(new Error('activation failed')) : Promise.resolve();
   }
 
-  override reload(): void {
+  reload(): void {
     this.calls.push('reload');
   }
+}
+
+/** Swaps the service worker for a fake. */
+export function provideFakeServiceWorkerUpdates(): Provider {
+  return { provide: ServiceWorkerUpdates, useClass: FakeServiceWorkerUpdates };
 }

@@ -28,6 +28,7 @@ export class FakeShareSheet implements ShareSheet {
   }
 }
 
+/** Swaps the share sheet for a fake. */
 export function provideFakeShareSheet(): Provider {
   return { provide: ShareSheet, useClass: FakeShareSheet };
 }

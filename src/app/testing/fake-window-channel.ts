@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { WindowChannel } from '../platform/window-channel';
 
 /**
@@ -6,17 +6,17 @@ import { WindowChannel } from '../platform/window-channel';
  * window's announcement, `deliver` another window's message.
  */
 @Injectable()
-export class FakeWindowChannel extends WindowChannel {
+export class FakeWindowChannel implements WindowChannel {
   readonly announced: string[] = [];
   readonly sent: object[] = [];
   private readonly listeners: ((key: string) => void)[] = [];
   private readonly messageListeners = new Set<(data: unknown) => void>();
 
-  override announce(key: string): void {
+  announce(key: string): void {
     this.announced.push(key);
   }
 
-  override onAnnounce(listener: (key: string) => void): void {
+  onAnnounce(listener: (key: string) => void): void {
     this.listeners.push(listener);
   }
 
@@ -25,11 +25,11 @@ export class FakeWindowChannel extends WindowChannel {
     for (const listener of this.listeners) listener(key);
   }
 
-  override send(message: object): void {
+  send(message: object): void {
     this.sent.push(message);
   }
 
-  override onMessage(listener: (data: unknown) => void): () => void {
+  onMessage(listener: (data: unknown) => void): () => void {
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);
   }
@@ -38,4 +38,9 @@ export class FakeWindowChannel extends WindowChannel {
   deliver(data: unknown): void {
     for (const listener of this.messageListeners) listener(data);
   }
+}
+
+/** Swaps the window channel for a fake. */
+export function provideFakeWindowChannel(): Provider {
+  return { provide: WindowChannel, useClass: FakeWindowChannel };
 }

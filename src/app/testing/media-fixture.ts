@@ -2,13 +2,12 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Database } from '../library/database';
 import { Book, Collection, libraryKeys, ListEntry } from '../library/records';
-import { SeedBook } from '../library/seed-book';
 import { FileStore } from '../platform/file-store';
 import { ObjectUrls } from '../platform/object-urls';
-import { FakeFileStore } from './fake-file-store';
-import { FakeObjectUrls } from './fake-object-urls';
+import { FakeFileStore, provideFakeFileStore } from './fake-file-store';
+import { FakeObjectUrls, provideFakeObjectUrls } from './fake-object-urls';
 import { fakePlatformProviders, fakes, settle } from './fake-platform';
-import { FakeSeedBook, song } from './fake-seed-book';
+import { provideFakeSeedBook, song } from './fake-seed-book';
 
 /** The first bytes of a PNG file: its signature and the start of its header chunk. */
 export const pngBytes = new Uint8Array([
@@ -44,9 +43,9 @@ export async function startMedia(
   TestBed.configureTestingModule({
     providers: [
       ...fakePlatformProviders(),
-      { provide: SeedBook, useClass: FakeSeedBook },
-      { provide: FileStore, useClass: FakeFileStore },
-      { provide: ObjectUrls, useClass: FakeObjectUrls },
+      provideFakeSeedBook(),
+      provideFakeFileStore(),
+      provideFakeObjectUrls(),
       ...(edition.providers ?? []),
     ],
   });

@@ -3,8 +3,11 @@ import { provideRouter, Router } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ServiceWorkerUpdates } from '../platform/service-worker-updates';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
-import { FakeServiceWorkerUpdates } from '../testing/fake-service-worker-updates';
-import { FakeToastController } from '../testing/fake-toast-controller';
+import {
+  FakeServiceWorkerUpdates,
+  provideFakeServiceWorkerUpdates,
+} from '../testing/fake-service-worker-updates';
+import { FakeToastController, provideFakeToastController } from '../testing/fake-toast-controller';
 import { AppUpdate } from './app-update';
 
 const halfHour = 30 * 60_000;
@@ -14,8 +17,8 @@ function start(before: (worker: FakeServiceWorkerUpdates) => void = () => undefi
   TestBed.configureTestingModule({
     providers: [
       ...fakePlatformProviders(),
-      { provide: ServiceWorkerUpdates, useClass: FakeServiceWorkerUpdates },
-      { provide: ToastController, useClass: FakeToastController },
+      provideFakeServiceWorkerUpdates(),
+      provideFakeToastController(),
       provideRouter([{ path: 'projektori', children: [] }]),
     ],
   });
@@ -24,7 +27,7 @@ function start(before: (worker: FakeServiceWorkerUpdates) => void = () => undefi
   TestBed.inject(AppUpdate).watch();
   return {
     worker,
-    toasts: TestBed.inject(ToastController) as FakeToastController,
+    toasts: TestBed.inject(ToastController) as unknown as FakeToastController,
     visibility: fakes().visibility,
     log: fakes().log,
     clock: fakes().clock,
