@@ -8,7 +8,7 @@ export function isDirectlyIn(folder: string, path: string): boolean {
 /**
  * The web's file store: each file's bytes as a Blob in an IndexedDB object store, keyed
  * by its path. Blobs are kept by the browser outside the database's own records, so a
- * recording of several megabytes is no burden, where a base64 text of it was.
+ * recording of several megabytes is no burden (a base64 text of it would be).
  */
 export class IndexedDbFiles {
   static readonly databaseName = 'harmelo-files';
