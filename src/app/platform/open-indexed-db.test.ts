@@ -14,7 +14,7 @@ function otherTab(version: number): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('db', version);
     open.onsuccess = () => resolve(open.result);
-    open.onerror = () => reject(open.error);
+    open.onerror = () => reject(open.error ?? new Error('not opened'));
   });
 }
 

@@ -60,7 +60,7 @@ export function openIndexedDb(opening: IndexedDbOpening): Promise<IDBDatabase> {
             reject(new Error(`${databaseName} is blocked by another tab`));
           };
       } catch (error) {
-        reject(error);
+        reject(new Error(`${databaseName} cannot be opened`, { cause: error }));
       }
     };
     attempt(opening.version);
