@@ -17,6 +17,15 @@ function bannerShapes(design: BannerDesign, width: number, height: number): stri
   const w = (fraction: number) => fraction * width;
   const h = (fraction: number) => fraction * height;
   const sky = (top: string, bottom: string) => verticalGradient(width, height, top, bottom);
+  /** A polygon by its corners as fractions of the picture's width and height, x and y in turn. */
+  const shape = (fill: string, ...fractions: number[]) =>
+    polygon(
+      Array.from({ length: fractions.length / 2 }, (_, i): [number, number] => [
+        w(fractions[2 * i]),
+        h(fractions[2 * i + 1]),
+      ]),
+      fill,
+    );
   switch (design) {
     case 'sunrise':
       return [
@@ -51,23 +60,9 @@ function bannerShapes(design: BannerDesign, width: number, height: number): stri
         ...sky('rgb(70,50,120)', 'rgb(200,120,140)'),
         rect(0, h(0.86), width, height, 'rgb(50,40,70)'),
         rect(w(0.38), h(0.5), w(0.62), h(0.86), 'rgb(245,240,230)'),
-        polygon(
-          [
-            [w(0.36), h(0.52)],
-            [w(0.5), h(0.3)],
-            [w(0.64), h(0.52)],
-          ],
-          'rgb(150,60,50)',
-        ),
+        shape('rgb(150,60,50)', 0.36, 0.52, 0.5, 0.3, 0.64, 0.52),
         rect(w(0.28), h(0.3), w(0.36), h(0.86), 'rgb(245,240,230)'),
-        polygon(
-          [
-            [w(0.27), h(0.31)],
-            [w(0.32), h(0.08)],
-            [w(0.37), h(0.31)],
-          ],
-          'rgb(150,60,50)',
-        ),
+        shape('rgb(150,60,50)', 0.27, 0.31, 0.32, 0.08, 0.37, 0.31),
         rect(w(0.47), h(0.62), w(0.53), h(0.86), 'rgb(120,80,50)'),
         ...[0.41, 0.57].map((x) =>
           rect(w(x) - h(0.03), h(0.6), w(x) + h(0.03), h(0.72), 'rgb(255,210,90)'),
@@ -78,31 +73,9 @@ function bannerShapes(design: BannerDesign, width: number, height: number): stri
         ...sky('rgb(170,215,245)', 'rgb(235,245,255)'),
         wave(width, h(0.6), h(0.04), 3, height, 'rgb(60,130,190)'),
         wave(width, h(0.75), h(0.04), 4.5, height, 'rgb(30,90,160)'),
-        polygon(
-          [
-            [w(0.3), h(0.62)],
-            [w(0.46), h(0.62)],
-            [w(0.43), h(0.7)],
-            [w(0.33), h(0.7)],
-          ],
-          'rgb(130,70,40)',
-        ),
-        polygon(
-          [
-            [w(0.385), h(0.6)],
-            [w(0.385), h(0.15)],
-            [w(0.45), h(0.6)],
-          ],
-          white,
-        ),
-        polygon(
-          [
-            [w(0.375), h(0.6)],
-            [w(0.375), h(0.25)],
-            [w(0.32), h(0.6)],
-          ],
-          'rgb(245,235,215)',
-        ),
+        shape('rgb(130,70,40)', 0.3, 0.62, 0.46, 0.62, 0.43, 0.7, 0.33, 0.7),
+        shape(white, 0.385, 0.6, 0.385, 0.15, 0.45, 0.6),
+        shape('rgb(245,235,215)', 0.375, 0.6, 0.375, 0.25, 0.32, 0.6),
       ];
   }
 }
