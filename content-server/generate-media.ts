@@ -10,7 +10,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { bannerDesigns, drawBanner } from './banner-drawing.ts';
 import { bannerFile, mediaDir, tuneFiles } from './media-pool.ts';
-import { encodePng } from './png.ts';
 import { drawSheet } from './sheet-drawing.ts';
 import { frequency, tempoBpm, type Tune, tunes } from './tunes.ts';
 
@@ -82,7 +81,7 @@ function generate(): void {
   try {
     tunes.forEach((tune, index) => {
       const names = tuneFiles(index);
-      const sheet = encodePng(drawSheet(tune, 800, 400));
+      const sheet = drawSheet(tune, 800, 400);
       writeFileSync(join(mediaDir, names.png), sheet);
       if (names.jpeg) {
         const source = join(work, names.png);
@@ -106,7 +105,7 @@ function generate(): void {
       ]);
     });
     bannerDesigns.forEach((design, index) =>
-      writeFileSync(join(mediaDir, bannerFile(index)), encodePng(drawBanner(design, 640, 200))),
+      writeFileSync(join(mediaDir, bannerFile(index)), drawBanner(design, 640, 200)),
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -3,7 +3,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { bannerDesigns } from './banner-drawing.ts';
-import { encodePng } from './png.ts';
 import { drawSheet } from './sheet-drawing.ts';
 import { tunes } from './tunes.ts';
 
@@ -46,6 +45,9 @@ export const largePngBytes = 3 * 1024 * 1024;
 
 const read = (name: string) => readFileSync(mediaDir + name);
 
+/** Drawn once a process: every server started in it serves the same bytes. */
+let largeSheet: Buffer | undefined;
+
 export function loadMediaPool(): MediaPool {
   const pool = tunes.map((_, index) => {
     const names = tuneFiles(index);
@@ -59,7 +61,7 @@ export function loadMediaPool(): MediaPool {
     tunes: pool,
     banners: bannerDesigns.map((_, index) => read(bannerFile(index))),
     largeMp3: repeatRecording(pool[0].mp3, largeMp3Bytes),
-    largePng: storedSheet(largePngBytes),
+    largePng: (largeSheet ??= scannedSheet(largePngBytes)),
   };
 }
 
@@ -73,9 +75,18 @@ export function repeatRecording(mp3: Buffer, minBytes: number): Buffer {
   return Buffer.concat(Array.from({ length: Math.ceil(minBytes / mp3.length) }, () => mp3));
 }
 
-/** A real sheet drawing, stored without compression so that its size follows its pixels. */
-export function storedSheet(minBytes: number): Buffer {
-  const width = 2048;
-  const height = Math.ceil(minBytes / width);
-  return encodePng(drawSheet(tunes[0], width, height), { level: 0 });
+/**
+ * A real sheet drawing, scanned: its paper grain keeps the file about as large as its
+ * pixels, so the page is made as tall as the size asks and grown if it falls short.
+ */
+export function scannedSheet(minBytes: number): Buffer {
+  const width = 1600;
+  /** About what a pixel of grained paper takes; a guess that only sets the first try. */
+  const bytesPerPixel = 1.8;
+  let height = Math.ceil(minBytes / (width * bytesPerPixel));
+  for (;;) {
+    const png = drawSheet(tunes[0], width, height, true);
+    if (png.length >= minBytes) return png;
+    height = Math.ceil((height * minBytes * 1.05) / png.length);
+  }
 }

@@ -1,8 +1,8 @@
-// The whole test suite: the fast checks (formatting, lint, types), then the Node-side
-// tests (content-server double, generators), the unit tests, a production build, and
-// the browser tests against that build.
+// The whole test suite: the fast checks (formatting, lint, types) side by side, then in
+// order the Node-side tests (content-server double, generators), the unit tests, a
+// production build, and the browser tests against that build.
 import { existsSync, readdirSync } from 'node:fs';
-import { checks, runSteps, type Step } from './check.ts';
+import { checks, runAtOnce, runSteps, type Step } from './check.ts';
 
 const nodeTests = ['content-server', 'scripts']
   .filter((dir) => existsSync(dir))
@@ -11,10 +11,9 @@ const nodeTests = ['content-server', 'scripts']
   )
   .filter((file) => file.endsWith('.test.ts'));
 
+await runAtOnce([...checks.format, ...checks.lint, ...checks.typecheck]);
+
 const steps: Step[] = [
-  ...checks.format,
-  ...checks.lint,
-  ...checks.typecheck,
   ...(nodeTests.length ? [['node', ['--test', ...nodeTests]] satisfies Step] : []),
   ['ng', ['test']],
   ['ng', ['build']],

@@ -6,8 +6,8 @@ export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   {
     path: 'home',
-    // The start screen comes with the start-up bundle: loaded lazily, its code and then
-    // its chunks were fetched one after the other, each after the bootstrap had begun.
+    // The start screen comes with the start-up bundle: loaded lazily, it would wait for its
+    // code and then for that code's chunks, each fetched only once the bootstrap has begun.
     loadChildren: () => HomePageModule,
   },
   {

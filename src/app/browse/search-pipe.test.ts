@@ -71,13 +71,17 @@ describe('SearchPipe.filter', () => {
     expect(numbers('luokka')).toEqual([]);
   });
 
-  it('shortens the caller’s field list only when the query has a digit', () => {
-    const withDigit = ['numero', 'sakeisto', 'sanoittaja'];
-    SearchPipe.filter(songs, 'a1', withDigit);
-    expect(withDigit).toEqual(['numero', 'sakeisto']);
-    const words = ['numero', 'sakeisto', 'sanoittaja'];
-    SearchPipe.filter(songs, 'herra', words);
-    expect(words).toHaveLength(3);
+  it('leaves the caller’s field list as it is, so one list serves every search', () => {
+    const fields = ['numero', 'sakeisto', 'sanoittaja'];
+    expect(SearchPipe.filter(songs, 'a1', fields)).toEqual([]);
+    expect(fields).toEqual(['numero', 'sakeisto', 'sanoittaja']);
+    expect(SearchPipe.filter(songs, 'oskari', fields).map((s) => s.numero)).toEqual(['25']);
+    expect(SearchPipe.filter(songs, '12', fields).map((s) => s.numero)).toEqual([
+      '12',
+      '112',
+      '120',
+      '212',
+    ]);
   });
 
   it('leaves the input list unchanged and matches plain text items by their lower case', () => {

@@ -65,13 +65,14 @@ function searchText(record: object, fields: readonly string[], texts: KeptTexts)
 export class SearchPipe implements PipeTransform {
   /**
    * The items whose listed fields contain the normalised query, those whose first
-   * stanza begins with it first. A query with a digit drops the last field of the
-   * caller's list (the lyricist line, whose years would match every number).
+   * stanza begins with it first. A query with a digit leaves out the last field (the
+   * lyricist line, whose years would match every number); the caller's list stays as
+   * it is, so one list serves every search.
    */
-  static filter<T>(items: readonly T[], query: string, fields: string[]): T[] {
+  static filter<T>(items: readonly T[], query: string, fields: readonly string[]): T[] {
     const q = normalise(query);
-    if (/[0-9]/.test(q)) fields.pop();
-    const texts = keptFor(fields);
+    const searched = /[0-9]/.test(q) ? fields.slice(0, -1) : fields;
+    const texts = keptFor(searched);
     const front: T[] = [];
     const rest: T[] = [];
     for (const item of items) {
@@ -80,7 +81,7 @@ export class SearchPipe implements PipeTransform {
         continue;
       }
       if (item === null || typeof item !== 'object') continue;
-      const { text, firstStanza } = searchText(item, fields, texts);
+      const { text, firstStanza } = searchText(item, searched, texts);
       if (text === null || !text.includes(q)) continue;
       (firstStanza?.startsWith(q) ? front : rest).push(item);
     }
@@ -104,7 +105,7 @@ export class SearchPipe implements PipeTransform {
   transform<T>(
     items: readonly T[] | null | undefined,
     query?: string | null,
-    fields: string[] = [],
+    fields: readonly string[] = [],
   ): readonly T[] | null | undefined {
     if (!query || !items || items.length === 0) return items;
     return SearchPipe.filter(items, query, fields);

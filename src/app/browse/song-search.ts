@@ -2,6 +2,7 @@ import { computed, effect, inject, Injectable, Signal, signal, untracked } from 
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
+import { searchMeasure, startBenchmarkMeasure } from '../benchmark-marks';
 import { Database } from '../library/database';
 import { Song } from '../library/records';
 import { CancelTimer, Clock } from '../platform/clock';
@@ -11,7 +12,7 @@ import { otherSearchMode, SearchMode, searchModeView } from './search-mode';
 import { SearchPipe } from './search-pipe';
 import { Segment, submittedSongRoute } from './song-links';
 
-/** The fields the song search looks in; a new list for every call, as the filter shortens it. */
+/** The fields the song search looks in. */
 const searchFields = () => ['numero', 'sakeisto', 'sanoittaja'];
 
 /** Songs whose search texts are made in one go before the thread is given back. */
@@ -114,13 +115,12 @@ export class SongSearch {
   }
 
   private showFound(text: string): void {
-    const start = performance.now();
+    const endMeasure = startBenchmarkMeasure(searchMeasure);
     const found = (songs: Song[] | null) =>
       (this.searchPipe.transform(songs, text, searchFields()) ?? []) as Song[];
     this.shownLists = [found(this.db.sl()), found(this.db.v())];
     this.db.setDisplaySongs(...this.shownLists);
-    performance.clearMeasures('harmelo:search');
-    performance.measure('harmelo:search', { start });
+    endMeasure();
   }
 
   /**

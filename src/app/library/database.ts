@@ -25,6 +25,7 @@ import {
 import { SeedBook } from './seed-book';
 import { seedCodes, SeedTables, tablesStoredHintKey } from './seed-tables';
 import { WebStorage } from '../platform/web-storage';
+import { firstDataChangeMark, markBenchmark } from '../benchmark-marks';
 import { StorageDurability } from '../web-app/storage-durability';
 import { storedList } from './user-list-rules';
 
@@ -457,7 +458,7 @@ export class Database {
     this.showData(record);
     if (!this.firstDataSeen) {
       this.firstDataSeen = true;
-      performance.mark('harmelo:first-data-change');
+      markBenchmark(firstDataChangeMark);
       this.markFirstData();
     }
   }

@@ -120,6 +120,9 @@ describe('playlist operations', () => {
     [2, 0, ['sl3', 'sl1', 'sl2']],
     [1, 1, ['sl1', 'sl2', 'sl3']],
     [0, 9, ['sl2', 'sl3', 'sl1']],
+    [2, -1, ['sl3', 'sl1', 'sl2']],
+    [3, 0, ['sl1', 'sl2', 'sl3']],
+    [-1, 2, ['sl1', 'sl2', 'sl3']],
   ])('moving %i to %i moves that one entry', (from, to, expected) => {
     const list = [entry(1), entry(2), entry(3)];
     expect(labels(movedEntry(list, from, to))).toEqual(expected);

@@ -1,3 +1,4 @@
+import { moveItemInArray } from '@angular/cdk/drag-drop';
 import { CollectionKey, ListEntry, Song } from './records';
 
 /** A list entry made from a song: a copy carrying its collection, so later syncs leave it be. */
@@ -67,11 +68,12 @@ export function withEntriesRestored(
   return [...restored, ...list];
 }
 
-/** The list with the one entry at `from` moved to `to`. */
+/**
+ * The list with the one entry at `from` moved to `to` (kept within the list). A `from`
+ * outside the list moves nothing, where the CDK's move would take the nearest entry.
+ */
 export function movedEntry<T>(list: readonly T[], from: number, to: number): T[] {
   const moved = [...list];
-  if (from < 0 || from >= moved.length) return moved;
-  const [entry] = moved.splice(from, 1);
-  moved.splice(Math.max(0, Math.min(to, moved.length)), 0, entry);
+  if (from >= 0 && from < moved.length) moveItemInArray(moved, from, to);
   return moved;
 }

@@ -1,4 +1,5 @@
 import { blobToBase64, dataUrlToBlob } from './file-store-encoding';
+import { openIndexedDb } from './open-indexed-db';
 
 /** Whether `path` names a file in `folder` itself, not in a folder below it. */
 export function isDirectlyIn(folder: string, path: string): boolean {
@@ -8,7 +9,7 @@ export function isDirectlyIn(folder: string, path: string): boolean {
 /**
  * The web's file store: each file's bytes as a Blob in an IndexedDB object store, keyed
  * by its path. Blobs are kept by the browser outside the database's own records, so a
- * recording of several megabytes is no burden, where a base64 text of it was.
+ * recording of several megabytes is no burden (a base64 text of it would be).
  */
 export class IndexedDbFiles {
   static readonly databaseName = 'harmelo-files';
@@ -76,36 +77,15 @@ export class IndexedDbFiles {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= openWithStore().catch((error) => {
+    this.database ??= openIndexedDb({
+      databaseName: IndexedDbFiles.databaseName,
+      storeName: IndexedDbFiles.storeName,
+      failWhenBlocked: true,
+    }).catch((error) => {
       // A failed open is tried again by the next operation.
       this.database = null;
       throw error;
     });
     return this.database;
   }
-}
-
-/**
- * Opens the file database with its object store. A database that exists without the
- * store (made by an earlier open that did not create it) is upgraded to one version
- * more, so the store is made instead of every file operation failing.
- */
-function openWithStore(version?: number): Promise<IDBDatabase> {
-  return new Promise<IDBDatabase>((resolve, reject) => {
-    const open =
-      version === undefined
-        ? indexedDB.open(IndexedDbFiles.databaseName)
-        : indexedDB.open(IndexedDbFiles.databaseName, version);
-    open.onupgradeneeded = () => {
-      if (!open.result.objectStoreNames.contains(IndexedDbFiles.storeName))
-        open.result.createObjectStore(IndexedDbFiles.storeName);
-    };
-    open.onsuccess = () => {
-      const db = open.result;
-      if (db.objectStoreNames.contains(IndexedDbFiles.storeName)) return resolve(db);
-      db.close();
-      resolve(openWithStore(db.version + 1));
-    };
-    open.onerror = open.onblocked = () => reject(open.error ?? new Error('file store unavailable'));
-  });
 }

@@ -1,4 +1,5 @@
 import { handOver, takeOver } from './hand-over';
+import { openIndexedDb } from './open-indexed-db';
 
 const readAheadName = 'read-ahead';
 
@@ -306,40 +307,13 @@ function openDatabase(closed: () => void): Promise<Connection> {
       resolve(connection);
     };
     const timer = setTimeout(() => finish(new Map()), IndexedDbStore.openTimeoutMs);
-    const attempt = (version?: number) => {
-      try {
-        const open =
-          version === undefined
-            ? indexedDB.open(IndexedDbStore.databaseName)
-            : indexedDB.open(IndexedDbStore.databaseName, version);
-        open.onupgradeneeded = () => {
-          if (!open.result.objectStoreNames.contains(IndexedDbStore.storeName))
-            open.result.createObjectStore(IndexedDbStore.storeName);
-        };
-        open.onsuccess = () => {
-          const db = open.result;
-          // A database made without the store (by an open that did not create it) is upgraded.
-          if (!db.objectStoreNames.contains(IndexedDbStore.storeName)) {
-            db.close();
-            return attempt(db.version + 1);
-          }
-          // Another tab asking for a newer version is never kept waiting; the next
-          // operation opens the database again.
-          db.onversionchange = db.onclose = () => {
-            db.close();
-            closed();
-          };
-          finish(db);
-        };
-        // A database already upgraded beyond our version is opened at its own version.
-        open.onerror = () =>
-          open.error?.name === 'VersionError' && version !== undefined
-            ? attempt()
-            : finish(new Map());
-      } catch {
-        finish(new Map());
-      }
-    };
-    attempt(IndexedDbStore.version);
+    openIndexedDb({
+      databaseName: IndexedDbStore.databaseName,
+      storeName: IndexedDbStore.storeName,
+      version: IndexedDbStore.version,
+      // A blocked open waits for the other tab until the timeout, then the run goes on.
+      failWhenBlocked: false,
+      closed,
+    }).then(finish, () => finish(new Map()));
   });
 }

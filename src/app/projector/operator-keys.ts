@@ -4,7 +4,7 @@ export type OperatorKey = { kind: 'blank' } | { kind: 'presentation'; key: strin
 /**
  * While a projector window is open, "b" blanks it and the keys that presenter clickers send
  * (PageDown, PageUp) page as "ArrowDown" and "ArrowUp"; otherwise every key is the
- * presentation key it always was.
+ * presentation key it is without a projector.
  */
 export function operatorKey(key: string, projectorOpen: boolean): OperatorKey {
   if (projectorOpen)

@@ -4,8 +4,8 @@ import { routePaths } from '../route-paths';
 import { entryKey, routeNumber, SongListKey } from './song-route';
 
 /**
- * The query parameter naming the edition of a song address. An address without it is
- * read in the current edition, as every address written before it was.
+ * The query parameter naming the edition of a song address. An address without it (one
+ * shared by a version of the app that did not write it) is read in the current edition.
  */
 export const editionParam = 'kirja';
 
