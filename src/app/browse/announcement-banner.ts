@@ -7,11 +7,13 @@ import { Database } from '../library/database';
 import { Download, MediaAddress } from '../media/download';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { linkSite, safeImage, safeLink } from './safe-address';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 
 /** The home screen's announcement banner: its image, its link and when it shows. */
 @Injectable()
 export class AnnouncementBanner {
   private readonly db = inject(Database);
+  private readonly platform = inject(PlatformFlags);
   private readonly download = inject(Download);
   private readonly analytics = inject(Analytics);
   private readonly kieli = inject(KieliPipe);
@@ -29,7 +31,7 @@ export class AnnouncementBanner {
   readonly shown = computed(
     () =>
       this.db.adVisible() &&
-      !this.db.desktopMode() &&
+      !this.platform.desktopMode() &&
       (this.adUrl() === null || this.adUrl() !== this.failedAddress()),
   );
   readonly image = computed(() => safeImage(this.adUrl()));

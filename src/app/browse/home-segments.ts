@@ -6,11 +6,13 @@ import { entryRow } from './list-rows';
 import { segmentRows, segmentsFor } from './segments';
 import { Segment } from './song-links';
 import { SongSearch } from './song-search';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 
 /** The home screen's selected segment and what it shows; one per screen. */
 @Injectable()
 export class HomeSegments {
   private readonly db = inject(Database);
+  private readonly platform = inject(PlatformFlags);
   private readonly kieli = inject(KieliPipe);
   private readonly search = inject(SongSearch);
 
@@ -19,7 +21,9 @@ export class HomeSegments {
 
   /** The selected segment. */
   readonly tyyppi = this.selected.asReadonly();
-  readonly segments = computed(() => segmentsFor(this.db.selectedBook(), this.db.desktopMode()));
+  readonly segments = computed(() =>
+    segmentsFor(this.db.selectedBook(), this.platform.desktopMode()),
+  );
   readonly searchShown = computed(() => ['kaikki', 'sl', 'v'].includes(this.selected()));
   /** The liturgy index and the favourites are plain lists; the rest recycle their rows. */
   readonly virtualList = computed(() => this.selected() !== 'k' && this.selected() !== 'suosikit');

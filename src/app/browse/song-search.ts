@@ -10,6 +10,7 @@ import { OnScreenKeyboard } from '../platform/on-screen-keyboard';
 import { otherSearchMode, SearchMode, searchModeView } from './search-mode';
 import { SearchPipe } from './search-pipe';
 import { Segment, submittedSongRoute } from './song-links';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 
 /** The fields the song search looks in; a new list for every call, as the filter shortens it. */
 const searchFields = () => ['numero', 'sakeisto', 'sanoittaja'];
@@ -21,6 +22,7 @@ const preparedPerSlice = 200;
 @Injectable()
 export class SongSearch {
   private readonly db = inject(Database);
+  private readonly platform = inject(PlatformFlags);
   private readonly searchPipe = inject(SearchPipe);
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly nav = inject(NavController);
@@ -28,7 +30,9 @@ export class SongSearch {
   private readonly frames = inject(FramePaint);
 
   private readonly mode = signal<SearchMode>('start');
-  private readonly modeView = computed(() => searchModeView(this.mode(), this.db.desktopMode()));
+  private readonly modeView = computed(() =>
+    searchModeView(this.mode(), this.platform.desktopMode()),
+  );
   private readonly text = signal('');
   private readonly filtered = signal(false);
   private readonly lastQuery = signal<string | null>(null);

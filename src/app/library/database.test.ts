@@ -6,6 +6,7 @@ import { Database } from './database';
 import { tablesStoredHintKey } from './seed-tables';
 import { modifyK } from './modify-k';
 import { SeedBook } from './seed-book';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 
 function start(
   stored: Record<string, unknown> = {},
@@ -196,9 +197,10 @@ describe('Database start-up', () => {
     ['"Mobile"', 'Mozilla/5.0 (Linux; Android 14) Chrome/156.0 Mobile Safari/537.36', true],
     ['"mobile" in lower case only', 'Mozilla/5.0 (X11) mobile Chrome/156.0', false],
   ])('sets isMob for a user agent with %s: %s', (_name, agent, mobile) => {
-    const { db } = start({}, { agent });
-    expect(db.isMob()).toBe(mobile);
-    expect(db.desktopMode()).toBe(!mobile);
+    start({}, { agent });
+    const platform = TestBed.inject(PlatformFlags);
+    expect(platform.isMob()).toBe(mobile);
+    expect(platform.desktopMode()).toBe(!mobile);
   });
 
   it('reads the desktop announcement line only when switched on and non-empty', async () => {

@@ -1,4 +1,4 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { Clock, CancelTimer } from '../platform/clock';
 import { DeviceInfo } from '../platform/device-info';
@@ -26,6 +26,7 @@ import { SeedBook } from './seed-book';
 import { seedCodes, SeedTables, tablesStoredHintKey } from './seed-tables';
 import { WebStorage } from '../platform/web-storage';
 import { StorageDurability } from '../web-app/storage-durability';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 import { storedList } from './user-list-rules';
 
 /** The interface languages. */
@@ -60,6 +61,8 @@ export interface DataRecord {
  */
 @Injectable({ providedIn: 'root' })
 export class Database {
+  /** First: the flags are read and logged before anything else starts. */
+  private readonly platform = inject(PlatformFlags);
   private readonly store = inject(KeyValueStore);
   private readonly device = inject(DeviceInfo);
   private readonly log = inject(DiagnosticLog);
@@ -74,9 +77,6 @@ export class Database {
 
   /** The store's state; only the store's own methods write it, everyone else reads the views below. */
   private readonly state = {
-    alusta: signal(''),
-    isWeb: signal(false),
-    isMob: signal(false),
     selectedBook: signal<Book | null>(null),
     sl: signal<Collection | null>(null),
     displaySongsSl: signal<Song[]>([]),
@@ -96,12 +96,6 @@ export class Database {
     adTime: signal(5),
     adKuva: signal<string | null>(null),
   };
-
-  readonly alusta = this.state.alusta.asReadonly();
-  readonly isWeb = this.state.isWeb.asReadonly();
-  readonly isMob = this.state.isMob.asReadonly();
-  /** Desktop presentation mode: a web browser whose user agent does not say "Mobile". */
-  readonly desktopMode = computed(() => this.isWeb() && !this.isMob());
 
   readonly selectedBook = this.state.selectedBook.asReadonly();
   readonly sl = this.state.sl.asReadonly();
@@ -263,7 +257,10 @@ export class Database {
       if (!Array.isArray(table)) return;
       const rows: unknown[] = table;
       const chosen = shuffle([...rows], () => this.random.next()).find(
-        (ad) => !!ad && typeof ad === 'object' && selectAd(ad as Announcement, this.desktopMode()),
+        (ad) =>
+          !!ad &&
+          typeof ad === 'object' &&
+          selectAd(ad as Announcement, this.platform.desktopMode()),
       ) as Announcement | undefined;
       if (!chosen) return;
       this.state.adVisible.set(true);
@@ -295,14 +292,6 @@ export class Database {
   }
 
   private startUp(): void {
-    const alusta = this.device.platformName();
-    this.state.alusta.set(alusta);
-    this.log.line(`alusta ${alusta}`);
-    this.state.isWeb.set(alusta === 'web');
-    const userAgent = this.device.userAgent();
-    this.state.isMob.set(userAgent.includes('Mobile'));
-    this.log.line(userAgent);
-
     // A device whose store took the tables says so in web storage; on any other the run
     // is likely the first, and the seeds are fetched while the store is being opened.
     if (this.webStorage.get(tablesStoredHintKey) === null) this.seeds.prefetch();

@@ -23,6 +23,7 @@ import {
 } from './media-path';
 import { TaskQueue } from './task-queue';
 import { UnavailableMedia } from './unavailable-media';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 
 /**
  * What image and audio elements take: a server address, a "blob:" or data URL, or a
@@ -53,6 +54,7 @@ export type DownloadFor = { run: MediaKind } | FileKind;
 @Injectable({ providedIn: 'root' })
 export class Download {
   private readonly db = inject(Database);
+  private readonly platform = inject(PlatformFlags);
   private readonly files = inject(FileStore);
   private readonly http = inject(HttpAdapter);
   private readonly log = inject(DiagnosticLog);
@@ -175,7 +177,7 @@ export class Download {
    */
   async readFile(path: string): Promise<string | null> {
     try {
-      if (!this.db.isWeb()) return await this.files.nativeUri(path);
+      if (!this.platform.isWeb()) return await this.files.nativeUri(path);
       const blob = await this.files.readBlob(path);
       const type = getMimetype(path) ?? blob.type;
       this.releaseUrl(path);
