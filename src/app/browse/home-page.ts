@@ -192,7 +192,7 @@ export class HomePage implements ViewDidEnter {
   }
 
   hideAd(): void {
-    this.db.hideAd();
+    this.banner.close();
   }
 
   trackAd(): void {

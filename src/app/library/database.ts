@@ -1,18 +1,15 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { Clock, CancelTimer } from '../platform/clock';
 import { DeviceInfo } from '../platform/device-info';
 import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
 import { FramePaint } from '../platform/frame-paint';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
-import { RandomSource } from '../platform/random-source';
 import { boundMainosteksti } from './announcement-line';
-import { displayTime, selectAd, shuffle } from './announcements';
+import { AnnouncementChoice } from './announcement-choice';
 import { ContentSync } from './content-sync';
 import { modifyK } from './modify-k';
 import {
-  Announcement,
   Book,
   Collection,
   isBook,
@@ -57,7 +54,7 @@ export interface DataRecord {
 
 /**
  * The library store: the current edition's collections, the liturgy tables and the
- * user's lists in memory, the platform flags, the language and the announcement state.
+ * user's lists in memory, and the language.
  */
 @Injectable({ providedIn: 'root' })
 export class Database {
@@ -67,8 +64,7 @@ export class Database {
   private readonly device = inject(DeviceInfo);
   private readonly log = inject(DiagnosticLog);
   private readonly launchScreen = inject(LaunchScreen);
-  private readonly random = inject(RandomSource);
-  private readonly clock = inject(Clock);
+  private readonly announcements = inject(AnnouncementChoice);
   private readonly seeds = inject(SeedBook);
   private readonly sync = inject(ContentSync);
   private readonly durability = inject(StorageDurability);
@@ -91,10 +87,6 @@ export class Database {
     selectedLanguage: signal<Language | null>(null),
     isMainosteksti: signal(false),
     mainosteksti: signal<string | null>(null),
-    adVisible: signal(false),
-    adLink: signal(''),
-    adTime: signal(5),
-    adKuva: signal<string | null>(null),
   };
 
   readonly selectedBook = this.state.selectedBook.asReadonly();
@@ -115,18 +107,8 @@ export class Database {
   readonly isMainosteksti = this.state.isMainosteksti.asReadonly();
   readonly mainosteksti = this.state.mainosteksti.asReadonly();
 
-  readonly adVisible = this.state.adVisible.asReadonly();
-  readonly adLink = this.state.adLink.asReadonly();
-  readonly adTime = this.state.adTime.asReadonly();
-  /**
-   * The image address of the announcement chosen last. `onAdUrlChange` has no memory,
-   * and the first choice can come before the home screen has loaded and subscribed.
-   */
-  readonly adKuva = this.state.adKuva.asReadonly();
-
   readonly onDataChangeBook = new Subject<Book>();
   readonly onDataChange = new Subject<DataRecord>();
-  readonly onAdUrlChange = new Subject<string>();
 
   /**
    * Resolves once start-up changes no stored modification time any more (a missing seed
@@ -153,7 +135,6 @@ export class Database {
   private markLiturgyLoaded!: () => void;
   private markLanguageDecided!: () => void;
   private firstDataSeen = false;
-  private cancelAdTimer: CancelTimer | null = null;
 
   constructor() {
     this.storedTimesFinal = new Promise((resolve) => (this.markStoredTimesFinal = resolve));
@@ -169,7 +150,7 @@ export class Database {
     void this.store.set(libraryKeys.kirja, book);
     this.state.selectedBook.set(book);
     this.onDataChangeBook.next(book);
-    this.adData(book);
+    this.announcements.adData(book);
     this.setData(book);
   }
 
@@ -214,11 +195,6 @@ export class Database {
     this.state.displaySongsV.set(v);
   }
 
-  /** Hides the announcement banner until the next announcement is chosen. */
-  hideAd(): void {
-    this.state.adVisible.set(false);
-  }
-
   /** Switches the desktop announcement line on or off. */
   toggleMainosteksti(on: boolean): void {
     this.state.isMainosteksti.set(on);
@@ -248,32 +224,6 @@ export class Database {
       storedTimesFinal: this.storedTimesFinal,
       seeded: this.seeded,
       apply: (table, rows) => this.applySyncedTable(table, rows),
-    });
-  }
-
-  /** Chooses a switched-on announcement for the layout at random and shows it for its time. */
-  adData(book: Book): void {
-    void this.store.get(libraryKeys.announcements(book)).then((table) => {
-      if (!Array.isArray(table)) return;
-      const rows: unknown[] = table;
-      const chosen = shuffle([...rows], () => this.random.next()).find(
-        (ad) =>
-          !!ad &&
-          typeof ad === 'object' &&
-          selectAd(ad as Announcement, this.platform.desktopMode()),
-      ) as Announcement | undefined;
-      if (!chosen) return;
-      this.state.adVisible.set(true);
-      this.state.adKuva.set(String(chosen.kuva ?? ''));
-      this.onAdUrlChange.next(String(chosen.kuva ?? ''));
-      this.state.adLink.set(String(chosen.linkki ?? ''));
-      this.state.adTime.set(displayTime(chosen.aika));
-      // A newer announcement gets its whole time: the earlier one's timer must not hide it.
-      this.cancelAdTimer?.();
-      this.cancelAdTimer = this.clock.setTimer(() => {
-        this.cancelAdTimer = null;
-        this.state.adVisible.set(false);
-      }, this.adTime() * 1000);
     });
   }
 
