@@ -12,6 +12,8 @@ import { RouteReuse } from './route-reuse';
 import { DocumentTitle } from './document-title/document-title';
 import { provideIonic } from './provide-ionic';
 import { Database } from './library/database';
+import { EditionLists } from './library/edition-lists';
+import { UserLists } from './library/user-lists';
 import { Analytics } from './analytics/analytics';
 import { OverlayHistory } from './overlays/overlay-history';
 import { Tyylit } from './settings/tyylit';
@@ -27,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: RouteReuse },
     { provide: TitleStrategy, useExisting: DocumentTitle },
     provideRouter(routes),
+    { provide: EditionLists, useExisting: UserLists },
     // The production web build only: the installed app ships its files itself, and a
     // worker there would keep serving the old ones after an app update.
     provideServiceWorker('harmelo-worker.js'),

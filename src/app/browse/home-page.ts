@@ -118,7 +118,9 @@ export class HomePage implements ViewDidEnter {
   protected readonly edition = computed(() => editionOf(this.db.selectedBook()));
   /** The add-to-playlist button's name, for the rows of the recycling viewport. */
   protected readonly addLabel = computed(() => this.kieli.transform('Soittolista'));
-  protected readonly playlistShown = computed(() => this.desktop() && this.db.l().length > 0);
+  protected readonly playlistShown = computed(
+    () => this.desktop() && this.userLists.l().length > 0,
+  );
   /** Rows keep one line of song text, so their height follows the text size. */
   protected readonly rowHeight = computed(() =>
     Math.max(48, Math.ceil((this.tyylit.fontSize() ?? 1) * 16 * 1.4) + 20),

@@ -7,11 +7,13 @@ import { segmentRows, segmentsFor } from './segments';
 import { Segment } from './song-links';
 import { SongSearch } from './song-search';
 import { PlatformFlags } from '../platform-flags/platform-flags';
+import { UserLists } from '../library/user-lists';
 
 /** The home screen's selected segment and what it shows; one per screen. */
 @Injectable()
 export class HomeSegments {
   private readonly db = inject(Database);
+  private readonly userLists = inject(UserLists);
   private readonly platform = inject(PlatformFlags);
   private readonly kieli = inject(KieliPipe);
   private readonly search = inject(SongSearch);
@@ -34,14 +36,14 @@ export class HomeSegments {
         book: this.db.selectedBook(),
         displaySongsSl: this.db.displaySongsSl(),
         displaySongsV: this.db.displaySongsV(),
-        h: this.db.h(),
+        h: this.userLists.h(),
         isSearch: this.search.isSearch(),
       },
       (text) => this.kieli.transform(text),
     ),
   );
   readonly favouriteRows = computed(() =>
-    this.db.f().map((entry) => entryRow(entry, this.db.selectedBook())),
+    this.userLists.f().map((entry) => entryRow(entry, this.db.selectedBook())),
   );
   readonly liturgy = computed(() => {
     const book = this.db.selectedBook();

@@ -7,6 +7,7 @@ import { tablesStoredHintKey } from './seed-tables';
 import { modifyK } from './modify-k';
 import { SeedBook } from './seed-book';
 import { PlatformFlags } from '../platform-flags/platform-flags';
+import { UserLists } from './user-lists';
 
 function start(
   stored: Record<string, unknown> = {},
@@ -111,7 +112,7 @@ describe('Database start-up', () => {
     expect(db.selectedBook()).toBe('en');
     expect(db.sl()?.[0].sanat['item-0'].sakeisto).toBe('Lord 1.1');
     expect(db.v()).toBeNull();
-    expect(db.f()).toEqual([{ numero: '2', tyyppi: 'sl' }]);
+    expect(TestBed.inject(UserLists).f()).toEqual([{ numero: '2', tyyppi: 'sl' }]);
     // k is read back in stored form: lists, with breaks as markup.
     expect(Array.isArray(db.k()?.[0].toimitus)).toBe(true);
     expect(store.operations.some((op) => op.startsWith('set sl'))).toBe(false);

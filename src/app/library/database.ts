@@ -1,5 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
-import { Subject } from 'rxjs';
+import { DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
 import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
 import { FramePaint } from '../platform/frame-paint';
@@ -8,17 +7,9 @@ import { LaunchScreen } from '../platform/launch-screen';
 import { boundMainosteksti } from './announcement-line';
 import { AnnouncementChoice } from './announcement-choice';
 import { ContentSync } from './content-sync';
+import { EditionLists, StoredLists } from './edition-lists';
 import { modifyK } from './modify-k';
-import {
-  Book,
-  Collection,
-  isBook,
-  libraryKeys,
-  ListEntry,
-  LiturgyTable,
-  Song,
-  TableCode,
-} from './records';
+import { Book, Collection, isBook, libraryKeys, LiturgyTable, Song, TableCode } from './records';
 import { SeedBook } from './seed-book';
 import { seedCodes, SeedTables, tablesStoredHintKey } from './seed-tables';
 import { WebStorage } from '../platform/web-storage';
@@ -29,32 +20,15 @@ import { storedList } from './user-list-rules';
 /** The interface languages. */
 export type Language = 'fi' | 'sv' | 'en';
 
-/** The user lists of an edition: favourites, history and playlist. */
-export type UserListCode = 'f' | 'h' | 'l';
-
-const userListKeys: Record<UserListCode, (book: Book) => string> = {
-  f: libraryKeys.favourites,
-  h: libraryKeys.history,
-  l: libraryKeys.playlist,
-};
-
-/** The store key of an edition's user list ("f_fi", "h_en", "l_sv", …). */
-export function userListKey(code: UserListCode, book: Book): string {
-  return userListKeys[code](book);
-}
-
-/** What `setData` publishes: the edition's collections and user lists as stored. */
-export interface DataRecord {
+/** What `setData` reads: the edition's collections and user lists as stored. */
+interface DataRecord extends StoredLists {
   sl: Collection | null;
   v: Collection;
-  f: ListEntry[];
-  h: ListEntry[];
-  l: ListEntry[];
 }
 
 /**
- * The library store: the current edition's collections, the liturgy tables and the
- * user's lists in memory, and the language.
+ * The library store: the current edition's collections and the liturgy tables in memory,
+ * the edition's reload from the store, the interface language and the announcement line.
  */
 @Injectable({ providedIn: 'root' })
 export class Database {
@@ -70,6 +44,8 @@ export class Database {
   private readonly durability = inject(StorageDurability);
   private readonly frames = inject(FramePaint);
   private readonly webStorage = inject(WebStorage);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The store's state; only the store's own methods write it, everyone else reads the views below. */
   private readonly state = {
@@ -80,9 +56,6 @@ export class Database {
     displaySongsV: signal<Song[]>([]),
     k: signal<LiturgyTable | null>(null),
     k_en: signal<LiturgyTable | null>(null),
-    f: signal<ListEntry[]>([]),
-    h: signal<ListEntry[]>([]),
-    l: signal<ListEntry[]>([]),
     detectedLanguage: signal<string | null>(null),
     selectedLanguage: signal<Language | null>(null),
     isMainosteksti: signal(false),
@@ -96,19 +69,12 @@ export class Database {
   readonly displaySongsV = this.state.displaySongsV.asReadonly();
   readonly k = this.state.k.asReadonly();
   readonly k_en = this.state.k_en.asReadonly();
-  /** The user lists of the edition; `UserLists` changes them, `setData` reloads them. */
-  readonly f = this.state.f.asReadonly();
-  readonly h = this.state.h.asReadonly();
-  readonly l = this.state.l.asReadonly();
 
   readonly detectedLanguage = this.state.detectedLanguage.asReadonly();
   readonly selectedLanguage = this.state.selectedLanguage.asReadonly();
 
   readonly isMainosteksti = this.state.isMainosteksti.asReadonly();
   readonly mainosteksti = this.state.mainosteksti.asReadonly();
-
-  readonly onDataChangeBook = new Subject<Book>();
-  readonly onDataChange = new Subject<DataRecord>();
 
   /**
    * Resolves once start-up changes no stored modification time any more (a missing seed
@@ -135,6 +101,7 @@ export class Database {
   private markLiturgyLoaded!: () => void;
   private markLanguageDecided!: () => void;
   private firstDataSeen = false;
+  private dataChangeWaiters: (() => void)[] = [];
 
   constructor() {
     this.storedTimesFinal = new Promise((resolve) => (this.markStoredTimesFinal = resolve));
@@ -149,7 +116,6 @@ export class Database {
   setBook(book: Book): void {
     void this.store.set(libraryKeys.kirja, book);
     this.state.selectedBook.set(book);
-    this.onDataChangeBook.next(book);
     this.announcements.adData(book);
     this.setData(book);
   }
@@ -163,30 +129,20 @@ export class Database {
       this.store.get(libraryKeys.favourites(book)),
       this.store.get(libraryKeys.history(book)),
       this.store.get(libraryKeys.playlist(book)),
-    ]).then(([sl, v, f, h, l]) => {
-      this.onDataChange.next({
+    ]).then(([sl, v, f, h, l]) =>
+      this.handleDataChange({
         sl: Array.isArray(sl) ? (sl as Collection) : null,
         v: mainKey === 'sl' && Array.isArray(v) ? (v as Collection) : [],
         f: storedList(f),
         h: storedList(h),
         l: storedList(l),
-      });
-    });
+      }),
+    );
   }
 
-  /**
-   * Puts a changed user list of the edition in memory. `UserLists` is its one caller:
-   * it builds the list by the list rules and writes it to the store.
-   */
-  replaceUserList(code: UserListCode, list: ListEntry[]): void {
-    this.state[code].set(list);
-  }
-
-  /** Shows the edition's user list as the store holds it, unless the edition has changed meanwhile. */
-  reloadUserList(code: UserListCode, book: Book): void {
-    void this.store.get(userListKey(code, book)).then((list) => {
-      if (this.selectedBook() === book) this.state[code].set(storedList(list));
-    });
+  /** Resolves when the next reload of the edition's data has been shown. */
+  nextDataChange(): Promise<void> {
+    return new Promise((resolve) => this.dataChangeWaiters.push(resolve));
   }
 
   /** What the song lists show: a search result, or the full collections again. */
@@ -246,8 +202,6 @@ export class Database {
     // is likely the first, and the seeds are fetched while the store is being opened.
     if (this.webStorage.get(tablesStoredHintKey) === null) this.seeds.prefetch();
     this.syncDatabases();
-    this.onDataChangeBook.subscribe((book) => this.state.selectedBook.set(book));
-    this.onDataChange.subscribe((record) => this.handleDataChange(record));
 
     void this.store
       .get(libraryKeys.kirja)
@@ -293,16 +247,12 @@ export class Database {
   }
 
   /**
-   * Another window stored a new value: the edition's user lists and the announcement
-   * line show it at once. The tables and the edition stay as this window has them.
+   * Another window stored a new value: the announcement line shows it at once. The
+   * tables and the edition stay as this window has them.
    */
   private loadChangedElsewhere(key: string): void {
     if (key === libraryKeys.isMainosteksti) return this.loadIsMainosteksti();
     if (key === libraryKeys.mainosteksti) return this.loadMainosteksti();
-    const book = this.selectedBook();
-    if (!book) return;
-    for (const code of ['f', 'h', 'l'] as const)
-      if (key === userListKey(code, book)) this.reloadUserList(code, book);
   }
 
   /**
@@ -399,6 +349,9 @@ export class Database {
       performance.mark('harmelo:first-data-change');
       this.markFirstData();
     }
+    const waiters = this.dataChangeWaiters;
+    this.dataChangeWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   /** Puts the edition's collections and user lists in memory, and the screens in view. */
@@ -409,9 +362,9 @@ export class Database {
       this.state.v.set(record.v);
       this.state.displaySongsV.set(record.v);
     }
-    this.state.f.set(record.f);
-    this.state.h.set(record.h);
-    this.state.l.set(record.l);
+    // Looked up when needed: the lists' owner reads the edition from here, so it cannot be
+    // created while this store is. Nothing is left to show once the app has ended.
+    if (!this.destroyRef.destroyed) this.injector.get(EditionLists).show(record);
     this.launchScreen.hide();
   }
 }

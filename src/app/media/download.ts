@@ -24,6 +24,7 @@ import {
 import { TaskQueue } from './task-queue';
 import { UnavailableMedia } from './unavailable-media';
 import { PlatformFlags } from '../platform-flags/platform-flags';
+import { UserLists } from '../library/user-lists';
 
 /**
  * What image and audio elements take: a server address, a "blob:" or data URL, or a
@@ -54,6 +55,7 @@ export type DownloadFor = { run: MediaKind } | FileKind;
 @Injectable({ providedIn: 'root' })
 export class Download {
   private readonly db = inject(Database);
+  private readonly userLists = inject(UserLists);
   private readonly platform = inject(PlatformFlags);
   private readonly files = inject(FileStore);
   private readonly http = inject(HttpAdapter);
@@ -260,7 +262,7 @@ export class Download {
   }
 
   private collection(tyyppi: 'sl' | 'v' | 'l'): Song[] {
-    if (tyyppi === 'l') return this.db.l();
+    if (tyyppi === 'l') return this.userLists.l();
     return (tyyppi === 'v' ? this.db.v() : this.db.sl()) ?? [];
   }
 }

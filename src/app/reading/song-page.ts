@@ -64,6 +64,7 @@ import { stanzaCountText } from './stanza-words';
 import { shownLabel, songScreenName, songTitle } from './title-label';
 import { presentTyylitMenu } from './tyylit-menu';
 import { PlatformFlags } from '../platform-flags/platform-flags';
+import { UserLists } from '../library/user-lists';
 
 /** One song of a list, and its neighbours a swipe away; a presentation view in desktop mode. */
 @Component({
@@ -90,6 +91,7 @@ import { PlatformFlags } from '../platform-flags/platform-flags';
 })
 export class SongPage implements OnInit {
   protected readonly db = inject(Database);
+  private readonly userLists = inject(UserLists);
   protected readonly platform = inject(PlatformFlags);
   private readonly tyylit = inject(Tyylit);
   private readonly recording = inject(Recording);
@@ -301,8 +303,9 @@ export class SongPage implements OnInit {
 
   /** The list for `tyyppi`, as the store holds it now. */
   private list(): readonly Song[] {
-    const { selectedBook, sl, v, l } = this.db;
-    return routeList(this.tyyppi, { book: selectedBook(), sl: sl(), v: v(), l: l() });
+    const { selectedBook, sl, v } = this.db;
+    const l = this.userLists.l();
+    return routeList(this.tyyppi, { book: selectedBook(), sl: sl(), v: v(), l });
   }
 
   private mediaRequest(id: number, stillShown: () => boolean): MediaRequest {

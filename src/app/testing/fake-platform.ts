@@ -22,6 +22,8 @@ import { StatusBar } from '../platform/status-bar';
 import { WebStorage } from '../platform/web-storage';
 import { WindowChannel } from '../platform/window-channel';
 import { UserNotice } from '../notices/user-notice';
+import { EditionLists } from '../library/edition-lists';
+import { UserLists } from '../library/user-lists';
 import { FakeAppSettings } from './fake-app-settings';
 import { FakeBeacon } from './fake-beacon';
 import { FakeBodyStyle } from './fake-body-style';
@@ -64,9 +66,10 @@ export class FakeStatusBar extends StatusBar {
   }
 }
 
-/** Providers that swap every platform adapter for its fake. */
+/** Providers that swap every platform adapter for its fake (and bind the app's own owners). */
 export function fakePlatformProviders(): Provider[] {
   return [
+    { provide: EditionLists, useExisting: UserLists },
     { provide: KeyValueStore, useClass: FakeKeyValueStore },
     { provide: DeviceInfo, useClass: FakeDeviceInfo },
     { provide: Clock, useClass: FakeClock },
