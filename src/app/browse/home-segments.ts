@@ -34,8 +34,8 @@ export class HomeSegments {
       this.selected(),
       {
         book: this.db.selectedBook(),
-        displaySongsSl: this.db.displaySongsSl(),
-        displaySongsV: this.db.displaySongsV(),
+        displaySongsSl: this.search.displaySongsSl(),
+        displaySongsV: this.search.displaySongsV(),
         h: this.userLists.h(),
         isSearch: this.search.isSearch(),
       },

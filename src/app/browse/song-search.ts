@@ -37,8 +37,23 @@ export class SongSearch {
   private readonly filtered = signal(false);
   private readonly lastQuery = signal<string | null>(null);
   private readonly clears = signal(0);
-  /** The lists the search in force produced, to tell when the store replaced them. */
-  private shownLists: readonly [Song[], Song[]] | null = null;
+  /**
+   * The collections as the lists show them: the search in force filters them, again
+   * whenever the store replaces them (a reload, a synchronised table).
+   */
+  private readonly shown = computed((): readonly [Song[], Song[]] => {
+    const sl = this.db.sl() ?? [];
+    const v = this.db.v() ?? [];
+    if (!this.filtered()) return [sl, v];
+    const text = this.text();
+    const start = performance.now();
+    const found = (songs: Song[]) =>
+      (this.searchPipe.transform(songs, text, searchFields()) ?? []) as Song[];
+    const lists = [found(sl), found(v)] as const;
+    performance.clearMeasures('harmelo:search');
+    performance.measure('harmelo:search', { start });
+    return lists;
+  });
 
   /** The field's text. */
   readonly searchValue = this.text.asReadonly();
@@ -50,6 +65,10 @@ export class SongSearch {
   readonly hakuIkoni2 = computed(() => this.modeView().hakuIkoni2);
   /** The last non-empty search; never cleared, it tells that a search was made here. */
   readonly searchQuery = this.lastQuery.asReadonly();
+  /** What the lists show of the main collection: all of it, or the search result. */
+  readonly displaySongsSl = computed(() => this.shown()[0]);
+  /** What the lists show of the hymns. */
+  readonly displaySongsV = computed(() => this.shown()[1]);
 
   constructor() {
     // The field starts in number mode, which the accessory bar goes with.
@@ -59,7 +78,6 @@ export class SongSearch {
       'search-1': 'assets/icon_custom/search-1.svg',
       'search-a': 'assets/icon_custom/search-a.svg',
     });
-    this.keepSearchOverReloads();
     this.prepareSearchTexts();
   }
 
@@ -106,39 +124,9 @@ export class SongSearch {
   onSearch(event?: { detail: { value?: string | null } }): void {
     const text = event?.detail.value ?? '';
     this.text.set(text);
-    if (event && text !== '') {
-      this.filtered.set(true);
-      this.lastQuery.set(text);
-      this.showFound(text);
-    } else {
-      this.filtered.set(false);
-      this.shownLists = null;
-      this.db.setDisplaySongs(this.db.sl() ?? [], this.db.v() ?? []);
-    }
-  }
-
-  private showFound(text: string): void {
-    const start = performance.now();
-    const found = (songs: Song[] | null) =>
-      (this.searchPipe.transform(songs, text, searchFields()) ?? []) as Song[];
-    this.shownLists = [found(this.db.sl()), found(this.db.v())];
-    this.db.setDisplaySongs(...this.shownLists);
-    performance.clearMeasures('harmelo:search');
-    performance.measure('harmelo:search', { start });
-  }
-
-  /**
-   * Every reload of the edition's data (a user-list write, a synchronised table) puts the
-   * full collections back into the displayed lists; the text in the field filters them again.
-   */
-  private keepSearchOverReloads(): void {
-    effect(() => {
-      const shown = [this.db.displaySongsSl(), this.db.displaySongsV()];
-      untracked(() => {
-        const ours = this.shownLists;
-        if (ours && (shown[0] !== ours[0] || shown[1] !== ours[1])) this.showFound(this.text());
-      });
-    });
+    const searching = !!event && text !== '';
+    this.filtered.set(searching);
+    if (searching) this.lastQuery.set(text);
   }
 
   /** Empties the field and restores the full lists. */

@@ -8,13 +8,19 @@ import { modifyK } from './modify-k';
 import { SeedBook } from './seed-book';
 import { PlatformFlags } from '../platform-flags/platform-flags';
 import { UserLists } from './user-lists';
+import { SongSearch } from '../browse/song-search';
+import { songSearchProviders } from '../testing/song-search-providers';
 
 function start(
   stored: Record<string, unknown> = {},
   device: { language?: string | null; agent?: string; tablesStored?: boolean } = {},
 ) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    providers: [
+      ...fakePlatformProviders(),
+      ...songSearchProviders(),
+      { provide: SeedBook, useClass: FakeSeedBook },
+    ],
   });
   const platform = fakes();
   platform.store.seed(stored);
@@ -41,7 +47,7 @@ describe('Database start-up', () => {
     expect(db.k()).toEqual(k);
     expect(db.k_en()).toBeNull();
     expect(db.sl()?.length).toBe(5);
-    expect(db.displaySongsSl().length).toBe(5);
+    expect(TestBed.inject(SongSearch).displaySongsSl().length).toBe(5);
     expect(db.v()?.length).toBe(3);
     // Hidden for the seeds shown from memory, and again (a no-op) for the store's copy.
     expect(launchScreen.hides).toBe(2);
@@ -57,8 +63,8 @@ describe('Database start-up', () => {
     const { db, store, seeds, launchScreen } = start();
     while (!db.sl()) await new Promise((done) => setTimeout(done));
     expect(store.data.has('sl')).toBe(false);
-    expect(db.displaySongsSl()).toEqual(seeds.tables.sl);
-    expect(db.displaySongsV()).toEqual(seeds.tables.v);
+    expect(TestBed.inject(SongSearch).displaySongsSl()).toEqual(seeds.tables.sl);
+    expect(TestBed.inject(SongSearch).displaySongsV()).toEqual(seeds.tables.v);
     expect(db.k()).toEqual(modifyK(seeds.tables.k));
     expect(launchScreen.hides).toBe(1);
 
@@ -127,7 +133,7 @@ describe('Database start-up', () => {
     await db.firstDataChange;
     expect(db.sl()?.length).toBe(2);
     expect(db.v()).toBeNull();
-    expect(db.displaySongsV()).toEqual([]);
+    expect(TestBed.inject(SongSearch).displaySongsV()).toEqual([]);
   });
 
   it('stores a seeded table again when a later run finds it missing, and forgets its time', async () => {
@@ -248,7 +254,11 @@ describe('Database start-up', () => {
 
   it('starts from the seeds and says once that nothing is kept when the store cannot be opened', async () => {
     TestBed.configureTestingModule({
-      providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+      providers: [
+        ...fakePlatformProviders(),
+        ...songSearchProviders(),
+        { provide: SeedBook, useClass: FakeSeedBook },
+      ],
     });
     const { store, notices, windows } = fakes();
     store.memoryOnly = true;

@@ -9,7 +9,7 @@ import { AnnouncementChoice } from './announcement-choice';
 import { ContentSync } from './content-sync';
 import { EditionLists, StoredLists } from './edition-lists';
 import { modifyK } from './modify-k';
-import { Book, Collection, isBook, libraryKeys, LiturgyTable, Song, TableCode } from './records';
+import { Book, Collection, isBook, libraryKeys, LiturgyTable, TableCode } from './records';
 import { SeedBook } from './seed-book';
 import { seedCodes, SeedTables, tablesStoredHintKey } from './seed-tables';
 import { WebStorage } from '../platform/web-storage';
@@ -51,9 +51,7 @@ export class Database {
   private readonly state = {
     selectedBook: signal<Book | null>(null),
     sl: signal<Collection | null>(null),
-    displaySongsSl: signal<Song[]>([]),
     v: signal<Collection | null>(null),
-    displaySongsV: signal<Song[]>([]),
     k: signal<LiturgyTable | null>(null),
     k_en: signal<LiturgyTable | null>(null),
     detectedLanguage: signal<string | null>(null),
@@ -64,9 +62,7 @@ export class Database {
 
   readonly selectedBook = this.state.selectedBook.asReadonly();
   readonly sl = this.state.sl.asReadonly();
-  readonly displaySongsSl = this.state.displaySongsSl.asReadonly();
   readonly v = this.state.v.asReadonly();
-  readonly displaySongsV = this.state.displaySongsV.asReadonly();
   readonly k = this.state.k.asReadonly();
   readonly k_en = this.state.k_en.asReadonly();
 
@@ -145,12 +141,6 @@ export class Database {
     return new Promise((resolve) => this.dataChangeWaiters.push(resolve));
   }
 
-  /** What the song lists show: a search result, or the full collections again. */
-  setDisplaySongs(sl: Song[], v: Song[]): void {
-    this.state.displaySongsSl.set(sl);
-    this.state.displaySongsV.set(v);
-  }
-
   /** Switches the desktop announcement line on or off. */
   toggleMainosteksti(on: boolean): void {
     this.state.isMainosteksti.set(on);
@@ -188,13 +178,8 @@ export class Database {
     const book = this.selectedBook();
     if (table === 'k') this.state.k.set(rows as LiturgyTable);
     else if (table === 'k_en') this.state.k_en.set(rows as LiturgyTable);
-    else if (table === 'v' && book === 'fi') {
-      this.state.v.set(rows as Collection);
-      this.state.displaySongsV.set(rows as Collection);
-    } else if (book && table === libraryKeys.main(book)) {
-      this.state.sl.set(rows as Collection);
-      this.state.displaySongsSl.set(rows as Collection);
-    }
+    else if (table === 'v' && book === 'fi') this.state.v.set(rows as Collection);
+    else if (book && table === libraryKeys.main(book)) this.state.sl.set(rows as Collection);
   }
 
   private startUp(): void {
@@ -357,11 +342,7 @@ export class Database {
   /** Puts the edition's collections and user lists in memory, and the screens in view. */
   private showData(record: DataRecord): void {
     this.state.sl.set(record.sl);
-    this.state.displaySongsSl.set(record.sl ?? []);
-    if (this.selectedBook() === 'fi') {
-      this.state.v.set(record.v);
-      this.state.displaySongsV.set(record.v);
-    }
+    if (this.selectedBook() === 'fi') this.state.v.set(record.v);
     // Looked up when needed: the lists' owner reads the edition from here, so it cannot be
     // created while this store is. Nothing is left to show once the app has ended.
     if (!this.destroyRef.destroyed) this.injector.get(EditionLists).show(record);

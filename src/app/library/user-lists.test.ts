@@ -5,6 +5,8 @@ import { Database } from './database';
 import { ListEntry } from './records';
 import { SeedBook } from './seed-book';
 import { UserLists } from './user-lists';
+import { SongSearch } from '../browse/song-search';
+import { songSearchProviders } from '../testing/song-search-providers';
 
 const entry = (numero: number, tyyppi: 'sl' | 'v' = 'sl'): ListEntry => ({
   ...song(numero),
@@ -16,7 +18,11 @@ const reload = ['get sl', 'get v', 'get f_fi', 'get h_fi', 'get l_fi'];
 /** A later run of the Finnish edition (five songs, three hymns) with the lists stored. */
 async function start(stored: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), { provide: SeedBook, useClass: FakeSeedBook }],
+    providers: [
+      ...fakePlatformProviders(),
+      ...songSearchProviders(),
+      { provide: SeedBook, useClass: FakeSeedBook },
+    ],
   });
   const platform = fakes();
   const seeds = fakeSeedTables();
@@ -93,13 +99,14 @@ describe('UserLists', () => {
   });
 
   it('adds the song of the full collection while a search shows only part of it', async () => {
-    const { db, lists, store } = await start();
-    db.setDisplaySongs([db.sl()![3]], []);
+    const { lists, store } = await start();
+    const search = TestBed.inject(SongSearch);
+    search.onSearch({ detail: { value: '4' } });
     lists.addToPlaylist('sl', '2');
     await settle();
     expect(labels(store.data.get('l_fi'))).toEqual(['sl2']);
     expect((store.data.get('l_fi') as ListEntry[])[0].sanat).toEqual(song(2, 2, 'Herra').sanat);
-    expect(db.displaySongsSl()).toHaveLength(5);
+    expect(search.displaySongsSl().map((s) => s.numero)).toEqual(['4']);
   });
 
   it('changes nothing for a number no song of the collection bears', async () => {
@@ -207,13 +214,14 @@ describe('UserLists', () => {
   });
 
   it('announces each stored change to the other windows and shows theirs without a reload', async () => {
-    const { db, lists, store, windows } = await start({ f_fi: [entry(1)] });
+    const { lists, store, windows } = await start({ f_fi: [entry(1)] });
     lists.toggleFavorite(song(2), '2', 'sl');
     await settle();
     expect(windows.announced).toEqual(['f_fi']);
 
     store.seed({ f_fi: [entry(5)], l_fi: [entry(3, 'v')], h_fi: [entry(4)], f_en: [entry(9)] });
-    db.setDisplaySongs([db.sl()![1]], []);
+    const search = TestBed.inject(SongSearch);
+    search.onSearch({ detail: { value: '4' } });
     store.operations.length = 0;
     for (const key of ['f_fi', 'l_fi', 'h_fi', 'f_en', 'font-size']) windows.receive(key);
     await settle();
@@ -222,6 +230,6 @@ describe('UserLists', () => {
     expect(labels(lists.h())).toEqual(['sl4']);
     // Only the changed lists of this edition are read; a search result stays on screen.
     expect(store.operations).toEqual(['get f_fi', 'get l_fi', 'get h_fi']);
-    expect(db.displaySongsSl()).toHaveLength(1);
+    expect(search.displaySongsSl().map((s) => s.numero)).toEqual(['4']);
   });
 });
