@@ -21,6 +21,8 @@ import { DocumentLanguage } from './settings/document-language';
 import { ReadingWakeLock } from './settings/reading-wake-lock';
 import { DeviceInfo } from './platform/device-info';
 import { AppUpdate } from './web-app/app-update';
+import { SaveFailures } from './settings/stored-setting';
+import { StorageNotices } from './notices/storage-notices';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     { provide: TitleStrategy, useExisting: DocumentTitle },
     provideRouter(routes),
     { provide: EditionLists, useExisting: UserLists },
+    { provide: SaveFailures, useExisting: StorageNotices },
     // The production web build only: the installed app ships its files itself, and a
     // worker there would keep serving the old ones after an app update.
     provideServiceWorker('harmelo-worker.js'),

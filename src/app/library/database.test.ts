@@ -232,6 +232,20 @@ describe('Database start-up', () => {
     expect(store.data.get('desktop_mainosteksti')).toBe('y'.repeat(500));
   });
 
+  it('shows the language another window chose, and the stored one when a write fails', async () => {
+    const { db, store, windows } = start({ kieli: 'sv' });
+    await settle();
+    store.seed({ kieli: 'en' });
+    windows.receive('kieli');
+    await settle();
+    expect(db.selectedLanguage()).toBe('en');
+    store.failWrites(true);
+    db.setLanguage('fi');
+    expect(db.selectedLanguage()).toBe('fi');
+    await settle();
+    expect(db.selectedLanguage()).toBe('en');
+  });
+
   it('shows the announcement line another window stored, and the stored one when a write fails', async () => {
     const { db, store, windows } = start({
       desktop_ismainosteksti: true,

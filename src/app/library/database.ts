@@ -15,10 +15,16 @@ import { seedCodes, SeedTables, tablesStoredHintKey } from './seed-tables';
 import { WebStorage } from '../platform/web-storage';
 import { StorageDurability } from '../web-app/storage-durability';
 import { PlatformFlags } from '../platform-flags/platform-flags';
+import { StoredSetting } from '../settings/stored-setting';
 import { storedList } from './user-list-rules';
 
 /** The interface languages. */
 export type Language = 'fi' | 'sv' | 'en';
+
+/** Any non-empty text stored under "kieli" is taken as the user's choice. */
+function isChosenLanguage(kieli: unknown): kieli is Language {
+  return typeof kieli === 'string' && kieli !== '';
+}
 
 /** What `setData` reads: the edition's collections and user lists as stored. */
 interface DataRecord extends StoredLists {
@@ -55,10 +61,24 @@ export class Database {
     k: signal<LiturgyTable | null>(null),
     k_en: signal<LiturgyTable | null>(null),
     detectedLanguage: signal<string | null>(null),
-    selectedLanguage: signal<Language | null>(null),
-    isMainosteksti: signal(false),
-    mainosteksti: signal<string | null>(null),
   };
+  private readonly language = new StoredSetting<Language | null>({
+    key: () => libraryKeys.kieli,
+    read: (kieli) => this.storedLanguage(kieli),
+    initial: null,
+  });
+  /** On only when stored as true. */
+  private readonly lineSwitch = new StoredSetting<boolean>({
+    key: () => libraryKeys.isMainosteksti,
+    read: (on) => on === true,
+    initial: false,
+  });
+  /** None unless a non-empty text. */
+  private readonly lineText = new StoredSetting<string | null>({
+    key: () => libraryKeys.mainosteksti,
+    read: (text) => (typeof text === 'string' && text !== '' ? boundMainosteksti(text) : null),
+    initial: null,
+  });
 
   readonly selectedBook = this.state.selectedBook.asReadonly();
   readonly sl = this.state.sl.asReadonly();
@@ -67,10 +87,10 @@ export class Database {
   readonly k_en = this.state.k_en.asReadonly();
 
   readonly detectedLanguage = this.state.detectedLanguage.asReadonly();
-  readonly selectedLanguage = this.state.selectedLanguage.asReadonly();
+  readonly selectedLanguage = this.language.value;
 
-  readonly isMainosteksti = this.state.isMainosteksti.asReadonly();
-  readonly mainosteksti = this.state.mainosteksti.asReadonly();
+  readonly isMainosteksti = this.lineSwitch.value;
+  readonly mainosteksti = this.lineText.value;
 
   /**
    * Resolves once start-up changes no stored modification time any more (a missing seed
@@ -143,25 +163,17 @@ export class Database {
 
   /** Switches the desktop announcement line on or off. */
   toggleMainosteksti(on: boolean): void {
-    this.state.isMainosteksti.set(on);
-    void this.store.set(libraryKeys.isMainosteksti, on).then((stored) => {
-      if (!stored) this.loadIsMainosteksti();
-    });
+    void this.lineSwitch.set(on);
   }
 
   /** Sets the desktop announcement line's text. */
   setMainosteksti(text: string): void {
-    const bounded = boundMainosteksti(text);
-    this.state.mainosteksti.set(bounded);
-    void this.store.set(libraryKeys.mainosteksti, bounded).then((stored) => {
-      if (!stored) this.loadMainosteksti();
-    });
+    void this.lineText.set(boundMainosteksti(text));
   }
 
   /** The user's choice of interface language: takes effect at once and is stored. */
   setLanguage(language: Language): void {
-    void this.store.set(libraryKeys.kieli, language);
-    this.state.selectedLanguage.set(language);
+    void this.language.set(language);
   }
 
   /** Starts the refresh of every table from the content server, in the background. */
@@ -192,9 +204,8 @@ export class Database {
       .get(libraryKeys.kirja)
       .then((kirja) => (kirja === null ? this.firstRun() : this.laterRun(kirja)));
 
-    this.loadIsMainosteksti();
-    this.loadMainosteksti();
-    this.store.changedElsewhere.subscribe((key) => this.loadChangedElsewhere(key));
+    this.lineSwitch.load();
+    this.lineText.load();
 
     const detected = this.device.languageCode().then((code) => {
       const language = code ? code.slice(0, 2) : null;
@@ -205,39 +216,18 @@ export class Database {
     void this.store
       .get(libraryKeys.kieli)
       .then(async (kieli) => {
-        if (typeof kieli === 'string' && kieli !== '')
-          return this.state.selectedLanguage.set(kieli as Language);
-        const language = await detected;
-        this.state.selectedLanguage.set(
-          language === 'fi' || language === 'sv' || language === 'en' ? language : 'fi',
-        );
+        // The fallback waits for the device's answer (a failure counts as none).
+        if (!isChosenLanguage(kieli)) await detected;
+        this.language.show(this.storedLanguage(kieli));
       })
       .then(() => this.markLanguageDecided());
   }
 
-  /** The announcement line's switch as stored: on only when stored as true. */
-  private loadIsMainosteksti(): void {
-    void this.store
-      .get(libraryKeys.isMainosteksti)
-      .then((on) => this.state.isMainosteksti.set(on === true));
-  }
-
-  /** The announcement line's text as stored: none unless a non-empty text. */
-  private loadMainosteksti(): void {
-    void this.store.get(libraryKeys.mainosteksti).then((text) => {
-      this.state.mainosteksti.set(
-        typeof text === 'string' && text !== '' ? boundMainosteksti(text) : null,
-      );
-    });
-  }
-
-  /**
-   * Another window stored a new value: the announcement line shows it at once. The
-   * tables and the edition stay as this window has them.
-   */
-  private loadChangedElsewhere(key: string): void {
-    if (key === libraryKeys.isMainosteksti) return this.loadIsMainosteksti();
-    if (key === libraryKeys.mainosteksti) return this.loadMainosteksti();
+  /** The stored choice, or else the device's language when it is one of ours, or else Finnish. */
+  private storedLanguage(kieli: unknown): Language {
+    if (isChosenLanguage(kieli)) return kieli;
+    const detected = this.detectedLanguage();
+    return detected === 'fi' || detected === 'sv' || detected === 'en' ? detected : 'fi';
   }
 
   /**

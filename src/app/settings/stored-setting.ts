@@ -1,6 +1,15 @@
 import { inject, Signal, signal, WritableSignal } from '@angular/core';
-import { StorageNotices } from '../notices/storage-notices';
 import { KeyValueStore } from '../platform/key-value-store';
+
+/**
+ * Who tells the user that a change could not be stored: `StorageNotices`, bound in the
+ * app's providers. The notices are said in the interface language, itself a stored
+ * setting, so this file does not import them.
+ */
+export abstract class SaveFailures {
+  /** A change the user made to the value of `key` could not be stored. */
+  abstract saveFailed(key: string): void;
+}
 
 export interface StoredSettingOptions<T> {
   /** The key the value is kept under now; null while there is none (no edition yet). */
@@ -24,7 +33,7 @@ export interface StoredSettingOptions<T> {
  */
 export class StoredSetting<T> {
   private readonly store = inject(KeyValueStore);
-  private readonly storageNotices = inject(StorageNotices);
+  private readonly failures = inject(SaveFailures);
   private readonly state: WritableSignal<T>;
   private pending = 0;
   /** The value shown. */
@@ -77,7 +86,7 @@ export class StoredSetting<T> {
     const result = await this.store.update(key, (stored) => change(this.options.read(stored)));
     const last = --this.pending === 0;
     if (!result.stored) {
-      this.storageNotices.saveFailed(key);
+      this.failures.saveFailed(key);
       this.load();
       return false;
     }
@@ -91,14 +100,14 @@ export class StoredSetting<T> {
     const key = this.options.key();
     if (key === null) return;
     void this.store.remove(key).then((removed) => {
-      if (!removed) this.storageNotices.saveFailed(key);
+      if (!removed) this.failures.saveFailed(key);
     });
   }
 
   private async write(key: string, value: T, restore?: () => void): Promise<boolean> {
     const stored = await this.store.set(key, value);
     if (!stored) {
-      this.storageNotices.saveFailed(key);
+      this.failures.saveFailed(key);
       restore?.();
     }
     return stored;

@@ -44,6 +44,8 @@ import { FakeSecondWindow } from './fake-second-window';
 import { FakeUserNotice } from './fake-user-notice';
 import { FakeWebStorage } from './fake-web-storage';
 import { FakeWindowChannel } from './fake-window-channel';
+import { SaveFailures } from '../settings/stored-setting';
+import { StorageNotices } from '../notices/storage-notices';
 
 /** A launch screen that counts how often it was hidden. */
 @Injectable()
@@ -70,6 +72,7 @@ export class FakeStatusBar extends StatusBar {
 export function fakePlatformProviders(): Provider[] {
   return [
     { provide: EditionLists, useExisting: UserLists },
+    { provide: SaveFailures, useExisting: StorageNotices },
     { provide: KeyValueStore, useClass: FakeKeyValueStore },
     { provide: DeviceInfo, useClass: FakeDeviceInfo },
     { provide: Clock, useClass: FakeClock },
