@@ -14,7 +14,6 @@ import { SeedBook } from './seed-book';
 import { seedCodes, SeedTables, tablesStoredHintKey } from './seed-tables';
 import { WebStorage } from '../platform/web-storage';
 import { StorageDurability } from '../web-app/storage-durability';
-import { PlatformFlags } from '../platform-flags/platform-flags';
 import { StoredSetting } from '../settings/stored-setting';
 import { storedList } from './user-list-rules';
 
@@ -38,8 +37,6 @@ interface DataRecord extends StoredLists {
  */
 @Injectable({ providedIn: 'root' })
 export class Database {
-  /** First: the flags are read and logged before anything else starts. */
-  private readonly platform = inject(PlatformFlags);
   private readonly store = inject(KeyValueStore);
   private readonly device = inject(DeviceInfo);
   private readonly log = inject(DiagnosticLog);
