@@ -38,6 +38,7 @@ describe('StoredSetting', () => {
   it.each<[string, (s: StoredSetting<number>) => Promise<boolean>]>([
     ['a value set', (s) => s.set(7)],
     ['a step', (s) => s.update((n) => n + 1)],
+    ['a removal', (s) => s.remove()],
   ])('%s that cannot be stored is said once and shows what is stored', async (_, change) => {
     const { setting, store, notices } = start({ n: 5 });
     setting.load();
@@ -45,18 +46,6 @@ describe('StoredSetting', () => {
     store.failWrites(true);
     const results = [change(setting), change(setting)];
     expect(await Promise.all(results)).toEqual([false, false]);
-    await settle();
-    expect(notices.messages).toEqual([saveFailed]);
-    expect(setting.value()).toBe(5);
-    expect(store.data.get('n')).toBe(5);
-  });
-
-  it('says a removal that failed and keeps the value shown', async () => {
-    const { setting, store, notices } = start({ n: 5 });
-    setting.load();
-    await settle();
-    store.failWrites(true);
-    setting.remove();
     await settle();
     expect(notices.messages).toEqual([saveFailed]);
     expect(setting.value()).toBe(5);
@@ -84,7 +73,7 @@ describe('StoredSetting', () => {
     const { setting, store } = start();
     void setting.set(1);
     void setting.update((n) => n * 10);
-    setting.remove();
+    void setting.remove();
     void setting.set(3);
     await settle();
     expect(store.operations).toEqual(['set n', 'update n', 'remove n', 'set n']);

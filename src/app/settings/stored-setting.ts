@@ -95,13 +95,13 @@ export class StoredSetting<T> {
     return true;
   }
 
-  /** Removes the stored value; a failure is said, and the shown value stays. */
-  remove(): void {
+  /** Removes the stored value; a failure is said, and the shown value stays. Resolves whether it was removed. */
+  async remove(): Promise<boolean> {
     const key = this.options.key();
-    if (key === null) return;
-    void this.store.remove(key).then((removed) => {
-      if (!removed) this.failures.saveFailed(key);
-    });
+    if (key === null) return false;
+    const removed = await this.store.remove(key);
+    if (!removed) this.failures.saveFailed(key);
+    return removed;
   }
 
   private async write(key: string, value: T, restore?: () => void): Promise<boolean> {

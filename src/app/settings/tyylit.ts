@@ -174,7 +174,7 @@ export class Tyylit {
     void this.fontSizeSetting.set(1);
     void this.fontFamilySetting.set('initial');
     this.toggleDarkTheme(this.scheme.prefersDark());
-    this.darkSetting.remove();
+    void this.darkSetting.remove();
     this.setSakeistot(3);
   }
 
