@@ -133,7 +133,7 @@ export class Database {
     this.setData(book);
   }
 
-  /** Reloads the edition's collections and user lists from the store and publishes them. */
+  /** Reloads the edition's collections and user lists from the store and shows them. */
   setData(book: Book): void {
     const mainKey = libraryKeys.main(book);
     void Promise.all([
@@ -326,7 +326,7 @@ export class Database {
     for (const resolve of waiters) resolve();
   }
 
-  /** Puts the edition's collections and user lists in memory, and the screens in view. */
+  /** Puts the edition's collections in memory, its user lists with their owner, and the screens in view. */
   private showData(record: DataRecord): void {
     this.state.sl.set(record.sl);
     if (this.selectedBook() === 'fi') this.state.v.set(record.v);
