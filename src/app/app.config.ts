@@ -12,6 +12,8 @@ import { RouteReuse } from './route-reuse';
 import { DocumentTitle } from './document-title/document-title';
 import { provideIonic } from './provide-ionic';
 import { Database } from './library/database';
+import { EditionLists } from './library/edition-lists';
+import { UserLists } from './library/user-lists';
 import { Analytics } from './analytics/analytics';
 import { OverlayHistory } from './overlays/overlay-history';
 import { Tyylit } from './settings/tyylit';
@@ -19,6 +21,8 @@ import { DocumentLanguage } from './settings/document-language';
 import { ReadingWakeLock } from './settings/reading-wake-lock';
 import { DeviceInfo } from './platform/device-info';
 import { AppUpdate } from './web-app/app-update';
+import { SaveFailures } from './settings/stored-setting';
+import { StorageNotices } from './notices/storage-notices';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,6 +31,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: RouteReuse },
     { provide: TitleStrategy, useExisting: DocumentTitle },
     provideRouter(routes),
+    { provide: EditionLists, useExisting: UserLists },
+    { provide: SaveFailures, useExisting: StorageNotices },
     // The production web build only: the installed app ships its files itself, and a
     // worker there would keep serving the old ones after an app update.
     provideServiceWorker('harmelo-worker.js'),

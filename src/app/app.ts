@@ -1,7 +1,7 @@
 import { Component, computed, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { Database } from './library/database';
+import { PlatformFlags } from './platform-flags/platform-flags';
 
 @Component({
   selector: 'app-root',
@@ -9,10 +9,10 @@ import { Database } from './library/database';
   template: '<ion-app><ion-router-outlet [animated]="animated()" /></ion-app>',
 })
 export class App {
-  private readonly db = inject(Database);
+  private readonly platform = inject(PlatformFlags);
   /**
    * Screens cut in desktop mode: the song a presenter opens shows on the projector at
    * once, without the page-entry slide. The phone keeps its screen transitions.
    */
-  protected readonly animated = computed(() => !this.db.desktopMode());
+  protected readonly animated = computed(() => !this.platform.desktopMode());
 }

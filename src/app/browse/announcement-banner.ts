@@ -1,21 +1,24 @@
-import { computed, DestroyRef, inject, Injectable, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { computed, effect, inject, Injectable, Injector, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Analytics } from '../analytics/analytics';
+import { AnnouncementChoice } from '../library/announcement-choice';
 import { Database } from '../library/database';
 import { Download, MediaAddress } from '../media/download';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { linkSite, safeImage, safeLink } from './safe-address';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 
 /** The home screen's announcement banner: its image, its link and when it shows. */
 @Injectable()
 export class AnnouncementBanner {
   private readonly db = inject(Database);
+  private readonly choice = inject(AnnouncementChoice);
+  private readonly platform = inject(PlatformFlags);
   private readonly download = inject(Download);
   private readonly analytics = inject(Analytics);
   private readonly kieli = inject(KieliPipe);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   private readonly imageAddress = signal<MediaAddress | null>(null);
   private readonly failedAddress = signal<MediaAddress | null>(null);
@@ -28,12 +31,12 @@ export class AnnouncementBanner {
    */
   readonly shown = computed(
     () =>
-      this.db.adVisible() &&
-      !this.db.desktopMode() &&
+      this.choice.adVisible() &&
+      !this.platform.desktopMode() &&
       (this.adUrl() === null || this.adUrl() !== this.failedAddress()),
   );
   readonly image = computed(() => safeImage(this.adUrl()));
-  readonly link = computed(() => safeLink(this.db.adLink()));
+  readonly link = computed(() => safeLink(this.choice.adLink()));
   /**
    * The link's name. An announcement is a picture and an address, with no text of its
    * own: it is named as an announcement, with the site it leads to, never the address.
@@ -50,16 +53,21 @@ export class AnnouncementBanner {
     addIcons({ close });
   }
 
-  /**
-   * Every announcement image from now on gets its displayable address; so does one
-   * chosen before the screen was loaded, which the notification no longer carries.
-   */
+  /** The announcement image chosen last, and every one from now on, gets its displayable address. */
   listen(): void {
-    const show = (kuva: string) =>
-      void this.download.getAdUrl(kuva).then((address) => this.imageAddress.set(address));
-    const earlier = this.db.adKuva();
-    if (earlier) show(earlier);
-    this.db.onAdUrlChange.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(show);
+    effect(
+      () => {
+        const kuva = this.choice.adKuva();
+        if (kuva)
+          void this.download.getAdUrl(kuva).then((address) => this.imageAddress.set(address));
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** The banner's close control: hidden until the next announcement is chosen. */
+  close(): void {
+    this.choice.hideAd();
   }
 
   /** The image at the current address could not be loaded. */
@@ -70,6 +78,6 @@ export class AnnouncementBanner {
   /** Reports a followed banner link. */
   track(): void {
     const book = this.db.selectedBook();
-    if (book) this.analytics.trackEvent(book, 'Klikattu mainosta', this.db.adLink());
+    if (book) this.analytics.trackEvent(book, 'Klikattu mainosta', this.choice.adLink());
   }
 }

@@ -1,8 +1,8 @@
 import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable } from '@angular/core';
 import type { PopoverController } from '@ionic/angular/popover-controller';
-import { Database } from '../library/database';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { MenuResult } from './menu-result';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 
 /**
  * The home screen's menu button: the layout's main menu as a popover. The menus and the
@@ -12,13 +12,13 @@ import { MenuResult } from './menu-result';
 @Injectable()
 export class HomeMenu {
   private readonly environment = inject(EnvironmentInjector);
-  private readonly db = inject(Database);
+  private readonly platform = inject(PlatformFlags);
   private readonly kieli = inject(KieliPipe);
   private popovers: Promise<PopoverController> | null = null;
 
   /** Opens the menu at the tapped button; resolves with its result once it has closed. */
   async open(event: Event): Promise<MenuResult> {
-    const desktop = this.db.desktopMode();
+    const desktop = this.platform.desktopMode();
     const [popovers, component] = await Promise.all([
       this.popoverController(),
       desktop

@@ -45,6 +45,7 @@ import { SearchbarLabels } from './searchbar-labels';
 import { AddRequest, SongList } from './song-list';
 import { Segment } from './song-links';
 import { SongSearch } from './song-search';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 
 /** The start screen: the edition's song lists, the liturgy index, the user lists and the menus. */
 @Component({
@@ -82,6 +83,7 @@ import { SongSearch } from './song-search';
 })
 export class HomePage implements ViewDidEnter {
   protected readonly db = inject(Database);
+  private readonly platform = inject(PlatformFlags);
   private readonly tyylit = inject(Tyylit);
   private readonly kieli = inject(KieliPipe);
   private readonly analytics = inject(Analytics);
@@ -112,11 +114,13 @@ export class HomePage implements ViewDidEnter {
   private readonly songList = viewChild(SongList);
   private readonly plainContent = viewChild<{ nativeElement: HTMLElement }>('plain');
 
-  protected readonly desktop = this.db.desktopMode;
+  protected readonly desktop = this.platform.desktopMode;
   protected readonly edition = computed(() => editionOf(this.db.selectedBook()));
   /** The add-to-playlist button's name, for the rows of the recycling viewport. */
   protected readonly addLabel = computed(() => this.kieli.transform('Soittolista'));
-  protected readonly playlistShown = computed(() => this.desktop() && this.db.l().length > 0);
+  protected readonly playlistShown = computed(
+    () => this.desktop() && this.userLists.l().length > 0,
+  );
   /** Rows keep one line of song text, so their height follows the text size. */
   protected readonly rowHeight = computed(() =>
     Math.max(48, Math.ceil((this.tyylit.fontSize() ?? 1) * 16 * 1.4) + 20),
@@ -133,7 +137,7 @@ export class HomePage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    if (this.db.isWeb() && this.segmentBar.searchShown()) void this.searchbar()?.setFocus();
+    if (this.platform.isWeb() && this.segmentBar.searchShown()) void this.searchbar()?.setFocus();
     else this.returnFocus.restore();
     this.reportView();
   }
@@ -190,7 +194,7 @@ export class HomePage implements ViewDidEnter {
   }
 
   hideAd(): void {
-    this.db.hideAd();
+    this.banner.close();
   }
 
   trackAd(): void {

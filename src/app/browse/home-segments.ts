@@ -6,11 +6,15 @@ import { entryRow } from './list-rows';
 import { segmentRows, segmentsFor } from './segments';
 import { Segment } from './song-links';
 import { SongSearch } from './song-search';
+import { PlatformFlags } from '../platform-flags/platform-flags';
+import { UserLists } from '../library/user-lists';
 
 /** The home screen's selected segment and what it shows; one per screen. */
 @Injectable()
 export class HomeSegments {
   private readonly db = inject(Database);
+  private readonly userLists = inject(UserLists);
+  private readonly platform = inject(PlatformFlags);
   private readonly kieli = inject(KieliPipe);
   private readonly search = inject(SongSearch);
 
@@ -19,7 +23,9 @@ export class HomeSegments {
 
   /** The selected segment. */
   readonly tyyppi = this.selected.asReadonly();
-  readonly segments = computed(() => segmentsFor(this.db.selectedBook(), this.db.desktopMode()));
+  readonly segments = computed(() =>
+    segmentsFor(this.db.selectedBook(), this.platform.desktopMode()),
+  );
   readonly searchShown = computed(() => ['kaikki', 'sl', 'v'].includes(this.selected()));
   /** The liturgy index and the favourites are plain lists; the rest recycle their rows. */
   readonly virtualList = computed(() => this.selected() !== 'k' && this.selected() !== 'suosikit');
@@ -28,16 +34,16 @@ export class HomeSegments {
       this.selected(),
       {
         book: this.db.selectedBook(),
-        displaySongsSl: this.db.displaySongsSl(),
-        displaySongsV: this.db.displaySongsV(),
-        h: this.db.h(),
+        displaySongsSl: this.search.displaySongsSl(),
+        displaySongsV: this.search.displaySongsV(),
+        h: this.userLists.h(),
         isSearch: this.search.isSearch(),
       },
       (text) => this.kieli.transform(text),
     ),
   );
   readonly favouriteRows = computed(() =>
-    this.db.f().map((entry) => entryRow(entry, this.db.selectedBook())),
+    this.userLists.f().map((entry) => entryRow(entry, this.db.selectedBook())),
   );
   readonly liturgy = computed(() => {
     const book = this.db.selectedBook();

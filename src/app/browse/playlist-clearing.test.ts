@@ -4,6 +4,7 @@ import { ListEntry } from '../library/records';
 import { provideFakeSeedBook, fakeSeedTables, song } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { clearedNotice, PlaylistClearing } from './playlist-clearing';
+import { UserLists } from '../library/user-lists';
 
 const entry = (numero: number, tyyppi: 'sl' | 'v' = 'sl'): ListEntry => ({
   ...song(numero),
@@ -28,9 +29,9 @@ async function start(l_fi: ListEntry[]) {
 
 describe('PlaylistClearing', () => {
   it('empties a playlist of twelve at once, and "Kumoa" stores the very same list again', async () => {
-    const { db, clearing, store, notices } = await start(twelve);
+    const { clearing, store, notices } = await start(twelve);
     clearing.clear(() => undefined);
-    expect(db.l()).toEqual([]);
+    expect(TestBed.inject(UserLists).l()).toEqual([]);
     await settle();
     expect(store.data.get('l_fi')).toEqual([]);
     expect(notices.offers.map((o) => [o.message, o.action.text])).toEqual([
@@ -40,17 +41,17 @@ describe('PlaylistClearing', () => {
     notices.press('Kumoa');
     await settle();
     expect(store.data.get('l_fi')).toEqual(twelve);
-    expect(db.l()).toEqual(twelve);
+    expect(TestBed.inject(UserLists).l()).toEqual(twelve);
   });
 
   it('keeps a song added after the clear, after the entries put back', async () => {
-    const { db, clearing, store, notices } = await start([entry(1), entry(2)]);
+    const { clearing, store, notices } = await start([entry(1), entry(2)]);
     clearing.clear(() => undefined);
     await settle();
     store.seed({ l_fi: [entry(3, 'v')] });
     notices.press('Kumoa');
     await settle();
-    expect(labels(db.l())).toEqual(['sl1', 'sl2', 'v3']);
+    expect(labels(TestBed.inject(UserLists).l())).toEqual(['sl1', 'sl2', 'v3']);
   });
 
   it('offers nothing when the playlist was empty', async () => {

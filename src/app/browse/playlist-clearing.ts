@@ -16,7 +16,7 @@ export class PlaylistClearing {
   /** Empties the playlist; `refocus` takes the keyboard focus should the offer close with it lost. */
   clear(refocus: () => void): void {
     const book = this.db.selectedBook();
-    const cleared = this.db.l();
+    const cleared = this.userLists.l();
     this.userLists.clearPlaylist();
     if (!book || cleared.length === 0) return;
     const undo = { text: 'Kumoa', run: () => this.userLists.restorePlaylist(book, cleared) };

@@ -18,6 +18,7 @@ import { ReorderHandle } from './reorder-handle';
 import { ReorderKeys } from './reorder-keys';
 import { RowLink } from './row-link';
 import { playlistLink } from './song-links';
+import { UserLists } from '../library/user-lists';
 
 /** A tap on a playlist row's remove button. */
 export interface RemoveRequest {
@@ -48,16 +49,17 @@ export interface RemoveRequest {
 })
 export class PlaylistColumn {
   protected readonly db = inject(Database);
+  private readonly userLists = inject(UserLists);
 
   readonly remove = output<RemoveRequest>();
   readonly clear = output<void>();
   readonly reorder = output<ReorderEndCustomEvent>();
 
   protected readonly rows = computed(() =>
-    this.db.l().map((entry, i) => playlistRow(entry, i, this.db.selectedBook())),
+    this.userLists.l().map((entry, i) => playlistRow(entry, i, this.db.selectedBook())),
   );
   protected readonly start = computed(() => {
-    const first = this.db.l()[0];
+    const first = this.userLists.l()[0];
     return first ? playlistLink(first) : null;
   });
 

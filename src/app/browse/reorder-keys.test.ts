@@ -6,6 +6,7 @@ import { ListEntry } from '../library/records';
 import { provideFakeSeedBook, fakeSeedTables, song } from '../testing/fake-seed-book';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { ReorderKeys } from './reorder-keys';
+import { UserLists } from '../library/user-lists';
 
 /** The playlist's rows as the screens draw them: a link and a handle each, tracked by position. */
 @Component({
@@ -23,8 +24,8 @@ import { ReorderKeys } from './reorder-keys';
   `,
 })
 class PlaylistRows {
-  private readonly db = inject(Database);
-  readonly entries = computed(() => this.db.l().map((e) => `${e.tyyppi}${e.numero}`));
+  private readonly userLists = inject(UserLists);
+  readonly entries = computed(() => this.userLists.l().map((e) => `${e.tyyppi}${e.numero}`));
 }
 
 const entry = (numero: number, tyyppi: 'sl' | 'v' = 'sl'): ListEntry => ({

@@ -51,7 +51,7 @@ export class ReorderKeys {
   }
 
   private announce(list: ReorderableList, position: number): void {
-    const entries = this.db[list]();
+    const entries = this.userLists[list]();
     const entry = entries[position];
     if (!entry) return;
     const label = rowLabel(entryRow(entry, this.db.selectedBook()));

@@ -33,9 +33,9 @@ async function reloaded(): Promise<void> {
   TestBed.tick();
 }
 
-const shown = (db: Database) => [
-  db.displaySongsSl().map((s) => `SL ${s.numero}`),
-  db.displaySongsV().map((s) => `VK ${s.numero}`),
+const shown = (search: SongSearch) => [
+  search.displaySongsSl().map((s) => `SL ${s.numero}`),
+  search.displaySongsV().map((s) => `VK ${s.numero}`),
 ];
 
 describe('SongSearch over reloads of the lists', () => {
@@ -56,10 +56,10 @@ describe('SongSearch over reloads of the lists', () => {
   ])('the field’s text filters the lists again after %s', async (_, reload, expected) => {
     const { db, search, store } = await searched('3');
     await reloaded();
-    expect(shown(db)).toEqual([['SL 3'], ['VK 3']]);
+    expect(shown(search)).toEqual([['SL 3'], ['VK 3']]);
     reload(db, store);
     await reloaded();
-    expect(shown(db)).toEqual(expected);
+    expect(shown(search)).toEqual(expected);
     expect(search.isSearch()).toBe(true);
     expect(search.searchValue()).toBe('3');
   });
@@ -69,7 +69,7 @@ describe('SongSearch over reloads of the lists', () => {
     search.clear();
     db.setData('fi');
     await reloaded();
-    expect(shown(db)).toEqual([
+    expect(shown(search)).toEqual([
       ['SL 1', 'SL 2', 'SL 3', 'SL 4', 'SL 5'],
       ['VK 1', 'VK 2', 'VK 3'],
     ]);

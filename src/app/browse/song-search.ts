@@ -11,6 +11,7 @@ import { OnScreenKeyboard } from '../platform/on-screen-keyboard';
 import { otherSearchMode, SearchMode, searchModeView } from './search-mode';
 import { SearchPipe } from './search-pipe';
 import { Segment, submittedSongRoute } from './song-links';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 
 /** The fields the song search looks in. */
 const searchFields = () => ['numero', 'sakeisto', 'sanoittaja'];
@@ -22,6 +23,7 @@ const preparedPerSlice = 200;
 @Injectable()
 export class SongSearch {
   private readonly db = inject(Database);
+  private readonly platform = inject(PlatformFlags);
   private readonly searchPipe = inject(SearchPipe);
   private readonly keyboard = inject(OnScreenKeyboard);
   private readonly nav = inject(NavController);
@@ -29,13 +31,29 @@ export class SongSearch {
   private readonly frames = inject(FramePaint);
 
   private readonly mode = signal<SearchMode>('start');
-  private readonly modeView = computed(() => searchModeView(this.mode(), this.db.desktopMode()));
+  private readonly modeView = computed(() =>
+    searchModeView(this.mode(), this.platform.desktopMode()),
+  );
   private readonly text = signal('');
   private readonly filtered = signal(false);
   private readonly lastQuery = signal<string | null>(null);
   private readonly clears = signal(0);
-  /** The lists the search in force produced, to tell when the store replaced them. */
-  private shownLists: readonly [Song[], Song[]] | null = null;
+  /**
+   * The collections as the lists show them: the search in force filters them, again
+   * whenever the store replaces them (a reload, a synchronised table).
+   */
+  private readonly shown = computed((): readonly [Song[], Song[]] => {
+    const sl = this.db.sl() ?? [];
+    const v = this.db.v() ?? [];
+    if (!this.filtered()) return [sl, v];
+    const text = this.text();
+    const endMeasure = startBenchmarkMeasure(searchMeasure);
+    const found = (songs: Song[]) =>
+      (this.searchPipe.transform(songs, text, searchFields()) ?? []) as Song[];
+    const lists = [found(sl), found(v)] as const;
+    endMeasure();
+    return lists;
+  });
 
   /** The field's text. */
   readonly searchValue = this.text.asReadonly();
@@ -47,6 +65,10 @@ export class SongSearch {
   readonly hakuIkoni2 = computed(() => this.modeView().hakuIkoni2);
   /** The last non-empty search; never cleared, it tells that a search was made here. */
   readonly searchQuery = this.lastQuery.asReadonly();
+  /** What the lists show of the main collection: all of it, or the search result. */
+  readonly displaySongsSl = computed(() => this.shown()[0]);
+  /** What the lists show of the hymns. */
+  readonly displaySongsV = computed(() => this.shown()[1]);
 
   constructor() {
     // The field starts in number mode, which the accessory bar goes with.
@@ -56,7 +78,6 @@ export class SongSearch {
       'search-1': 'assets/icon_custom/search-1.svg',
       'search-a': 'assets/icon_custom/search-a.svg',
     });
-    this.keepSearchOverReloads();
     this.prepareSearchTexts();
   }
 
@@ -103,38 +124,9 @@ export class SongSearch {
   onSearch(event?: { detail: { value?: string | null } }): void {
     const text = event?.detail.value ?? '';
     this.text.set(text);
-    if (event && text !== '') {
-      this.filtered.set(true);
-      this.lastQuery.set(text);
-      this.showFound(text);
-    } else {
-      this.filtered.set(false);
-      this.shownLists = null;
-      this.db.setDisplaySongs(this.db.sl() ?? [], this.db.v() ?? []);
-    }
-  }
-
-  private showFound(text: string): void {
-    const endMeasure = startBenchmarkMeasure(searchMeasure);
-    const found = (songs: Song[] | null) =>
-      (this.searchPipe.transform(songs, text, searchFields()) ?? []) as Song[];
-    this.shownLists = [found(this.db.sl()), found(this.db.v())];
-    this.db.setDisplaySongs(...this.shownLists);
-    endMeasure();
-  }
-
-  /**
-   * Every reload of the edition's data (a user-list write, a synchronised table) puts the
-   * full collections back into the displayed lists; the text in the field filters them again.
-   */
-  private keepSearchOverReloads(): void {
-    effect(() => {
-      const shown = [this.db.displaySongsSl(), this.db.displaySongsV()];
-      untracked(() => {
-        const ours = this.shownLists;
-        if (ours && (shown[0] !== ours[0] || shown[1] !== ours[1])) this.showFound(this.text());
-      });
-    });
+    const searching = !!event && text !== '';
+    this.filtered.set(searching);
+    if (searching) this.lastQuery.set(text);
   }
 
   /** Empties the field and restores the full lists. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { provideFakeSeedBook } from '../testing/fake-seed-book';
 import { displayTime, selectAd, shuffle } from './announcements';
+import { AnnouncementChoice } from './announcement-choice';
 import { Database } from './database';
 import { Announcement } from './records';
 
@@ -71,25 +72,24 @@ describe('adData', () => {
       mainos_en: [ad({ kuva: 'https://x.test/en.png', aika: '20' })],
     });
     const db = TestBed.inject(Database);
-    const images: string[] = [];
-    db.onAdUrlChange.subscribe((url) => images.push(url));
+    const ads = TestBed.inject(AnnouncementChoice);
     await settle();
-    return { db, images, ...platform };
+    return { db, ads, ...platform };
   }
 
   it('shows a qualifying announcement and hides it after its time', async () => {
-    const { db, images, clock } = await start([
+    const { ads, clock } = await start([
       ad({ tyyppi: 'tietokone', kuva: 'https://x.test/desk.png' }),
       ad({ linkki: 'https://x.test/go', aika: '10' }),
     ]);
-    expect(db.adVisible()).toBe(true);
-    expect(images).toEqual(['https://x.test/a.png']);
-    expect(db.adLink()).toBe('https://x.test/go');
-    expect(db.adTime()).toBe(10);
+    expect(ads.adVisible()).toBe(true);
+    expect(ads.adKuva()).toBe('https://x.test/a.png');
+    expect(ads.adLink()).toBe('https://x.test/go');
+    expect(ads.adTime()).toBe(10);
     clock.advance(9_999);
-    expect(db.adVisible()).toBe(true);
+    expect(ads.adVisible()).toBe(true);
     clock.advance(1);
-    expect(db.adVisible()).toBe(false);
+    expect(ads.adVisible()).toBe(false);
   });
 
   it.each([
@@ -97,29 +97,29 @@ describe('adData', () => {
     ['empty', []],
     ['all switched off', [ad({ paalla: 'false' }), ad({ paalla: true })]],
   ])('changes nothing when the table is %s', async (_name, table) => {
-    const { db, images } = await start(table);
-    expect(db.adVisible()).toBe(false);
-    expect(images).toEqual([]);
-    expect(db.adLink()).toBe('');
+    const { ads } = await start(table);
+    expect(ads.adVisible()).toBe(false);
+    expect(ads.adKuva()).toBeNull();
+    expect(ads.adLink()).toBe('');
   });
 
   it('gives a newly shown announcement its whole time', async () => {
-    const { db, clock } = await start([ad({ aika: '10' })]);
+    const { db, ads, clock } = await start([ad({ aika: '10' })]);
     clock.advance(8_000);
     db.setBook('en');
     await settle();
-    expect(db.adTime()).toBe(20);
+    expect(ads.adTime()).toBe(20);
     clock.advance(5_000);
-    expect(db.adVisible()).toBe(true);
+    expect(ads.adVisible()).toBe(true);
     clock.advance(15_000);
-    expect(db.adVisible()).toBe(false);
+    expect(ads.adVisible()).toBe(false);
   });
 
   it('chooses only desktop announcements in desktop mode', async () => {
-    const { images } = await start(
+    const { ads } = await start(
       [ad({}), ad({ tyyppi: 'tietokone', kuva: 'https://x.test/desk.png' })],
       'Mozilla/5.0 (X11; Linux x86_64) Chrome/156',
     );
-    expect(images).toEqual(['https://x.test/desk.png']);
+    expect(ads.adKuva()).toBe('https://x.test/desk.png');
   });
 });

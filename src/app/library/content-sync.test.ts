@@ -16,6 +16,8 @@ import {
 import { Database } from './database';
 import { TableCode, tableCodes } from './records';
 import { SeedBook } from './seed-book';
+import { SongSearch } from '../browse/song-search';
+import { songSearchProviders } from '../testing/song-search-providers';
 
 const api = 'https://books.test/wp-json';
 const latestUrl = (table: string) => `${api}/jet-cct/${table}/?${latestChangeQuery}`;
@@ -46,7 +48,7 @@ async function start(
   stored: Record<string, unknown> = {},
 ) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), provideFakeSeedBook()],
+    providers: [...fakePlatformProviders(), ...songSearchProviders(), provideFakeSeedBook()],
   });
   const platform = fakes();
   platform.store.seed({
@@ -113,7 +115,7 @@ describe('ContentSync against a scripted server', () => {
     expect(stored.length).toBe(4);
     expect(stored[0]).toEqual({ ...collection(1, 'Uusi')[0], luokitus: 'Joulu', extra: 'kept' });
     expect(db.sl()).toEqual(stored);
-    expect(db.displaySongsSl()).toEqual(stored);
+    expect(TestBed.inject(SongSearch).displaySongsSl()).toEqual(stored);
     expect(store.data.get('sl_mod')).toBe(newTime);
     expect(store.operations.indexOf('set sl_mod')).toBeGreaterThan(
       store.operations.indexOf('set sl'),
@@ -339,7 +341,7 @@ describe('ContentSync against a scripted server', () => {
   /** A first run against a server with a newer `sl` of six songs. */
   function firstRunWithNewerSl() {
     TestBed.configureTestingModule({
-      providers: [...fakePlatformProviders(), provideFakeSeedBook()],
+      providers: [...fakePlatformProviders(), ...songSearchProviders(), provideFakeSeedBook()],
     });
     const platform = fakes();
     platform.http.respond(latestUrl('sl'), [{ cct_modified: newTime }]);
@@ -370,7 +372,7 @@ describe('ContentSync against a scripted server', () => {
     expect(ops.lastIndexOf('set sl')).toBeGreaterThan(ops.indexOf('get l_fi'));
     expect((store.data.get('sl') as unknown[]).length).toBe(6);
     expect(db.sl()).toHaveLength(6);
-    expect(db.displaySongsSl()).toHaveLength(6);
+    expect(TestBed.inject(SongSearch).displaySongsSl()).toHaveLength(6);
     expect(store.data.get('sl_mod')).toBe(newTime);
   });
 
@@ -391,7 +393,7 @@ describe('ContentSync against a scripted server', () => {
 
   it('does nothing without the server settings', async () => {
     TestBed.configureTestingModule({
-      providers: [...fakePlatformProviders(), provideFakeSeedBook()],
+      providers: [...fakePlatformProviders(), ...songSearchProviders(), provideFakeSeedBook()],
     });
     const { http, settings, log } = fakes();
     settings.use({ apiUrl: api, apiUser: 'reader' });

@@ -6,13 +6,17 @@ import { Database } from './database';
 import { tablesStoredHintKey } from './seed-tables';
 import { modifyK } from './modify-k';
 import { SeedBook } from './seed-book';
+import { PlatformFlags } from '../platform-flags/platform-flags';
+import { UserLists } from './user-lists';
+import { SongSearch } from '../browse/song-search';
+import { songSearchProviders } from '../testing/song-search-providers';
 
 function start(
   stored: Record<string, unknown> = {},
   device: { language?: string | null; agent?: string; tablesStored?: boolean } = {},
 ) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), provideFakeSeedBook()],
+    providers: [...fakePlatformProviders(), ...songSearchProviders(), provideFakeSeedBook()],
   });
   const platform = fakes();
   platform.store.seed(stored);
@@ -39,7 +43,7 @@ describe('Database start-up', () => {
     expect(db.k()).toEqual(k);
     expect(db.k_en()).toBeNull();
     expect(db.sl()?.length).toBe(5);
-    expect(db.displaySongsSl().length).toBe(5);
+    expect(TestBed.inject(SongSearch).displaySongsSl().length).toBe(5);
     expect(db.v()?.length).toBe(3);
     // Hidden for the seeds shown from memory, and again (a no-op) for the store's copy.
     expect(launchScreen.hides).toBe(2);
@@ -55,8 +59,8 @@ describe('Database start-up', () => {
     const { db, store, seeds, launchScreen } = start();
     while (!db.sl()) await new Promise((done) => setTimeout(done));
     expect(store.data.has('sl')).toBe(false);
-    expect(db.displaySongsSl()).toEqual(seeds.tables.sl);
-    expect(db.displaySongsV()).toEqual(seeds.tables.v);
+    expect(TestBed.inject(SongSearch).displaySongsSl()).toEqual(seeds.tables.sl);
+    expect(TestBed.inject(SongSearch).displaySongsV()).toEqual(seeds.tables.v);
     expect(db.k()).toEqual(modifyK(seeds.tables.k));
     expect(launchScreen.hides).toBe(1);
 
@@ -110,7 +114,7 @@ describe('Database start-up', () => {
     expect(db.selectedBook()).toBe('en');
     expect(db.sl()?.[0].sanat['item-0'].sakeisto).toBe('Lord 1.1');
     expect(db.v()).toBeNull();
-    expect(db.f()).toEqual([{ numero: '2', tyyppi: 'sl' }]);
+    expect(TestBed.inject(UserLists).f()).toEqual([{ numero: '2', tyyppi: 'sl' }]);
     // k is read back in stored form: lists, with breaks as markup.
     expect(Array.isArray(db.k()?.[0].toimitus)).toBe(true);
     expect(store.operations.some((op) => op.startsWith('set sl'))).toBe(false);
@@ -125,7 +129,7 @@ describe('Database start-up', () => {
     await db.firstDataChange;
     expect(db.sl()?.length).toBe(2);
     expect(db.v()).toBeNull();
-    expect(db.displaySongsV()).toEqual([]);
+    expect(TestBed.inject(SongSearch).displaySongsV()).toEqual([]);
   });
 
   it('stores a seeded table again when a later run finds it missing, and forgets its time', async () => {
@@ -196,9 +200,10 @@ describe('Database start-up', () => {
     ['"Mobile"', 'Mozilla/5.0 (Linux; Android 14) Chrome/156.0 Mobile Safari/537.36', true],
     ['"mobile" in lower case only', 'Mozilla/5.0 (X11) mobile Chrome/156.0', false],
   ])('sets isMob for a user agent with %s: %s', (_name, agent, mobile) => {
-    const { db } = start({}, { agent });
-    expect(db.isMob()).toBe(mobile);
-    expect(db.desktopMode()).toBe(!mobile);
+    start({}, { agent });
+    const platform = TestBed.inject(PlatformFlags);
+    expect(platform.isMob()).toBe(mobile);
+    expect(platform.desktopMode()).toBe(!mobile);
   });
 
   it('reads the desktop announcement line only when switched on and non-empty', async () => {
@@ -223,6 +228,20 @@ describe('Database start-up', () => {
     expect(store.data.get('desktop_mainosteksti')).toBe('y'.repeat(500));
   });
 
+  it('shows the language another window chose, and the stored one when a write fails', async () => {
+    const { db, store, windows } = start({ kieli: 'sv' });
+    await settle();
+    store.seed({ kieli: 'en' });
+    windows.receive('kieli');
+    await settle();
+    expect(db.selectedLanguage()).toBe('en');
+    store.failWrites(true);
+    db.setLanguage('fi');
+    expect(db.selectedLanguage()).toBe('fi');
+    await settle();
+    expect(db.selectedLanguage()).toBe('en');
+  });
+
   it('shows the announcement line another window stored, and the stored one when a write fails', async () => {
     const { db, store, windows } = start({
       desktop_ismainosteksti: true,
@@ -245,7 +264,7 @@ describe('Database start-up', () => {
 
   it('starts from the seeds and says once that nothing is kept when the store cannot be opened', async () => {
     TestBed.configureTestingModule({
-      providers: [...fakePlatformProviders(), provideFakeSeedBook()],
+      providers: [...fakePlatformProviders(), ...songSearchProviders(), provideFakeSeedBook()],
     });
     const { store, notices, windows } = fakes();
     store.memoryOnly = true;

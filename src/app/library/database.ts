@@ -1,63 +1,40 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
-import { Subject } from 'rxjs';
-import { Clock, CancelTimer } from '../platform/clock';
+import { DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 import { DeviceInfo } from '../platform/device-info';
 import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
 import { FramePaint } from '../platform/frame-paint';
 import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
-import { RandomSource } from '../platform/random-source';
 import { boundMainosteksti } from './announcement-line';
-import { displayTime, selectAd, shuffle } from './announcements';
+import { AnnouncementChoice } from './announcement-choice';
 import { ContentSync } from './content-sync';
+import { EditionLists, StoredLists } from './edition-lists';
 import { modifyK } from './modify-k';
-import {
-  Announcement,
-  Book,
-  Collection,
-  isBook,
-  libraryKeys,
-  ListEntry,
-  LiturgyTable,
-  Song,
-  TableCode,
-} from './records';
+import { Book, Collection, isBook, libraryKeys, LiturgyTable, TableCode } from './records';
 import { SeedBook } from './seed-book';
 import { seedCodes, SeedTables, tablesStoredHintKey } from './seed-tables';
 import { WebStorage } from '../platform/web-storage';
 import { firstDataChangeMark, markBenchmark } from '../benchmark-marks';
 import { StorageDurability } from '../web-app/storage-durability';
+import { StoredSetting } from '../settings/stored-setting';
 import { storedList } from './user-list-rules';
 
 /** The interface languages. */
 export type Language = 'fi' | 'sv' | 'en';
 
-/** The user lists of an edition: favourites, history and playlist. */
-export type UserListCode = 'f' | 'h' | 'l';
-
-const userListKeys: Record<UserListCode, (book: Book) => string> = {
-  f: libraryKeys.favourites,
-  h: libraryKeys.history,
-  l: libraryKeys.playlist,
-};
-
-/** The store key of an edition's user list ("f_fi", "h_en", "l_sv", …). */
-export function userListKey(code: UserListCode, book: Book): string {
-  return userListKeys[code](book);
+/** Any non-empty text stored under "kieli" is taken as the user's choice. */
+function isChosenLanguage(kieli: unknown): kieli is Language {
+  return typeof kieli === 'string' && kieli !== '';
 }
 
-/** What `setData` publishes: the edition's collections and user lists as stored. */
-export interface DataRecord {
+/** What `setData` reads: the edition's collections and user lists as stored. */
+interface DataRecord extends StoredLists {
   sl: Collection | null;
   v: Collection;
-  f: ListEntry[];
-  h: ListEntry[];
-  l: ListEntry[];
 }
 
 /**
- * The library store: the current edition's collections, the liturgy tables and the
- * user's lists in memory, the platform flags, the language and the announcement state.
+ * The library store: the current edition's collections and the liturgy tables in memory,
+ * the edition's reload from the store, the interface language and the announcement line.
  */
 @Injectable({ providedIn: 'root' })
 export class Database {
@@ -65,75 +42,53 @@ export class Database {
   private readonly device = inject(DeviceInfo);
   private readonly log = inject(DiagnosticLog);
   private readonly launchScreen = inject(LaunchScreen);
-  private readonly random = inject(RandomSource);
-  private readonly clock = inject(Clock);
+  private readonly announcements = inject(AnnouncementChoice);
   private readonly seeds = inject(SeedBook);
   private readonly sync = inject(ContentSync);
   private readonly durability = inject(StorageDurability);
   private readonly frames = inject(FramePaint);
   private readonly webStorage = inject(WebStorage);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The store's state; only the store's own methods write it, everyone else reads the views below. */
   private readonly state = {
-    alusta: signal(''),
-    isWeb: signal(false),
-    isMob: signal(false),
     selectedBook: signal<Book | null>(null),
     sl: signal<Collection | null>(null),
-    displaySongsSl: signal<Song[]>([]),
     v: signal<Collection | null>(null),
-    displaySongsV: signal<Song[]>([]),
     k: signal<LiturgyTable | null>(null),
     k_en: signal<LiturgyTable | null>(null),
-    f: signal<ListEntry[]>([]),
-    h: signal<ListEntry[]>([]),
-    l: signal<ListEntry[]>([]),
     detectedLanguage: signal<string | null>(null),
-    selectedLanguage: signal<Language | null>(null),
-    isMainosteksti: signal(false),
-    mainosteksti: signal<string | null>(null),
-    adVisible: signal(false),
-    adLink: signal(''),
-    adTime: signal(5),
-    adKuva: signal<string | null>(null),
   };
-
-  readonly alusta = this.state.alusta.asReadonly();
-  readonly isWeb = this.state.isWeb.asReadonly();
-  readonly isMob = this.state.isMob.asReadonly();
-  /** Desktop presentation mode: a web browser whose user agent does not say "Mobile". */
-  readonly desktopMode = computed(() => this.isWeb() && !this.isMob());
+  private readonly language = new StoredSetting<Language | null>({
+    key: () => libraryKeys.kieli,
+    read: (kieli) => this.storedLanguage(kieli),
+    initial: null,
+  });
+  /** On only when stored as true. */
+  private readonly lineSwitch = new StoredSetting<boolean>({
+    key: () => libraryKeys.isMainosteksti,
+    read: (on) => on === true,
+    initial: false,
+  });
+  /** None unless a non-empty text. */
+  private readonly lineText = new StoredSetting<string | null>({
+    key: () => libraryKeys.mainosteksti,
+    read: (text) => (typeof text === 'string' && text !== '' ? boundMainosteksti(text) : null),
+    initial: null,
+  });
 
   readonly selectedBook = this.state.selectedBook.asReadonly();
   readonly sl = this.state.sl.asReadonly();
-  readonly displaySongsSl = this.state.displaySongsSl.asReadonly();
   readonly v = this.state.v.asReadonly();
-  readonly displaySongsV = this.state.displaySongsV.asReadonly();
   readonly k = this.state.k.asReadonly();
   readonly k_en = this.state.k_en.asReadonly();
-  /** The user lists of the edition; `UserLists` changes them, `setData` reloads them. */
-  readonly f = this.state.f.asReadonly();
-  readonly h = this.state.h.asReadonly();
-  readonly l = this.state.l.asReadonly();
 
   readonly detectedLanguage = this.state.detectedLanguage.asReadonly();
-  readonly selectedLanguage = this.state.selectedLanguage.asReadonly();
+  readonly selectedLanguage = this.language.value;
 
-  readonly isMainosteksti = this.state.isMainosteksti.asReadonly();
-  readonly mainosteksti = this.state.mainosteksti.asReadonly();
-
-  readonly adVisible = this.state.adVisible.asReadonly();
-  readonly adLink = this.state.adLink.asReadonly();
-  readonly adTime = this.state.adTime.asReadonly();
-  /**
-   * The image address of the announcement chosen last. `onAdUrlChange` has no memory,
-   * and the first choice can come before the home screen has loaded and subscribed.
-   */
-  readonly adKuva = this.state.adKuva.asReadonly();
-
-  readonly onDataChangeBook = new Subject<Book>();
-  readonly onDataChange = new Subject<DataRecord>();
-  readonly onAdUrlChange = new Subject<string>();
+  readonly isMainosteksti = this.lineSwitch.value;
+  readonly mainosteksti = this.lineText.value;
 
   /**
    * Resolves once start-up changes no stored modification time any more (a missing seed
@@ -160,7 +115,7 @@ export class Database {
   private markLiturgyLoaded!: () => void;
   private markLanguageDecided!: () => void;
   private firstDataSeen = false;
-  private cancelAdTimer: CancelTimer | null = null;
+  private dataChangeWaiters: (() => void)[] = [];
 
   constructor() {
     this.storedTimesFinal = new Promise((resolve) => (this.markStoredTimesFinal = resolve));
@@ -175,12 +130,11 @@ export class Database {
   setBook(book: Book): void {
     void this.store.set(libraryKeys.kirja, book);
     this.state.selectedBook.set(book);
-    this.onDataChangeBook.next(book);
-    this.adData(book);
+    this.announcements.adData(book);
     this.setData(book);
   }
 
-  /** Reloads the edition's collections and user lists from the store and publishes them. */
+  /** Reloads the edition's collections and user lists from the store and shows them. */
   setData(book: Book): void {
     const mainKey = libraryKeys.main(book);
     void Promise.all([
@@ -189,64 +143,35 @@ export class Database {
       this.store.get(libraryKeys.favourites(book)),
       this.store.get(libraryKeys.history(book)),
       this.store.get(libraryKeys.playlist(book)),
-    ]).then(([sl, v, f, h, l]) => {
-      this.onDataChange.next({
+    ]).then(([sl, v, f, h, l]) =>
+      this.handleDataChange({
         sl: Array.isArray(sl) ? (sl as Collection) : null,
         v: mainKey === 'sl' && Array.isArray(v) ? (v as Collection) : [],
         f: storedList(f),
         h: storedList(h),
         l: storedList(l),
-      });
-    });
+      }),
+    );
   }
 
-  /**
-   * Puts a changed user list of the edition in memory. `UserLists` is its one caller:
-   * it builds the list by the list rules and writes it to the store.
-   */
-  replaceUserList(code: UserListCode, list: ListEntry[]): void {
-    this.state[code].set(list);
-  }
-
-  /** Shows the edition's user list as the store holds it, unless the edition has changed meanwhile. */
-  reloadUserList(code: UserListCode, book: Book): void {
-    void this.store.get(userListKey(code, book)).then((list) => {
-      if (this.selectedBook() === book) this.state[code].set(storedList(list));
-    });
-  }
-
-  /** What the song lists show: a search result, or the full collections again. */
-  setDisplaySongs(sl: Song[], v: Song[]): void {
-    this.state.displaySongsSl.set(sl);
-    this.state.displaySongsV.set(v);
-  }
-
-  /** Hides the announcement banner until the next announcement is chosen. */
-  hideAd(): void {
-    this.state.adVisible.set(false);
+  /** Resolves when the next reload of the edition's data has been shown. */
+  nextDataChange(): Promise<void> {
+    return new Promise((resolve) => this.dataChangeWaiters.push(resolve));
   }
 
   /** Switches the desktop announcement line on or off. */
   toggleMainosteksti(on: boolean): void {
-    this.state.isMainosteksti.set(on);
-    void this.store.set(libraryKeys.isMainosteksti, on).then((stored) => {
-      if (!stored) this.loadIsMainosteksti();
-    });
+    void this.lineSwitch.set(on);
   }
 
   /** Sets the desktop announcement line's text. */
   setMainosteksti(text: string): void {
-    const bounded = boundMainosteksti(text);
-    this.state.mainosteksti.set(bounded);
-    void this.store.set(libraryKeys.mainosteksti, bounded).then((stored) => {
-      if (!stored) this.loadMainosteksti();
-    });
+    void this.lineText.set(boundMainosteksti(text));
   }
 
   /** The user's choice of interface language: takes effect at once and is stored. */
   setLanguage(language: Language): void {
-    void this.store.set(libraryKeys.kieli, language);
-    this.state.selectedLanguage.set(language);
+    void this.language.set(language);
   }
 
   /** Starts the refresh of every table from the content server, in the background. */
@@ -258,66 +183,27 @@ export class Database {
     });
   }
 
-  /** Chooses a switched-on announcement for the layout at random and shows it for its time. */
-  adData(book: Book): void {
-    void this.store.get(libraryKeys.announcements(book)).then((table) => {
-      if (!Array.isArray(table)) return;
-      const rows: unknown[] = table;
-      const chosen = shuffle([...rows], () => this.random.next()).find(
-        (ad) => !!ad && typeof ad === 'object' && selectAd(ad as Announcement, this.desktopMode()),
-      ) as Announcement | undefined;
-      if (!chosen) return;
-      this.state.adVisible.set(true);
-      this.state.adKuva.set(String(chosen.kuva ?? ''));
-      this.onAdUrlChange.next(String(chosen.kuva ?? ''));
-      this.state.adLink.set(String(chosen.linkki ?? ''));
-      this.state.adTime.set(displayTime(chosen.aika));
-      // A newer announcement gets its whole time: the earlier one's timer must not hide it.
-      this.cancelAdTimer?.();
-      this.cancelAdTimer = this.clock.setTimer(() => {
-        this.cancelAdTimer = null;
-        this.state.adVisible.set(false);
-      }, this.adTime() * 1000);
-    });
-  }
-
   /** Puts a freshly synchronised table into memory where the current edition shows it. */
   private applySyncedTable(table: TableCode, rows: unknown[]): void {
     const book = this.selectedBook();
     if (table === 'k') this.state.k.set(rows as LiturgyTable);
     else if (table === 'k_en') this.state.k_en.set(rows as LiturgyTable);
-    else if (table === 'v' && book === 'fi') {
-      this.state.v.set(rows as Collection);
-      this.state.displaySongsV.set(rows as Collection);
-    } else if (book && table === libraryKeys.main(book)) {
-      this.state.sl.set(rows as Collection);
-      this.state.displaySongsSl.set(rows as Collection);
-    }
+    else if (table === 'v' && book === 'fi') this.state.v.set(rows as Collection);
+    else if (book && table === libraryKeys.main(book)) this.state.sl.set(rows as Collection);
   }
 
   private startUp(): void {
-    const alusta = this.device.platformName();
-    this.state.alusta.set(alusta);
-    this.log.line(`alusta ${alusta}`);
-    this.state.isWeb.set(alusta === 'web');
-    const userAgent = this.device.userAgent();
-    this.state.isMob.set(userAgent.includes('Mobile'));
-    this.log.line(userAgent);
-
     // A device whose store took the tables says so in web storage; on any other the run
     // is likely the first, and the seeds are fetched while the store is being opened.
     if (this.webStorage.get(tablesStoredHintKey) === null) this.seeds.prefetch();
     this.syncDatabases();
-    this.onDataChangeBook.subscribe((book) => this.state.selectedBook.set(book));
-    this.onDataChange.subscribe((record) => this.handleDataChange(record));
 
     void this.store
       .get(libraryKeys.kirja)
       .then((kirja) => (kirja === null ? this.firstRun() : this.laterRun(kirja)));
 
-    this.loadIsMainosteksti();
-    this.loadMainosteksti();
-    this.store.changedElsewhere.subscribe((key) => this.loadChangedElsewhere(key));
+    this.lineSwitch.load();
+    this.lineText.load();
 
     const detected = this.device.languageCode().then((code) => {
       const language = code ? code.slice(0, 2) : null;
@@ -328,43 +214,18 @@ export class Database {
     void this.store
       .get(libraryKeys.kieli)
       .then(async (kieli) => {
-        if (typeof kieli === 'string' && kieli !== '')
-          return this.state.selectedLanguage.set(kieli as Language);
-        const language = await detected;
-        this.state.selectedLanguage.set(
-          language === 'fi' || language === 'sv' || language === 'en' ? language : 'fi',
-        );
+        // The fallback waits for the device's answer (a failure counts as none).
+        if (!isChosenLanguage(kieli)) await detected;
+        this.language.show(this.storedLanguage(kieli));
       })
       .then(() => this.markLanguageDecided());
   }
 
-  /** The announcement line's switch as stored: on only when stored as true. */
-  private loadIsMainosteksti(): void {
-    void this.store
-      .get(libraryKeys.isMainosteksti)
-      .then((on) => this.state.isMainosteksti.set(on === true));
-  }
-
-  /** The announcement line's text as stored: none unless a non-empty text. */
-  private loadMainosteksti(): void {
-    void this.store.get(libraryKeys.mainosteksti).then((text) => {
-      this.state.mainosteksti.set(
-        typeof text === 'string' && text !== '' ? boundMainosteksti(text) : null,
-      );
-    });
-  }
-
-  /**
-   * Another window stored a new value: the edition's user lists and the announcement
-   * line show it at once. The tables and the edition stay as this window has them.
-   */
-  private loadChangedElsewhere(key: string): void {
-    if (key === libraryKeys.isMainosteksti) return this.loadIsMainosteksti();
-    if (key === libraryKeys.mainosteksti) return this.loadMainosteksti();
-    const book = this.selectedBook();
-    if (!book) return;
-    for (const code of ['f', 'h', 'l'] as const)
-      if (key === userListKey(code, book)) this.reloadUserList(code, book);
+  /** The stored choice, or else the device's language when it is one of ours, or else Finnish. */
+  private storedLanguage(kieli: unknown): Language {
+    if (isChosenLanguage(kieli)) return kieli;
+    const detected = this.detectedLanguage();
+    return detected === 'fi' || detected === 'sv' || detected === 'en' ? detected : 'fi';
   }
 
   /**
@@ -461,19 +322,18 @@ export class Database {
       markBenchmark(firstDataChangeMark);
       this.markFirstData();
     }
+    const waiters = this.dataChangeWaiters;
+    this.dataChangeWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
-  /** Puts the edition's collections and user lists in memory, and the screens in view. */
+  /** Puts the edition's collections in memory, its user lists with their owner, and the screens in view. */
   private showData(record: DataRecord): void {
     this.state.sl.set(record.sl);
-    this.state.displaySongsSl.set(record.sl ?? []);
-    if (this.selectedBook() === 'fi') {
-      this.state.v.set(record.v);
-      this.state.displaySongsV.set(record.v);
-    }
-    this.state.f.set(record.f);
-    this.state.h.set(record.h);
-    this.state.l.set(record.l);
+    if (this.selectedBook() === 'fi') this.state.v.set(record.v);
+    // Looked up when needed: the lists' owner reads the edition from here, so it cannot be
+    // created while this store is. Nothing is left to show once the app has ended.
+    if (!this.destroyRef.destroyed) this.injector.get(EditionLists).show(record);
     this.launchScreen.hide();
   }
 }

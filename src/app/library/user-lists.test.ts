@@ -4,6 +4,8 @@ import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { Database } from './database';
 import { ListEntry } from './records';
 import { UserLists } from './user-lists';
+import { SongSearch } from '../browse/song-search';
+import { songSearchProviders } from '../testing/song-search-providers';
 
 const entry = (numero: number, tyyppi: 'sl' | 'v' = 'sl'): ListEntry => ({
   ...song(numero),
@@ -15,7 +17,7 @@ const reload = ['get sl', 'get v', 'get f_fi', 'get h_fi', 'get l_fi'];
 /** A later run of the Finnish edition (five songs, three hymns) with the lists stored. */
 async function start(stored: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
-    providers: [...fakePlatformProviders(), provideFakeSeedBook()],
+    providers: [...fakePlatformProviders(), ...songSearchProviders(), provideFakeSeedBook()],
   });
   const platform = fakes();
   const seeds = fakeSeedTables();
@@ -76,13 +78,13 @@ describe('UserLists', () => {
       false,
     ],
   ])('%s: the whole list is written under its key', async (_, change, key, expected, reloads) => {
-    const { db, lists, store } = await start({
+    const { lists, store } = await start({
       f_fi: [entry(1), entry(2), entry(3, 'v')],
       h_fi: [entry(4)],
       l_fi: [entry(1), entry(1, 'v'), entry(1)],
     });
     change(lists);
-    const list = db[key[0] as 'f' | 'h' | 'l'];
+    const list = lists[key[0] as 'f' | 'h' | 'l'];
     expect(labels(list())).toEqual(expected);
     await settle();
     expect(labels(store.data.get(key))).toEqual(expected);
@@ -92,21 +94,22 @@ describe('UserLists', () => {
   });
 
   it('adds the song of the full collection while a search shows only part of it', async () => {
-    const { db, lists, store } = await start();
-    db.setDisplaySongs([db.sl()![3]], []);
+    const { lists, store } = await start();
+    const search = TestBed.inject(SongSearch);
+    search.onSearch({ detail: { value: '4' } });
     lists.addToPlaylist('sl', '2');
     await settle();
     expect(labels(store.data.get('l_fi'))).toEqual(['sl2']);
     expect((store.data.get('l_fi') as ListEntry[])[0].sanat).toEqual(song(2, 2, 'Herra').sanat);
-    expect(db.displaySongsSl()).toHaveLength(5);
+    expect(search.displaySongsSl().map((s) => s.numero)).toEqual(['4']);
   });
 
   it('changes nothing for a number no song of the collection bears', async () => {
-    const { db, lists, store } = await start();
+    const { lists, store } = await start();
     lists.addToPlaylist('v', '4');
     await settle();
     expect(store.operations).toEqual([]);
-    expect(db.l()).toEqual([]);
+    expect(lists.l()).toEqual([]);
   });
 
   it('stores a list of another edition under that edition’s key', async () => {
@@ -129,7 +132,7 @@ describe('UserLists', () => {
     release();
     await settle();
     expect(db.selectedBook()).toBe('en');
-    expect(labels(db.l())).toEqual(['sl5']);
+    expect(labels(lists.l())).toEqual(['sl5']);
     expect(labels(store.data.get('l_fi'))).toEqual(['sl1', 'sl2']);
   });
 
@@ -141,23 +144,23 @@ describe('UserLists', () => {
     lists.restorePlaylist('fi', [entry(7)]);
     await settle();
     expect(store.operations).toEqual([]);
-    expect(db.l()).toEqual([]);
+    expect(lists.l()).toEqual([]);
     expect(store.data.has('l_fi')).toBe(false);
   });
 
   it('keeps the history at 99 or 100 entries, the newest first', async () => {
-    const { db, lists, store } = await start({
+    const { lists, store } = await start({
       h_fi: Array.from({ length: 100 }, (_, i) => entry(i + 1)),
     });
     lists.addHistory(song(500), 'sl');
     await settle();
-    expect(db.h()).toHaveLength(99);
-    expect(db.h()[0].numero).toBe('500');
-    expect(db.h()[98].numero).toBe('98');
+    expect(lists.h()).toHaveLength(99);
+    expect(lists.h()[0].numero).toBe('500');
+    expect(lists.h()[98].numero).toBe('98');
     lists.addHistory(song(501), 'sl');
     await settle();
     expect(labels(store.data.get('h_fi')).slice(0, 2)).toEqual(['sl501', 'sl500']);
-    expect(db.h()).toHaveLength(100);
+    expect(lists.h()).toHaveLength(100);
   });
 
   it.each<[string, (lists: UserLists) => void, string]>([
@@ -169,13 +172,13 @@ describe('UserLists', () => {
     '%s and not stored: the message is shown once, the list shows what is stored',
     async (_, change, key) => {
       const stored = { f_fi: [entry(1), entry(4)], l_fi: [entry(5)] };
-      const { db, lists, store, notices, log } = await start(stored);
+      const { lists, store, notices, log } = await start(stored);
       store.failWrites(true);
       change(lists);
       change(lists);
       await settle();
       expect(store.data.get(key)).toEqual(stored[key as keyof typeof stored]);
-      const list = key === 'f_fi' ? db.f : db.l;
+      const list = key === 'f_fi' ? lists.f : lists.l;
       expect(list()).toEqual(stored[key as keyof typeof stored]);
       expect(notices.messages).toEqual(['Tallennus epäonnistui: laitteen tila on täynnä']);
       expect(log.lines).toContain(`could not store ${key}`);
@@ -183,44 +186,45 @@ describe('UserLists', () => {
   );
 
   it('applies each change to the list as stored, keeping what another window stored meanwhile', async () => {
-    const { db, lists, store } = await start({ f_fi: [entry(1)], l_fi: [entry(1)] });
+    const { lists, store } = await start({ f_fi: [entry(1)], l_fi: [entry(1)] });
     // The other window's writes land before ours; their announcements have not arrived yet.
     store.seed({ f_fi: [entry(3, 'v'), entry(1)], l_fi: [entry(1), entry(2)] });
     lists.toggleFavorite(song(4), '4', 'sl');
     lists.addToPlaylist('v', '1');
     await settle();
     expect(labels(store.data.get('f_fi'))).toEqual(['sl4', 'v3', 'sl1']);
-    expect(labels(db.f())).toEqual(['sl4', 'v3', 'sl1']);
+    expect(labels(lists.f())).toEqual(['sl4', 'v3', 'sl1']);
     expect(labels(store.data.get('l_fi'))).toEqual(['sl1', 'sl2', 'v1']);
-    expect(labels(db.l())).toEqual(['sl1', 'sl2', 'v1']);
+    expect(labels(lists.l())).toEqual(['sl1', 'sl2', 'v1']);
   });
 
   it('neither doubles nor takes back a star set meanwhile in another window', async () => {
-    const { db, lists, store } = await start({ f_fi: [] });
+    const { lists, store } = await start({ f_fi: [] });
     store.seed({ f_fi: [entry(2)] });
     // Shown as not a favourite here, so the tap stars it: the stored star stays, once.
     lists.toggleFavorite(song(2), '2', 'sl');
     await settle();
     expect(labels(store.data.get('f_fi'))).toEqual(['sl2']);
-    expect(labels(db.f())).toEqual(['sl2']);
+    expect(labels(lists.f())).toEqual(['sl2']);
   });
 
   it('announces each stored change to the other windows and shows theirs without a reload', async () => {
-    const { db, lists, store, windows } = await start({ f_fi: [entry(1)] });
+    const { lists, store, windows } = await start({ f_fi: [entry(1)] });
     lists.toggleFavorite(song(2), '2', 'sl');
     await settle();
     expect(windows.announced).toEqual(['f_fi']);
 
     store.seed({ f_fi: [entry(5)], l_fi: [entry(3, 'v')], h_fi: [entry(4)], f_en: [entry(9)] });
-    db.setDisplaySongs([db.sl()![1]], []);
+    const search = TestBed.inject(SongSearch);
+    search.onSearch({ detail: { value: '4' } });
     store.operations.length = 0;
     for (const key of ['f_fi', 'l_fi', 'h_fi', 'f_en', 'font-size']) windows.receive(key);
     await settle();
-    expect(labels(db.f())).toEqual(['sl5']);
-    expect(labels(db.l())).toEqual(['v3']);
-    expect(labels(db.h())).toEqual(['sl4']);
+    expect(labels(lists.f())).toEqual(['sl5']);
+    expect(labels(lists.l())).toEqual(['v3']);
+    expect(labels(lists.h())).toEqual(['sl4']);
     // Only the changed lists of this edition are read; a search result stays on screen.
     expect(store.operations).toEqual(['get f_fi', 'get l_fi', 'get h_fi']);
-    expect(db.displaySongsSl()).toHaveLength(1);
+    expect(search.displaySongsSl().map((s) => s.numero)).toEqual(['4']);
   });
 });

@@ -1,7 +1,13 @@
 import { inject, Injectable } from '@angular/core';
-import { StorageNotices } from '../notices/storage-notices';
-import { KeyValueStore } from '../platform/key-value-store';
-import { Database, UserListCode, userListKey } from './database';
+import { StoredSetting } from '../settings/stored-setting';
+import { Database } from './database';
+import {
+  EditionLists,
+  StoredLists,
+  UserListCode,
+  userListCodes,
+  userListKey,
+} from './edition-lists';
 import { Book, CollectionKey, ListEntry, Song } from './records';
 import {
   favoriteIndex,
@@ -16,22 +22,35 @@ import {
 } from './user-list-rules';
 
 /**
- * The one writer of the edition's favourites, history and playlist. A change is shown
- * at once and then applied, in one store transaction, to the list as stored now, so a
- * change made meanwhile in another window is kept; the list then shows what was stored.
- * A write that fails is said once, and the list goes back to what the store holds.
+ * The owner of the edition's favourites, history and playlist. A change is shown at once
+ * and then applied, in one store transaction, to the list as stored now, so a change made
+ * meanwhile in another window is kept; the list then shows what was stored. A write that
+ * fails is said once, and the list goes back to what the store holds. A write or a read
+ * that completes after the edition has changed shows nothing.
  */
 @Injectable({ providedIn: 'root' })
-export class UserLists {
+export class UserLists implements EditionLists {
   private readonly db = inject(Database);
-  private readonly store = inject(KeyValueStore);
-  private readonly storageNotices = inject(StorageNotices);
-  /** Writes issued and not yet completed, per list: only the last one's result is shown. */
-  private readonly pending: Record<UserListCode, number> = { f: 0, h: 0, l: 0 };
+  private readonly lists: Record<UserListCode, StoredSetting<ListEntry[]>> = {
+    f: this.listSetting('f'),
+    h: this.listSetting('h'),
+    l: this.listSetting('l'),
+  };
+
+  /** Favourites of the edition, in the user's order (a new favourite goes first). */
+  readonly f = this.lists.f.value;
+  /** History of the edition, the latest first. */
+  readonly h = this.lists.h.value;
+  /** Playlist of the edition, in the user's order (a new entry goes last). */
+  readonly l = this.lists.l.value;
+
+  show(lists: StoredLists): void {
+    for (const code of userListCodes) this.lists[code].show(lists[code]);
+  }
 
   /** Removes the song's favourite, or puts a new one first; no reload follows. */
   toggleFavorite(song: Song, lauluNro: string, key: CollectionKey): void {
-    const on = favoriteIndex(this.db.f(), lauluNro, key) < 0;
+    const on = favoriteIndex(this.f(), lauluNro, key) < 0;
     this.write('f', (f) => withFavorite(f, song, lauluNro, key, on), false);
   }
 
@@ -86,21 +105,19 @@ export class UserLists {
     reload: boolean,
   ): void {
     const book = this.db.selectedBook();
-    if (!book) return;
-    const key = userListKey(code, book);
-    this.db.replaceUserList(code, change(this.db[code]()));
-    this.pending[code]++;
-    void this.store
-      .update(key, (stored) => change(storedList(stored)))
-      .then((result) => {
-        const last = --this.pending[code] === 0;
-        if (!result.stored) {
-          this.storageNotices.saveFailed(key);
-          return this.db.reloadUserList(code, book);
-        }
-        if (this.db.selectedBook() !== book) return;
-        if (reload) this.db.setData(book);
-        else if (last) this.db.replaceUserList(code, result.value);
-      });
+    void this.lists[code].update(change).then((current) => {
+      if (current && reload && book) this.db.setData(book);
+    });
+  }
+
+  private listSetting(code: UserListCode): StoredSetting<ListEntry[]> {
+    return new StoredSetting<ListEntry[]>({
+      key: () => {
+        const book = this.db.selectedBook();
+        return book && userListKey(code, book);
+      },
+      read: storedList,
+      initial: [],
+    });
   }
 }

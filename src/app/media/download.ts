@@ -23,6 +23,8 @@ import {
 } from './media-path';
 import { TaskQueue } from './task-queue';
 import { UnavailableMedia } from './unavailable-media';
+import { PlatformFlags } from '../platform-flags/platform-flags';
+import { UserLists } from '../library/user-lists';
 
 /**
  * What image and audio elements take: a server address, a "blob:" or data URL, or a
@@ -53,6 +55,8 @@ export type DownloadFor = { run: MediaKind } | FileKind;
 @Injectable({ providedIn: 'root' })
 export class Download {
   private readonly db = inject(Database);
+  private readonly userLists = inject(UserLists);
+  private readonly platform = inject(PlatformFlags);
   private readonly files = inject(FileStore);
   private readonly http = inject(HttpAdapter);
   private readonly log = inject(DiagnosticLog);
@@ -175,7 +179,7 @@ export class Download {
    */
   async readFile(path: string): Promise<string | null> {
     try {
-      if (!this.db.isWeb()) return await this.files.nativeUri(path);
+      if (!this.platform.isWeb()) return await this.files.nativeUri(path);
       const blob = await this.files.readBlob(path);
       const type = getMimetype(path) ?? blob.type;
       this.releaseUrl(path);
@@ -258,7 +262,7 @@ export class Download {
   }
 
   private collection(tyyppi: 'sl' | 'v' | 'l'): Song[] {
-    if (tyyppi === 'l') return this.db.l();
+    if (tyyppi === 'l') return this.userLists.l();
     return (tyyppi === 'v' ? this.db.v() : this.db.sl()) ?? [];
   }
 }

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { KeyValueStore } from '../platform/key-value-store';
 import { UserNotice } from './user-notice';
+import { SaveFailures } from '../settings/stored-setting';
 
 /** Shown when a change could not be stored; what is stored stays on screen. */
 export const saveFailedNotice = 'Tallennus epäonnistui: laitteen tila on täynnä';
@@ -15,7 +16,7 @@ export const memoryOnlyNotice = 'Tallennustila ei ole käytettävissä: muutoksi
  * display settings, so the second is said on the first screen.
  */
 @Injectable({ providedIn: 'root' })
-export class StorageNotices {
+export class StorageNotices implements SaveFailures {
   private readonly notices = inject(UserNotice);
   private readonly log = inject(DiagnosticLog);
 

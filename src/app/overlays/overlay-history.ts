@@ -1,7 +1,7 @@
 import { DestroyRef, DOCUMENT, inject, Injectable } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { Database } from '../library/database';
 import { BrowserHistory } from '../platform/browser-history';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 
 /** What the history needs of an open overlay (Ionic's modal, popover and alert elements). */
 export interface ClosableOverlay {
@@ -34,7 +34,7 @@ function depthOf(state: unknown): number {
 @Injectable({ providedIn: 'root' })
 export class OverlayHistory {
   private readonly history = inject(BrowserHistory);
-  private readonly db = inject(Database);
+  private readonly platform = inject(PlatformFlags);
   /** The open overlays that have an entry, in the order presented: the last is on top. */
   private open: ClosableOverlay[] = [];
   private removal: Promise<void> = Promise.resolve();
@@ -64,7 +64,7 @@ export class OverlayHistory {
   }
 
   private presented(overlay: ClosableOverlay | null): void {
-    if (!overlay || !this.db.isWeb() || this.open.includes(overlay)) return;
+    if (!overlay || !this.platform.isWeb() || this.open.includes(overlay)) return;
     this.open = [...this.open, overlay];
     const state = this.history.state();
     this.history.push({

@@ -1,5 +1,4 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { editionOf } from '../browse/editions';
 import { Database } from '../library/database';
 import { Book } from '../library/records';
@@ -29,7 +28,7 @@ export class AddressEdition {
     if (!kirja || !previous || kirja === previous) return;
     // A restored seed's reload is issued by then, so the switch's own reload comes last.
     await this.db.seeded;
-    const loaded = firstValueFrom(this.db.onDataChange);
+    const loaded = this.db.nextDataChange();
     this.db.setBook(kirja);
     await loaded;
     this.notices.showWithAction(editionSwitchedNotice, editionOf(kirja)?.title ?? kirja, {

@@ -9,12 +9,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Database } from '../library/database';
 import { MediaAddress } from '../media/download';
 import { LoadFailures } from '../media/load-failures';
 import { OrientationFollower } from '../platform/orientation-follower';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { MissingDownload } from './missing-download';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 
 /** The role the viewer closes with when the reader asks for the offline downloads. */
 export const offlineDownloadsRole = 'offline-downloads';
@@ -121,7 +121,7 @@ export const offlineDownloadsRole = 'offline-downloads';
 })
 export class ModalPage implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly db = inject(Database);
+  private readonly platform = inject(PlatformFlags);
   private readonly orientation = inject(OrientationFollower);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -148,7 +148,7 @@ export class ModalPage implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.db.isWeb()) return;
+    if (this.platform.isWeb()) return;
     const stop = this.orientation.follow((type) => this.landscape.set(type.includes('landscape')));
     this.destroyRef.onDestroy(stop);
   }

@@ -4,6 +4,7 @@ import { ListEntry, Song } from '../library/records';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { provideFakeSeedBook, song } from '../testing/fake-seed-book';
 import { Recording, ShownSong } from './recording';
+import { UserLists } from '../library/user-lists';
 
 async function start(stored: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
@@ -29,7 +30,7 @@ const history = (count: number): ListEntry[] =>
 
 describe('favourite toggle', () => {
   it('keeps song 5 and hymn 5 apart, and puts a new favourite first', async () => {
-    const { db, recording, store, events } = await start({ f_fi: [{ ...song(2), tyyppi: 'sl' }] });
+    const { recording, store, events } = await start({ f_fi: [{ ...song(2), tyyppi: 'sl' }] });
     const sl5 = shown('sl', song(5));
     const v5 = shown('v', song(5));
 
@@ -42,7 +43,7 @@ describe('favourite toggle', () => {
 
     expect(recording.toggleFavorite(sl5)).toBe(false);
     await settle();
-    expect(keys(db.f())).toEqual(['v 5', 'sl 2']);
+    expect(keys(TestBed.inject(UserLists).f())).toEqual(['v 5', 'sl 2']);
     expect(keys(store.data.get('f_fi'))).toEqual(['v 5', 'sl 2']);
     expect(events()).toEqual([
       'event fi Asetettu suosikiksi sl 5',
@@ -64,11 +65,11 @@ describe('favourite toggle', () => {
   });
 
   it('leaves the song record it copied unchanged', async () => {
-    const { recording, db } = await start();
+    const { recording } = await start();
     const record = song(3);
     recording.toggleFavorite(shown('sl', record));
     expect(record).not.toHaveProperty('tyyppi');
-    expect(db.f()[0]).not.toBe(record);
+    expect(TestBed.inject(UserLists).f()[0]).not.toBe(record);
   });
 });
 
@@ -95,7 +96,7 @@ describe('history step', () => {
   ])(
     'a history of %i entries has %i after a step, the new entry first, reloaded from the store',
     async (before, after) => {
-      const { recording, clock, db, store } = await start({ h_fi: history(before) });
+      const { recording, clock, store } = await start({ h_fi: history(before) });
       const since = clock.now();
       clock.advance(31_000);
       recording.addHistory(shown('sl', song(500)), since);
@@ -103,7 +104,7 @@ describe('history step', () => {
       const stored = store.data.get('h_fi') as ListEntry[];
       expect(stored).toHaveLength(after);
       expect(stored[0].numero).toBe('500');
-      expect(db.h()).toEqual(stored);
+      expect(TestBed.inject(UserLists).h()).toEqual(stored);
       expect(store.operations.slice(store.operations.indexOf('update h_fi'))).toContain('get h_fi');
     },
   );

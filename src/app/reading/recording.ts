@@ -25,7 +25,7 @@ export class Recording {
   /** Position of the shown song's entry in the favourites; -1 when it is not a favourite. */
   favoriteIndex(shown: ShownSong): number {
     const key = entryKey(shown.tyyppi, shown.song);
-    return key ? favoriteIndex(this.db.f(), shown.lauluNro, key) : -1;
+    return key ? favoriteIndex(this.userLists.f(), shown.lauluNro, key) : -1;
   }
 
   /** Removes the shown song from the favourites, or puts it first; returns whether it is one now. */

@@ -13,6 +13,7 @@ import { KieliPipe } from '../settings/kieli-pipe';
 import { ModalPage, offlineDownloadsRole } from './modal-page';
 import { SongListKey } from './song-route';
 import { shownLabel, songTitle } from './title-label';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 
 /** The song whose melody or sheet music the song screen opens. */
 export interface MediaRequest {
@@ -29,6 +30,7 @@ export interface MediaRequest {
 @Injectable()
 export class SongMedia {
   private readonly db = inject(Database);
+  private readonly platform = inject(PlatformFlags);
   private readonly download = inject(Download);
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
@@ -129,7 +131,7 @@ export class SongMedia {
 
   /** The song's title as the screen shows it, naming its sheet image. */
   private title({ list }: MediaRequest, song: Song): string {
-    const label = shownLabel(this.db.selectedBook(), list, song, this.db.desktopMode());
+    const label = shownLabel(this.db.selectedBook(), list, song, this.platform.desktopMode());
     return songTitle(label, song.numero).trim();
   }
 

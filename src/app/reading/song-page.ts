@@ -63,6 +63,8 @@ import { SongPageContent, songPageContent } from './stanza-layout';
 import { stanzaCountText } from './stanza-words';
 import { shownLabel, songScreenName, songTitle } from './title-label';
 import { presentTyylitMenu } from './tyylit-menu';
+import { PlatformFlags } from '../platform-flags/platform-flags';
+import { UserLists } from '../library/user-lists';
 
 /** One song of a list, and its neighbours a swipe away; a presentation view in desktop mode. */
 @Component({
@@ -89,6 +91,8 @@ import { presentTyylitMenu } from './tyylit-menu';
 })
 export class SongPage implements OnInit {
   protected readonly db = inject(Database);
+  private readonly userLists = inject(UserLists);
+  protected readonly platform = inject(PlatformFlags);
   private readonly tyylit = inject(Tyylit);
   private readonly recording = inject(Recording);
   private readonly media = inject(SongMedia);
@@ -124,7 +128,7 @@ export class SongPage implements OnInit {
   });
   count = 0;
   readonly tyyppiLong = computed(() =>
-    shownLabel(this.db.selectedBook(), this.listKey, this.song(), this.db.desktopMode()),
+    shownLabel(this.db.selectedBook(), this.listKey, this.song(), this.platform.desktopMode()),
   );
   readonly sakeistoNaytto = computed(() => stanzaCount(this.song()));
   /** The stanza count as the footer says it, in the interface language. */
@@ -156,7 +160,7 @@ export class SongPage implements OnInit {
   protected readonly melodiaUrl = this.media.melodiaUrl;
   protected readonly melodyMissing = this.media.melodyMissing;
   /** The installed app has no address of its own that another device could open. */
-  protected readonly canShare = this.db.isWeb();
+  protected readonly canShare = this.platform.isWeb();
 
   private readonly opened: SongAddress;
   private readonly playlistIndex: unknown;
@@ -228,7 +232,7 @@ export class SongPage implements OnInit {
 
   /** The page contents of every song of the list, in the form and page size of this moment. */
   slaidit(): SongPageContent[] {
-    const desktop = this.db.desktopMode();
+    const desktop = this.platform.desktopMode();
     const sakeistot = this.tyylit.sakeistot() ?? 99;
     const hover = this.hover.matches();
     return this.list().map((song, i) => songPageContent(song, i, desktop, sakeistot, hover));
@@ -280,7 +284,7 @@ export class SongPage implements OnInit {
 
   /** Presentation keys, desktop mode only; keys typed into a text field are text. */
   keyEvent(event: KeyRelease): void {
-    if (!this.db.desktopMode() || typedIntoTextField(event.target) || !this.slider) return;
+    if (!this.platform.desktopMode() || typedIntoTextField(event.target) || !this.slider) return;
     const key = operatorKey(event.key, this.projector.open());
     // The blank key is the projector link's, on every screen.
     if (key.kind === 'blank') return;
@@ -299,8 +303,9 @@ export class SongPage implements OnInit {
 
   /** The list for `tyyppi`, as the store holds it now. */
   private list(): readonly Song[] {
-    const { selectedBook, sl, v, l } = this.db;
-    return routeList(this.tyyppi, { book: selectedBook(), sl: sl(), v: v(), l: l() });
+    const { selectedBook, sl, v } = this.db;
+    const l = this.userLists.l();
+    return routeList(this.tyyppi, { book: selectedBook(), sl: sl(), v: v(), l });
   }
 
   private mediaRequest(id: number, stillShown: () => boolean): MediaRequest {
@@ -339,9 +344,9 @@ export class SongPage implements OnInit {
       this.songId(),
       (content) => this.renderer.render(content),
       (index) => this.songChanged(index),
-      moveSpeed(this.db.desktopMode()),
+      moveSpeed(this.platform.desktopMode()),
     );
-    if (!this.db.desktopMode()) return;
+    if (!this.platform.desktopMode()) return;
     this.presenting.start(this.sliderElement()!.nativeElement, {
       list: () => this.list(),
       title: (song) =>

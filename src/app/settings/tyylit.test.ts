@@ -112,9 +112,9 @@ describe('Tyylit', () => {
     expect(store.data.get('dark')).toBe(false);
   });
 
-  it('switches the theme from what the view shows, the palette with it', async () => {
+  it('switches to the opposite of the theme shown, the palette with it', async () => {
     const { tyylit, body } = await start();
-    body.setClass('dark', true);
+    tyylit.toggleDarkTheme(true);
     tyylit.changeTheme();
     expect(body.hasClass('dark')).toBe(false);
     tyylit.changeTheme();

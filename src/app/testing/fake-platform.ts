@@ -22,6 +22,8 @@ import { StatusBar } from '../platform/status-bar';
 import { WebStorage } from '../platform/web-storage';
 import { WindowChannel } from '../platform/window-channel';
 import { UserNotice } from '../notices/user-notice';
+import { EditionLists } from '../library/edition-lists';
+import { UserLists } from '../library/user-lists';
 import { FakeAppSettings, provideFakeAppSettings } from './fake-app-settings';
 import { FakeBeacon, provideFakeBeacon } from './fake-beacon';
 import { FakeBodyStyle, provideFakeBodyStyle } from './fake-body-style';
@@ -44,10 +46,14 @@ import { FakeStatusBar, provideFakeStatusBar } from './fake-status-bar';
 import { FakeUserNotice, provideFakeUserNotice } from './fake-user-notice';
 import { FakeWebStorage, provideFakeWebStorage } from './fake-web-storage';
 import { FakeWindowChannel, provideFakeWindowChannel } from './fake-window-channel';
+import { SaveFailures } from '../settings/stored-setting';
+import { StorageNotices } from '../notices/storage-notices';
 
-/** Providers that swap every platform adapter for its fake. */
+/** Providers that swap every platform adapter for its fake (and bind the app's own owners). */
 export function fakePlatformProviders(): Provider[] {
   return [
+    { provide: EditionLists, useExisting: UserLists },
+    { provide: SaveFailures, useExisting: StorageNotices },
     provideFakeKeyValueStore(),
     provideFakeDeviceInfo(),
     provideFakeClock(),
