@@ -27,7 +27,11 @@ export function startRedisServer(): Promise<RunningRedis> {
     ]),
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  // A redis-server that never started has no exit, only its error.
+  const exited = new Promise<void>((done) => {
+    child.once('exit', () => done());
+    child.once('error', () => done());
+  });
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     await exited;
