@@ -49,7 +49,11 @@ async function startBenchRelay(): Promise<string> {
 const gc = (globalThis as { gc?: () => void }).gc;
 const url = process.argv[2] === 'floor' ? await startFloor() : await startBenchRelay();
 process.send!({ url } satisfies ServerMessage);
-process.on('message', () => {
+process.on('message', async () => {
+  // Two full collections a moment apart, so that freed heap pages are given back and the
+  // resident size counts what the connections hold, not what opening them left behind.
+  gc?.();
+  await new Promise((settled) => setTimeout(settled, 200));
   gc?.();
   const { rss, heapUsed } = process.memoryUsage();
   process.send!({ memory: { rss, heap: heapUsed } } satisfies ServerMessage);

@@ -77,9 +77,11 @@ interface Result {
   p50: number;
   p95: number;
   p99: number;
-  /** Bytes of resident memory per connection, by server process. */
+  /** Bytes of resident memory per connection, by server process: from none to all. */
   rssPerConnection: number[];
   heapPerConnection: number[];
+  /** The same from half the followers to all: without what a process adds once. */
+  marginalRss: number[];
 }
 
 /**
@@ -110,7 +112,10 @@ async function measure(
 
   const before = await Promise.all(servers.map((server) => server.memory()));
   const streams: EventStream[] = [];
+  let half: { rss: number; heap: number }[] = [];
   for (let first = 0; first < followerCount; first += openBatch) {
+    if (first >= followerCount / 2 && !half.length)
+      half = await Promise.all(servers.map((server) => server.memory()));
     const batch = Array.from({ length: Math.min(openBatch, followerCount - first) }, (_, i) =>
       openEventStream(followUrls[(first + i) % followUrls.length], {
         onFrame: onFrame(first + i),
@@ -141,6 +146,8 @@ async function measure(
   latencies.sort();
   const at = (share: number) => latencies[Math.min(samples - 1, Math.floor(samples * share))];
   const perServer = followerCount / servers.length;
+  const halfOpen = Math.ceil(followerCount / 2 / openBatch) * openBatch;
+  const secondHalf = (followerCount - halfOpen) / servers.length;
   return {
     name,
     p50: at(0.5),
@@ -148,6 +155,7 @@ async function measure(
     p99: at(0.99),
     rssPerConnection: connected.map((memory, i) => (memory.rss - before[i].rss) / perServer),
     heapPerConnection: connected.map((memory, i) => (memory.heap - before[i].heap) / perServer),
+    marginalRss: connected.map((memory, i) => (memory.rss - half[i].rss) / secondHalf),
   };
 }
 
@@ -231,5 +239,6 @@ for (const result of results) {
   console.log(
     `${''.padEnd(30)}memory per connection: resident ${kb(result.rssPerConnection)}, heap ${kb(result.heapPerConnection)}`,
   );
+  console.log(`${''.padEnd(30)}resident, second half only: ${kb(result.marginalRss)}`);
 }
 console.log('targets: p95 under 250 ms and at most 2× the floor; under 20 KB per connection');
