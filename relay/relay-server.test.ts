@@ -130,7 +130,7 @@ describe('the relay refuses', () => {
     const cases: [string, string | (() => Promise<Response>), number][] = [
       ['no JSON', '{"blank": tr', 400],
       ['a state of no object', '[]', 400],
-      ['a state with song text', JSON.stringify({ ...liveState, page: 'Jumalan kansa' }), 400],
+      ['a page of text', JSON.stringify({ ...liveState, page: 'Jumalan kansa' }), 400],
       ['an unknown edition', JSON.stringify({ ...liveState, song: { kirja: 'de' } }), 400],
       ['a state over 2 KB', JSON.stringify({ ...liveState, padding: 'x'.repeat(2048) }), 413],
       [
