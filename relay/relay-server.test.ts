@@ -207,6 +207,27 @@ describe('the relay refuses', () => {
     for (const stream of open) stream.close();
   });
 
+  it('streams per address as the proxy names it, only when told to trust it', async () => {
+    const from = (address: string) => ({ headers: { 'X-Forwarded-For': `10.0.0.9, ${address}` } });
+    for (const [trustForwardedFor, second] of [
+      [true, 200],
+      [false, 503],
+    ] as const) {
+      const { url } = await relay({ caps: { addressConnections: 1 }, trustForwardedFor });
+      const { code } = await openRoom(url);
+      const events = `${url}/live/${code}/events`;
+      const first = await openEventStream(events, from('192.0.2.1'));
+      const other = await openEventStream(events, from('192.0.2.2'));
+      const same = await openEventStream(events, from('192.0.2.1'));
+      assert.deepEqual(
+        [first.status, other.status, same.status],
+        [200, second, 503],
+        `trusted: ${trustForwardedFor}`,
+      );
+      for (const stream of [first, other, same]) stream.close();
+    }
+  });
+
   it('unknown rooms, addresses and methods', async () => {
     const { url } = await relay();
     const { code } = await openRoom(url);
