@@ -4,7 +4,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { checks, runAtOnce, runSteps, type Step } from './check.ts';
 
-const nodeTests = ['content-server', 'scripts']
+const nodeTests = ['content-server', 'relay', 'scripts']
   .filter((dir) => existsSync(dir))
   .flatMap((dir) =>
     readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((file) => `${dir}/${file}`),
