@@ -12,7 +12,10 @@ import { MemoryRoomStore, type RoomChange, type RoomStore } from './room-store.t
 export interface RelayCaps {
   /** Followers of one room, on every process together. */
   roomFollowers: number;
-  /** Event streams open from one client address, on this process. */
+  /**
+   * Event streams open from one client address, on this process. A congregation on one
+   * guest Wi-Fi shares one public address, so this is sized for a large church, not a phone.
+   */
   addressConnections: number;
   /** States a room takes in a second, on this process. */
   statesPerSecond: number;
@@ -22,7 +25,7 @@ export interface RelayCaps {
 
 export const defaultCaps: RelayCaps = {
   roomFollowers: 5_000,
-  addressConnections: 20,
+  addressConnections: 2_000,
   statesPerSecond: 20,
   roomsPerAddressPerHour: 60,
 };
