@@ -1,5 +1,5 @@
 // The whole test suite: the fast checks (formatting, lint, types) side by side, then in
-// order the Node-side tests (content-server double, generators), the unit tests, a
+// order the Node-side tests (content-server double, relay, generators), the unit tests, a
 // production build, and the browser tests against that build.
 import { existsSync, readdirSync } from 'node:fs';
 import { checks, runAtOnce, runSteps, type Step } from './check.ts';
