@@ -17,7 +17,7 @@ const everyRow = [
 ];
 
 async function openHome(options: { stored?: Record<string, unknown>; phone?: boolean } = {}) {
-  const app = await openApp('/home', { stored: { ...finnish, ...options.stored }, ...options });
+  const app = await openApp('/home', { ...options, stored: { ...finnish, ...options.stored } });
   const home = await app.screen(HomePageHarness);
   /** Types into the search field and waits for the lists to follow. */
   const search = async (text: string) => {
@@ -53,6 +53,16 @@ describe('HomePage search', () => {
     await search('');
     expect(await home.rowTitles()).toEqual(everyRow);
     expect(await home.messages()).toEqual([]);
+  });
+
+  it('finds a song by its lyricist’s name, never by the years in the lyricist line', async () => {
+    const sl = collection(5, 'Herra');
+    sl[1] = { ...sl[1], sanoittaja: 'Aleksis Kivi 1933' };
+    const { home, search } = await openHome({ stored: { sl } });
+    await search('kivi');
+    expect(await home.rowTitles()).toEqual(['SL 2 Herra 2.1']);
+    await search('1933');
+    expect(await home.rowTitles()).toEqual([]);
   });
 
   it('keeps the search in another segment; a tap on the selected segment clears it', async () => {
