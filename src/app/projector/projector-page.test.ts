@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import { SongPageHarness } from '../reading/song-page.harness';
 import { openApp } from '../testing/app-screen';
+import { song } from '../testing/fake-seed-book';
 import { ProjectorPageHarness } from './projector-page.harness';
 import { blankState, ProjectorState } from './projector-protocol';
 
@@ -77,6 +80,34 @@ describe('ProjectorPage', () => {
     await redraw();
     expect(await projector.shownTitle()).toBe('Kaipuusävelmä 12');
     windows.deliver({ projector: 'gone' });
+    await redraw();
+    expect(await projector.isBlank()).toBe(true);
+  });
+
+  it('shows the page the operator’s song screen sends, and nothing once the operator blanks it', async () => {
+    const operator = await openApp('/song/sl/2', {
+      stored: { kirja: 'fi', sl: [song(1), song(2, 3)], desktop_sakeistot: 2 },
+    });
+    operator.windows.deliver({ projector: 'request' });
+    const songScreen = await operator.screen(SongPageHarness);
+    const sentStates = async (...keys: string[]) => {
+      for (const key of keys) {
+        await songScreen.pressKey(key);
+        await operator.redraw();
+      }
+      return operator.windows.sent.filter((message) => 'state' in message);
+    };
+    const onSecondPage = (await sentStates('ArrowDown')).at(-1);
+    const blanked = (await sentStates('b')).at(-1);
+    // The projector is a window of its own: it starts afresh and hears only the messages.
+    TestBed.resetTestingModule();
+
+    const { projector, windows, redraw } = await openProjector();
+    windows.deliver(onSecondPage);
+    await redraw();
+    expect(await projector.shownTitle()).toBe('Kaipuusävelmä 2');
+    expect(await projector.shownStanzas()).toEqual(['3. Herra 2.3']);
+    windows.deliver(blanked);
     await redraw();
     expect(await projector.isBlank()).toBe(true);
   });
