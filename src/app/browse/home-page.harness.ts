@@ -1,10 +1,12 @@
-import { ComponentHarness } from '@angular/cdk/testing';
+import { ComponentHarness, TestKey } from '@angular/cdk/testing';
+import { shownText } from '../testing/shown-text';
 
 /** The home screen as its reader sees it: the segment bar, the search field and the song rows. */
 export class HomePageHarness extends ComponentHarness {
   static hostSelector = 'app-home';
 
   private readonly searchField = this.locatorFor('ion-searchbar input');
+  private readonly modeButton = this.locatorFor('ion-toolbar ion-button.mode');
   private readonly segmentButtons = this.locatorForAll('ion-segment-button');
   /** The rows present in the page (a long list keeps only those near the view). */
   private readonly rowLinks = this.locatorForAll('.lists a[href^="/song/"]');
@@ -15,6 +17,21 @@ export class HomePageHarness extends ComponentHarness {
     const field = await this.searchField();
     await field.clear();
     if (text) await field.sendKeys(text);
+  }
+
+  /** Submits the search field's text, as the keyboard's Enter or search key does. */
+  async submitSearch(): Promise<void> {
+    await (await this.searchField()).sendKeys(TestKey.ENTER);
+  }
+
+  /** Switches between number and word search (the phone's button beside the field). */
+  async switchSearchMode(): Promise<void> {
+    await (await this.modeButton()).click();
+  }
+
+  /** What the empty search field says it searches by. */
+  async searchPlaceholder(): Promise<string | null> {
+    return (await this.searchField()).getAttribute('placeholder');
   }
 
   /** What the search field holds. */
@@ -50,9 +67,4 @@ export class HomePageHarness extends ComponentHarness {
   async messages(): Promise<string[]> {
     return Promise.all((await this.notes()).map((note) => shownText(note.text())));
   }
-}
-
-/** A text as it reads on screen: runs of white space are one space. */
-export async function shownText(text: Promise<string>): Promise<string> {
-  return (await text).replace(/\s+/g, ' ').trim();
 }

@@ -77,6 +77,32 @@ describe('HomePage search', () => {
     expect(await home.rowTitles()).toEqual(everyRow.slice(0, 5));
   });
 
+  it('a submitted number opens its song in the selected collection, and only there', async () => {
+    const { home, search, openSegment, redraw, router } = await openHome();
+    await search('2');
+    await home.submitSearch();
+    await redraw();
+    expect(router.url).toBe('/home');
+    await openSegment('VK');
+    await home.submitSearch();
+    await redraw();
+    expect(router.url).toBe('/song/v/2');
+  });
+
+  it('the phone’s mode button switches between number and word search and empties the field', async () => {
+    const { home, search, redraw } = await openHome({ phone: true });
+    expect(await home.searchPlaceholder()).toBe('Hae numerolla...');
+    await search('2');
+    await home.switchSearchMode();
+    await redraw();
+    expect(await home.searchText()).toBe('');
+    expect(await home.searchPlaceholder()).toBe('Kirjoita hakusana...');
+    expect(await home.rowTitles()).toEqual(everyRow);
+    await home.switchSearchMode();
+    await redraw();
+    expect(await home.searchPlaceholder()).toBe('Kirjoita laulun numero...');
+  });
+
   it('opens the song of the tapped row', async () => {
     const { home, search, screen, redraw, router } = await openHome();
     await search('4');

@@ -1,5 +1,5 @@
 import { ComponentHarness } from '@angular/cdk/testing';
-import { shownText } from '../browse/home-page.harness';
+import { shownText } from '../testing/shown-text';
 
 /** The projector window as the audience sees it. */
 export class ProjectorPageHarness extends ComponentHarness {

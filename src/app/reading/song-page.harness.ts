@@ -1,5 +1,5 @@
 import { ComponentHarness, TestKey } from '@angular/cdk/testing';
-import { shownText } from '../browse/home-page.harness';
+import { shownText } from '../testing/shown-text';
 
 /** The key values a presenter presses, as the test environments name them. */
 const namedKeys: Record<string, TestKey> = {
