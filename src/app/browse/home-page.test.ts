@@ -1,4 +1,4 @@
-import { openApp } from '../testing/app-screen';
+import { openApp } from '../testing/open-app';
 import { collection } from '../testing/fake-seed-book';
 import { SongPageHarness } from '../reading/song-page.harness';
 import { HomePageHarness } from './home-page.harness';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SongPageHarness } from '../reading/song-page.harness';
-import { openApp } from '../testing/app-screen';
+import { openApp } from '../testing/open-app';
 import { song } from '../testing/fake-seed-book';
 import { ProjectorPageHarness } from './projector-page.harness';
 import { blankState, ProjectorState } from './projector-protocol';

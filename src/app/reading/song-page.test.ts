@@ -1,4 +1,4 @@
-import { openApp } from '../testing/app-screen';
+import { openApp } from '../testing/open-app';
 import { collection, song } from '../testing/fake-seed-book';
 import { SongPageHarness } from './song-page.harness';
 

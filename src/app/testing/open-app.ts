@@ -28,7 +28,7 @@ class StillResizeObserver {
   disconnect(): void {}
 }
 
-export interface AppScreenOptions {
+export interface OpenAppOptions {
   /** What the store holds before the start (empty: a first run). */
   stored?: Record<string, unknown>;
   /** A phone's browser rather than a desktop one (desktop mode). */
@@ -40,11 +40,11 @@ export interface AppScreenOptions {
  * get their lifecycle calls), the screens found through their harnesses. Keys reach the
  * screens as the keyboard's releases on the window do.
  */
-export async function openApp(url: string, options: AppScreenOptions = {}) {
+export async function openApp(url: string, options: OpenAppOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...fakePlatformProviders(),
-      // The harnesses press keys on the page; the adapter only listens to the window.
+      // The harnesses press keys as a keyboard does; the real adapter hears them on jsdom's window.
       { provide: KeyReleases, useClass: KeyReleases },
       { provide: FullScreen, useClass: FakeFullScreen },
       { provide: SeedBook, useClass: FakeSeedBook },
@@ -68,7 +68,7 @@ export async function openApp(url: string, options: AppScreenOptions = {}) {
     fixture,
     router,
     redraw,
-    /** The harness of a screen on show; the screens beneath it stay in the page. */
+    /** The harness of a screen in the page (Ionic keeps those beneath the one on show). */
     screen: <T extends ComponentHarness>(query: HarnessQuery<T>) => loader.getHarness(query),
     /** Follows an address, as a link or a typed address does. */
     go: async (to: string) => {
@@ -80,7 +80,7 @@ export async function openApp(url: string, options: AppScreenOptions = {}) {
 }
 
 /** Lets the store, the timers and the screens' rendering catch up. */
-export async function redrawn(fixture: ComponentFixture<unknown>): Promise<void> {
+async function redrawn(fixture: ComponentFixture<unknown>): Promise<void> {
   await settle(50);
   await fixture.whenStable();
   await settle(10);
