@@ -6,8 +6,9 @@ import { SongPageHarness } from './song-page.harness';
 const songs = [song(1), song(2, 7), song(3), song(4)];
 
 /** A later run of the Finnish edition in desktop mode, on the song screen at `url`. */
-async function openSong(url: string, stored: Record<string, unknown> = {}) {
+async function openSong(url: string, stored: Record<string, unknown> = {}, phone = false) {
   const app = await openApp(url, {
+    phone,
     stored: { kirja: 'fi', sl: songs, v: collection(3, 'Virsi'), ...stored },
   });
   const page = await app.screen(SongPageHarness);
@@ -90,6 +91,17 @@ describe('SongPage presentation keys', () => {
     const { press, router } = await openSong('/song/sl/2');
     await press('Escape');
     expect(router.url).toBe('/home');
+  });
+});
+
+describe('SongPage on a phone', () => {
+  it('shows every stanza of the song at once, and the presentation keys do nothing', async () => {
+    const { page, press } = await openSong('/song/sl/2', { desktop_sakeistot: 3 }, true);
+    expect(await page.title()).toBe('SL 2');
+    expect(await page.shownStanzas()).toEqual(stanzas(1, 2, 3, 4, 5, 6, 7));
+    await press('ArrowDown', 'ArrowRight', '1');
+    expect(await page.title()).toBe('SL 2');
+    expect(await page.shownStanzas()).toEqual(stanzas(1, 2, 3, 4, 5, 6, 7));
   });
 });
 
