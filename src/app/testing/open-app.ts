@@ -8,10 +8,10 @@ import { App } from '../app';
 import { routes } from '../app.routes';
 import { SeedBook } from '../library/seed-book';
 import { FullScreen } from '../platform/full-screen';
-import { KeyReleases } from '../platform/key-release';
 import { provideIonic } from '../provide-ionic';
 import { RouteReuse } from '../route-reuse';
 import { FakeFullScreen } from './fake-full-screen';
+import { FakeKeyReleases } from './fake-key-releases';
 import { fakePlatformProviders, fakes, settle } from './fake-platform';
 import { FakeSeedBook } from './fake-seed-book';
 
@@ -37,15 +37,12 @@ export interface OpenAppOptions {
 
 /**
  * The whole app on the fakes, at `url`: the real routes in Ionic's outlet (so the screens
- * get their lifecycle calls), the screens found through their harnesses. Keys reach the
- * screens as the keyboard's releases on the window do.
+ * get their lifecycle calls), the screens found through their harnesses.
  */
 export async function openApp(url: string, options: OpenAppOptions = {}) {
   TestBed.configureTestingModule({
     providers: [
       ...fakePlatformProviders(),
-      // The harnesses press keys as a keyboard does; the real adapter hears them on jsdom's window.
-      { provide: KeyReleases, useClass: KeyReleases },
       { provide: FullScreen, useClass: FakeFullScreen },
       { provide: SeedBook, useClass: FakeSeedBook },
       provideIonic({ mode: 'md', animated: false }),
@@ -56,6 +53,7 @@ export async function openApp(url: string, options: OpenAppOptions = {}) {
   fillJsdomGaps();
   layOutWindow();
   const platform = fakes();
+  releaseKeysOfWindow(platform.keys);
   if (options.phone) platform.device.agent = phoneAgent;
   platform.store.seed({ ...options.stored });
   const fixture = TestBed.createComponent(App);
@@ -111,6 +109,16 @@ function fillJsdomGaps(): void {
 
 function fill(prototype: object, name: string, value: unknown): void {
   if (!(name in prototype)) Object.defineProperty(prototype, name, { value, configurable: true });
+}
+
+/**
+ * The harnesses press keys as a keyboard does, on the page; each release on the window
+ * reaches the screens through the fake, as it would through the window's own adapter.
+ */
+function releaseKeysOfWindow(keys: FakeKeyReleases): void {
+  const release = (event: KeyboardEvent) => keys.release(event.key, event.target);
+  window.addEventListener('keyup', release);
+  TestBed.inject(DestroyRef).onDestroy(() => window.removeEventListener('keyup', release));
 }
 
 /** Gives every element the window's box, until the test ends. */
