@@ -71,10 +71,43 @@ export class HttpAdapter {
     timeoutMs: number,
     cache: RequestCache = 'no-store',
   ): Promise<JsonResponse> {
+    return this.fetchJson(url, { headers, cache }, timeoutMs);
+  }
+
+  /**
+   * A request with a JSON body (none without `body`) and a JSON answer; never rejects. An
+   * answer without a body (204) has the body null.
+   */
+  sendJson(
+    method: 'POST' | 'DELETE',
+    url: string,
+    headers: Record<string, string>,
+    body: unknown,
+    timeoutMs: number,
+  ): Promise<JsonResponse> {
+    const json: Record<string, string> =
+      body === undefined ? {} : { 'Content-Type': 'application/json' };
+    return this.fetchJson(
+      url,
+      {
+        method,
+        headers: { ...headers, ...json },
+        body: body === undefined ? undefined : JSON.stringify(body),
+        cache: 'no-store',
+      },
+      timeoutMs,
+    );
+  }
+
+  private async fetchJson(
+    url: string,
+    init: RequestInit,
+    timeoutMs: number,
+  ): Promise<JsonResponse> {
     const signal = AbortSignal.timeout(timeoutMs);
     let response: Response;
     try {
-      response = await fetch(url, { headers, signal, cache });
+      response = await fetch(url, { ...init, signal });
     } catch (error) {
       return { ok: false, status: 0, statusText: '', reason: errorMessage(error) };
     }
@@ -96,6 +129,7 @@ export class HttpAdapter {
         statusText: response.statusText,
         reason: httpErrorReason,
       };
+    if (text === '' && init.method) return { ok: true, status: response.status, body: null };
     try {
       return { ok: true, status: response.status, body: JSON.parse(text) };
     } catch {

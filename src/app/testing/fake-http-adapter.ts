@@ -31,8 +31,10 @@ export class FakeHttpAdapter extends HttpAdapter {
     headers: Record<string, string>;
     timeoutMs?: number;
     cache?: RequestCache;
-    /** Set for a HEAD request only. */
-    method?: 'HEAD';
+    /** Set for a request other than a GET. */
+    method?: 'HEAD' | 'POST' | 'DELETE';
+    /** The JSON body sent. */
+    body?: unknown;
   }[] = [];
   private readonly json = new Map<string, JsonResponse[]>();
   private readonly bytes = new Map<string, ScriptedBytes>();
@@ -62,6 +64,11 @@ export class FakeHttpAdapter extends HttpAdapter {
     this.bytes.set(url, answer);
   }
 
+  /** Answers a POST or DELETE of `url` as `respond` answers a GET. */
+  respondTo(method: 'POST' | 'DELETE', url: string, answer: unknown, status = 200): void {
+    this.respond(`${method} ${url}`, answer, status);
+  }
+
   override async getJson(
     url: string,
     headers: Record<string, string>,
@@ -69,8 +76,24 @@ export class FakeHttpAdapter extends HttpAdapter {
     cache: RequestCache = 'no-store',
   ): Promise<JsonResponse> {
     this.requests.push({ url, headers, timeoutMs, cache });
+    return this.scripted(url);
+  }
+
+  override async sendJson(
+    method: 'POST' | 'DELETE',
+    url: string,
+    headers: Record<string, string>,
+    body: unknown,
+    timeoutMs: number,
+  ): Promise<JsonResponse> {
+    this.requests.push({ url, headers, timeoutMs, method, body });
+    return this.scripted(`${method} ${url}`);
+  }
+
+  /** The next scripted JSON answer of `key`, a macrotask later. */
+  private async scripted(key: string): Promise<JsonResponse> {
     await new Promise((done) => setTimeout(done));
-    const queue = this.json.get(url);
+    const queue = this.json.get(key);
     if (!queue?.length) return { ok: false, status: 0, statusText: '', reason: 'network down' };
     return queue.length > 1 ? queue.shift()! : queue[0];
   }

@@ -7,6 +7,7 @@ import { Clock } from '../platform/clock';
 import { ColorScheme } from '../platform/color-scheme';
 import { DeviceInfo } from '../platform/device-info';
 import { DiagnosticLog } from '../platform/diagnostic-log';
+import { EventStream } from '../platform/event-stream';
 import { FramePaint } from '../platform/frame-paint';
 import { HttpAdapter } from '../platform/http-adapter';
 import { KeyReleases } from '../platform/key-release';
@@ -29,6 +30,7 @@ import { FakeClock } from './fake-clock';
 import { FakeColorScheme } from './fake-color-scheme';
 import { FakeDeviceInfo } from './fake-device-info';
 import { FakeDiagnosticLog } from './fake-diagnostic-log';
+import { FakeEventStream, provideFakeEventStream } from './fake-event-stream';
 import { FakeFramePaint } from './fake-frame-paint';
 import { FakeHttpAdapter } from './fake-http-adapter';
 import { FakeKeyReleases } from './fake-key-releases';
@@ -89,6 +91,7 @@ export function fakePlatformProviders(): Provider[] {
     { provide: FramePaint, useClass: FakeFramePaint },
     provideFakeScreenWakeLock(),
     provideFakePageVisibility(),
+    provideFakeEventStream(),
   ];
 }
 
@@ -117,6 +120,7 @@ export function fakes() {
     framePaint: TestBed.inject(FramePaint) as FakeFramePaint,
     wakeLock: TestBed.inject(ScreenWakeLock) as FakeScreenWakeLock,
     visibility: TestBed.inject(PageVisibility) as FakePageVisibility,
+    streams: TestBed.inject(EventStream) as FakeEventStream,
   };
 }
 
