@@ -1,13 +1,20 @@
-import { mainostekstiMaxLength } from '../library/announcement-line';
-import { maxFontSize, minFontSize } from '../settings/font-size';
 import { StanzaPageRange } from '../reading/stanza-layout';
 import { FontFamily } from '../settings/tyylit';
+import {
+  isRecord,
+  type LineRef,
+  projectorBounds,
+  readFlag,
+  readLine,
+  readList,
+  readNumber,
+  readOrDrop,
+  readText,
+  readWhole,
+  reject,
+} from './projector-bounds';
 
-/** A line of a song: its stanza's number and the line's index in the stanza, from 0. */
-export interface LineRef {
-  stanza: number;
-  line: number;
-}
+export { projectorBounds, type LineRef } from './projector-bounds';
 
 /** One stanza as the projector shows it: its number and its lines. */
 export interface ProjectedStanza {
@@ -76,76 +83,6 @@ export const blankState: ProjectorState = {
   dark: true,
 };
 
-/**
- * What a message may carry. Any page of the origin can post on the window channel, so each
- * window takes nothing larger than the other could ever send: the book's longest song has
- * 12 stanzas, 58 lines and 1,668 characters, its longest line 58 and its longest stanza 243
- * characters (a stanza without line marks is one line). Beyond these the song takes
- * seconds to lay out, or its text leaves the screen.
- */
-export const projectorBounds = {
-  titleLength: 200,
-  /** Stanzas of the song; also its pages, each of which holds one at least. */
-  stanzas: 100,
-  /** Lines of the song, all its stanzas together; also its parts, each of which begins a line. */
-  lines: 400,
-  lineLength: 1000,
-  /** Characters of the title and the lines together. */
-  songLength: 20_000,
-  stanzaNumber: 9999,
-  lyricistLength: 2000,
-  announcementLength: mainostekstiMaxLength,
-  joinLength: 300,
-  fontSize: { min: minFontSize, max: maxFontSize },
-} as const;
-
-/** A message that is the projector's but cannot be shown; its message says why. */
-class Rejected extends Error {}
-
-function reject(reason: string): never {
-  throw new Rejected(reason);
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-
-function readText(value: unknown, name: string, maxLength: number): string {
-  if (typeof value !== 'string') return reject(`${name} is no text`);
-  if (value.length > maxLength) return reject(`${name} over ${maxLength} characters`);
-  return value;
-}
-
-function readNumber(value: unknown, name: string, min: number, max: number): number {
-  if (typeof value !== 'number' || !(value >= min && value <= max))
-    return reject(`${name} not within ${min}..${max}`);
-  return value;
-}
-
-function readWhole(value: unknown, name: string, min: number, max: number): number {
-  const number = readNumber(value, name, min, max);
-  if (!Number.isInteger(number)) return reject(`${name} not whole`);
-  return number;
-}
-
-function readFlag(value: unknown, name: string): boolean {
-  if (typeof value !== 'boolean') return reject(`${name} is no flag`);
-  return value;
-}
-
-function readList(value: unknown, name: string, maxLength: number): unknown[] {
-  if (!Array.isArray(value)) return reject(`${name} is no list`);
-  if (value.length > maxLength) return reject(`over ${maxLength} ${name}`);
-  return value;
-}
-
-function readLine(value: unknown, name: string): LineRef {
-  if (!isRecord(value)) return reject(`${name} is no object`);
-  return {
-    stanza: readWhole(value['stanza'], `${name} stanza`, 1, projectorBounds.stanzaNumber),
-    line: readWhole(value['line'], `${name} line`, 0, projectorBounds.lines),
-  };
-}
-
 function readStanza(value: unknown): ProjectedStanza {
   if (!isRecord(value)) return reject('a stanza is no object');
   const number = readWhole(value['number'], 'stanza number', 1, projectorBounds.stanzaNumber);
@@ -210,9 +147,12 @@ function readState(value: unknown): ProjectorState {
   };
 }
 
+/** The longest join address: the app's origin and a room code. */
+const joinMaxLength = 300;
+
 /** A join address: shown as text and as a QR code, so only a web address of its own. */
 function readJoin(value: unknown): string {
-  const text = readText(value, 'join address', projectorBounds.joinLength);
+  const text = readText(value, 'join address', joinMaxLength);
   if (!/^https?:\/\/[^\s]+$/.test(text)) return reject('join address is no web address');
   return text;
 }
@@ -231,17 +171,6 @@ function readParts(value: unknown): ProjectorParts {
   });
   if (pages.flatMap((page) => page.starts).length > lines) return reject(`over ${lines} parts`);
   return { title, pages };
-}
-
-/** What `read` returns, or null when it rejects its value, with the reason told to `rejected`. */
-function readOrDrop<T>(read: () => T, rejected: (reason: string) => void): T | null {
-  try {
-    return read();
-  } catch (error) {
-    if (!(error instanceof Rejected)) throw error;
-    rejected(error.message);
-    return null;
-  }
 }
 
 /**
