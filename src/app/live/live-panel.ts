@@ -57,8 +57,12 @@ import { LiveStatus } from './live-status';
     </ion-modal>
   `,
   styles: `
+    ion-modal {
+      --height: min(92vh, 720px);
+    }
+
     .qr {
-      width: min(60vh, 100%);
+      width: min(38vh, 100%);
       margin: 1em auto;
     }
 
