@@ -73,6 +73,21 @@ describe('LiveFollower', () => {
     expect(platform.streams.unclosed.length).toBe(1);
   });
 
+  it('drops the stream when the device goes offline, and opens it again when it is back', async () => {
+    const { follower, streams, network, clock } = await start();
+    streams.deliver(place(0));
+    network.goOffline();
+    expect(follower.phase()).toBe('dropped');
+    expect(streams.unclosed.length).toBe(0);
+    clock.advance(reconnectMs);
+    expect(streams.unclosed.length).toBe(0);
+    network.goOnline();
+    expect(streams.unclosed.length).toBe(1);
+    streams.deliver(place(3));
+    expect(follower.phase()).toBe('following');
+    expect(follower.state()).toEqual(place(3));
+  });
+
   it.each([
     ['the room ends', (p: Awaited<ReturnType<typeof start>>) => p.streams.end()],
     [

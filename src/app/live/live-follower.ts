@@ -4,6 +4,7 @@ import { CancelTimer, Clock } from '../platform/clock';
 import { DiagnosticLog } from '../platform/diagnostic-log';
 import { EventStream } from '../platform/event-stream';
 import { HttpAdapter } from '../platform/http-adapter';
+import { NetworkStatus } from '../platform/network-status';
 import { PageVisibility } from '../platform/page-visibility';
 import { FollowEvent, followPhase, FollowPhase, sleptBetween } from './follow-phase';
 import { LiveState, readLiveState } from './live-state';
@@ -19,7 +20,8 @@ const requestTimeoutMs = 8000;
  * place, last known. A dropped stream is opened again by itself, and also at once when
  * the page is shown again or the phone wakes (a hidden page's or a sleeping phone's
  * socket may be gone without a word); the first message of a stream is the current
- * place. A malformed state is dropped and the last good one stays.
+ * place. A device that says it has gone offline has lost the stream, and on its return
+ * opens it again at once. A malformed state is dropped and the last good one stays.
  */
 @Injectable()
 export class LiveFollower {
@@ -45,8 +47,12 @@ export class LiveFollower {
 
   constructor() {
     const stopVisible = inject(PageVisibility).onVisible(() => this.reconnectNow());
+    const stopNetwork = inject(NetworkStatus).onChange((online) =>
+      online ? this.reconnectNow() : this.wentOffline(),
+    );
     inject(DestroyRef).onDestroy(() => {
       stopVisible();
+      stopNetwork();
       this.close();
       this.cancelRetry?.();
       this.cancelTick?.();
@@ -108,6 +114,15 @@ export class LiveFollower {
           if (!this.closeStream) this.connect();
         }, reconnectMs);
       });
+  }
+
+  /** Without a network the stream is gone, though the socket may not say so for minutes. */
+  private wentOffline(): void {
+    if (!this.code || this.currentPhase() === 'ended') return;
+    this.close();
+    this.cancelRetry?.();
+    this.cancelRetry = null;
+    this.step('dropped');
   }
 
   private reconnectNow(): void {

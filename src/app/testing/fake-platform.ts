@@ -12,6 +12,7 @@ import { FramePaint } from '../platform/frame-paint';
 import { HttpAdapter } from '../platform/http-adapter';
 import { KeyReleases } from '../platform/key-release';
 import { KeyValueStore } from '../platform/key-value-store';
+import { NetworkStatus } from '../platform/network-status';
 import { LaunchScreen } from '../platform/launch-screen';
 import { PageExit } from '../platform/page-exit';
 import { PageVisibility } from '../platform/page-visibility';
@@ -35,6 +36,7 @@ import { FakeFramePaint } from './fake-frame-paint';
 import { FakeHttpAdapter } from './fake-http-adapter';
 import { FakeKeyReleases } from './fake-key-releases';
 import { FakeKeyValueStore } from './fake-key-value-store';
+import { FakeNetworkStatus, provideFakeNetworkStatus } from './fake-network-status';
 import { FakePageExit } from './fake-page-exit';
 import { FakePageVisibility, provideFakePageVisibility } from './fake-page-visibility';
 import { FakePersistentStorage } from './fake-persistent-storage';
@@ -92,6 +94,7 @@ export function fakePlatformProviders(): Provider[] {
     provideFakeScreenWakeLock(),
     provideFakePageVisibility(),
     provideFakeEventStream(),
+    provideFakeNetworkStatus(),
   ];
 }
 
@@ -121,6 +124,7 @@ export function fakes() {
     wakeLock: TestBed.inject(ScreenWakeLock) as FakeScreenWakeLock,
     visibility: TestBed.inject(PageVisibility) as FakePageVisibility,
     streams: TestBed.inject(EventStream) as FakeEventStream,
+    network: TestBed.inject(NetworkStatus) as FakeNetworkStatus,
   };
 }
 
