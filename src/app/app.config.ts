@@ -19,6 +19,7 @@ import { DocumentLanguage } from './settings/document-language';
 import { ReadingWakeLock } from './settings/reading-wake-lock';
 import { DeviceInfo } from './platform/device-info';
 import { AppUpdate } from './web-app/app-update';
+import { FollowLinks } from './live/follow-links';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -48,6 +49,8 @@ export const appConfig: ApplicationConfig = {
       inject(Analytics).start();
       inject(OverlayHistory);
       inject(AppUpdate).watch();
+      // A join link may be what started the installed app.
+      inject(FollowLinks);
     }),
   ],
 };
