@@ -10,6 +10,7 @@ const typeChecked = [
   'tsconfig.app.json',
   'tsconfig.test.json',
   'content-server',
+  'relay',
   'scripts',
   'bench',
   'e2e',

@@ -1,18 +1,19 @@
-// `npm run dev`: Angular's dev server with live reload, the content-server double, and
-// a settings.json pointing at the double. The settings are answered from memory by a
-// small server that the dev server proxies /settings.json to: no file is written that a
-// production build could pick up, and the made-up password never touches the disk.
+// `npm run dev`: Angular's dev server with live reload, the content-server double, the
+// live relay, and a settings.json pointing at both. The settings are answered from memory
+// by a small server that the dev server proxies /settings.json to: no file is written that
+// a production build could pick up, and the made-up password never touches the disk.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startDemoServer } from './demo-server.ts';
+import { startDemoRelay, startDemoServer } from './demo-server.ts';
 
 const port = process.env['PORT'] ?? '4200';
 const host = '127.0.0.1';
 
 const server = await startDemoServer();
-const settings = JSON.stringify(server.appSettings);
+const relay = await startDemoRelay(port);
+const settings = JSON.stringify({ ...server.appSettings, liveUrl: relay.url });
 const settingsServer = createServer((_request, response) => {
   response
     .writeHead(200, {
@@ -43,7 +44,7 @@ const stop = (status: number) => {
   stopping = true;
   ng.kill('SIGTERM');
   settingsServer.close();
-  void server.close().finally(() => process.exit(status));
+  void Promise.all([server.close(), relay.close()]).finally(() => process.exit(status));
 };
 ng.on('exit', (code) => stop(code ?? 1));
 process.on('SIGINT', () => stop(0));

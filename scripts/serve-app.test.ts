@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompress } from './precompress.ts';
-import { serveApp } from './serve-app.ts';
+import { contentSecurityPolicy, serveApp } from './serve-app.ts';
 
 const files: Record<string, string> = {
   'index.html': '<!doctype html><title>app</title>',
@@ -226,5 +226,26 @@ describe('serveApp with a precompressed build', () => {
     const answer = await get(port, '/icon.png', { 'Accept-Encoding': 'br, gzip' });
     assert.equal(answer.headers['content-encoding'], undefined);
     assert.deepEqual([...answer.bytes], [0x89, 0x50, 0x4e, 0x47]);
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  test('admits connections to the servers of the settings, the live relay among them', () => {
+    const policy = contentSecurityPolicy({
+      apiUrl: 'https://songs.test/wp-json',
+      analyticsEndpoint: 'https://stats.test/collect',
+      liveUrl: 'https://live.test:8443',
+    });
+    assert.match(
+      policy,
+      /connect-src 'self' https:\/\/songs.test https:\/\/stats.test https:\/\/live.test:8443;/,
+    );
+  });
+
+  test('admits no relay of a malformed or foreign-scheme address', () => {
+    for (const liveUrl of ['not an address', 'javascript:alert(1)', 'ws://live.test']) {
+      const policy = contentSecurityPolicy({ liveUrl });
+      assert.match(policy, /connect-src 'self';/, liveUrl);
+    }
   });
 });

@@ -31,7 +31,7 @@ function originOf(address: string | undefined): string | null {
 
 /**
  * The policy the app runs under: its own scripts only, and connections only to itself,
- * the content server and the analytics collector of its settings. Media come from the
+ * the content server, the analytics collector and the live relay of its settings. Media come from the
  * content server, or from the device as data: (web) and blob: addresses. Styles allow
  * inline: Ionic and Angular set style attributes and add style elements at run time,
  * and a style cannot run code, so scripts stay the wall.
@@ -40,7 +40,7 @@ export function contentSecurityPolicy(
   settings: Record<string, string> | null,
   extraSources: string[] = [],
 ): string {
-  const servers = [settings?.['apiUrl'], settings?.['analyticsEndpoint']]
+  const servers = [settings?.['apiUrl'], settings?.['analyticsEndpoint'], settings?.['liveUrl']]
     .map(originOf)
     .filter((origin) => origin !== null);
   const content = originOf(settings?.['apiUrl']);

@@ -1,10 +1,10 @@
 // The whole test suite: the fast checks (formatting, lint, types), then the Node-side
-// tests (content-server double, generators), the unit tests, a production build, and
-// the browser tests against that build.
+// tests (content-server double, live relay, generators), the unit tests, a production
+// build, and the browser tests against that build.
 import { existsSync, readdirSync } from 'node:fs';
 import { checks, runSteps, type Step } from './check.ts';
 
-const nodeTests = ['content-server', 'scripts']
+const nodeTests = ['content-server', 'relay', 'scripts']
   .filter((dir) => existsSync(dir))
   .flatMap((dir) =>
     readdirSync(dir, { recursive: true, encoding: 'utf8' }).map((file) => `${dir}/${file}`),

@@ -1,0 +1,65 @@
+// Runs the live relay: node relay/main.ts --port 8080 --origin https://app.example.org
+// (--origin again for each further origin; --host to listen elsewhere than the loopback,
+// --trust-forwarded-for behind a proxy of your own), or --settings relay.json holding
+// {"port": …, "origins": […], "host": …, "trustForwardedFor": …}. With REDIS_URL set the
+// rooms are shared by every relay on that Redis; without it they live in this process.
+import { readFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+import { RedisRoomStore } from './redis-room-store.ts';
+import { startRelay } from './relay-server.ts';
+import { MemoryRoomStore } from './room-store.ts';
+
+interface RelaySettings {
+  port: number;
+  origins: string[];
+  host?: string;
+  trustForwardedFor?: boolean;
+}
+
+function fail(message: string): never {
+  console.error(`relay: ${message}`);
+  process.exit(2);
+}
+
+function readSettings(): RelaySettings {
+  const { values } = parseArgs({
+    options: {
+      settings: { type: 'string' },
+      port: { type: 'string' },
+      host: { type: 'string' },
+      origin: { type: 'string', multiple: true },
+      'trust-forwarded-for': { type: 'boolean' },
+    },
+  });
+  let file: Partial<RelaySettings> = {};
+  if (values.settings) {
+    try {
+      file = JSON.parse(readFileSync(values.settings, 'utf8')) as Partial<RelaySettings>;
+    } catch (error) {
+      fail(`cannot read ${values.settings}: ${String(error)}`);
+    }
+  }
+  const port = Number(values.port ?? file.port);
+  const origins = values.origin ?? file.origins;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) fail('give --port (or "port")');
+  if (!Array.isArray(origins) || !origins.length || origins.some((o) => !URL.canParse(o)))
+    fail('give the app origins with --origin (or "origins")');
+  return {
+    port,
+    origins: origins.map((origin) => new URL(origin).origin),
+    host: values.host ?? file.host,
+    trustForwardedFor: values['trust-forwarded-for'] ?? file.trustForwardedFor,
+  };
+}
+
+const settings = readSettings();
+const redisUrl = process.env['REDIS_URL'];
+const relay = await startRelay({
+  ...settings,
+  store: redisUrl ? new RedisRoomStore({ url: redisUrl }) : new MemoryRoomStore(),
+});
+console.log(`relay at ${relay.url}, rooms ${redisUrl ? 'in Redis' : 'in memory'}`);
+
+const stop = () => void relay.close().finally(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
