@@ -17,10 +17,10 @@ interface Follower {
  * and phones (browser contexts of their own) that follow a join address; each test's
  * phones are closed after it.
  */
-const test = base.extend<
-  { follow: (join: string, kind?: 'phone' | 'desktop', relay?: string) => Promise<Follower> },
-  { relays: { first: string; second: string } }
->({
+/** Opens a phone of `kind` on `join`, through the relay at `relay`. */
+type Follow = (join: string, kind?: 'phone' | 'desktop', relay?: string) => Promise<Follower>;
+
+const test = base.extend<{ follow: Follow }, { relays: { first: string; second: string } }>({
   relays: [
     async ({}, use, workerInfo) => {
       const origin = workerInfo.project.use.baseURL!;
@@ -46,6 +46,15 @@ const test = base.extend<
     await Promise.all(contexts.map((context) => context.close()));
   },
 });
+
+/** The operator shares song 3 at two stanzas a page, and a phone follows it from its start. */
+async function shareSongThree(operator: Page, follow: Follow): Promise<Follower> {
+  await openSong(operator, '/song/sl/3');
+  await operator.keyboard.press('2');
+  const follower = await follow(await share(operator));
+  await expectFollowing(follower.phone, 'SL 3', 1);
+  return follower;
+}
 
 const desktopOnly = () =>
   test.skip(
@@ -125,11 +134,7 @@ test.describe('live session, phones that drop out', () => {
     page,
     follow,
   }) => {
-    await openSong(page, '/song/sl/3');
-    await page.keyboard.press('2');
-    const join = await share(page);
-    const { phone, context } = await follow(join);
-    await expectFollowing(phone, 'SL 3', 1);
+    const { phone, context } = await shareSongThree(page, follow);
 
     await context.setOffline(true);
     await page.keyboard.press('ArrowDown');
@@ -145,11 +150,7 @@ test.describe('live session, phones that drop out', () => {
     page,
     follow,
   }) => {
-    await openSong(page, '/song/sl/3');
-    await page.keyboard.press('2');
-    const join = await share(page);
-    const { phone } = await follow(join);
-    await expectFollowing(phone, 'SL 3', 1);
+    const { phone } = await shareSongThree(page, follow);
     const streams: string[] = [];
     phone.on('request', (request) => {
       if (request.url().endsWith('/events')) streams.push(request.url());
@@ -175,11 +176,7 @@ test.describe('live session, its end', () => {
     page,
     follow,
   }) => {
-    await openSong(page, '/song/sl/3');
-    await page.keyboard.press('2');
-    const join = await share(page);
-    const { phone } = await follow(join);
-    await expectFollowing(phone, 'SL 3', 1);
+    const { phone } = await shareSongThree(page, follow);
 
     await page.reload();
     await expect(followerCount(page)).toBeVisible();

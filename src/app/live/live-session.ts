@@ -31,6 +31,8 @@ const requestTimeoutMs = 8000;
 /** How often the follower count is asked for while nothing is published. */
 export const followerRefreshMs = 15_000;
 
+const bearer = (room: LiveRoom) => ({ Authorization: `Bearer ${room.key}` });
+
 /** A stored or answered room, or null for anything else. */
 export function readLiveRoom(value: unknown, relay: string): LiveRoom | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -91,13 +93,12 @@ export class LiveSession {
     const relay = this.relayUrl();
     if (!relay || this.room() || this.starting()) return;
     this.starting.set(true);
-    const answer = await this.http.sendJson(
-      'POST',
-      `${relay}/live`,
-      {},
-      undefined,
-      requestTimeoutMs,
-    );
+    const answer = await this.http.sendJson({
+      method: 'POST',
+      url: `${relay}/live`,
+      headers: {},
+      timeoutMs: requestTimeoutMs,
+    });
     this.starting.set(false);
     this.relayReachable.set(relayAnswered(answer.status));
     const room = answer.ok ? readLiveRoom({ ...(answer.body as object), relay }, relay) : null;
@@ -115,13 +116,12 @@ export class LiveSession {
     const room = this.room();
     if (!room) return;
     this.forget();
-    const answer = await this.http.sendJson(
-      'DELETE',
-      `${room.relay}/live/${room.code}`,
-      { Authorization: `Bearer ${room.key}` },
-      undefined,
-      requestTimeoutMs,
-    );
+    const answer = await this.http.sendJson({
+      method: 'DELETE',
+      url: `${room.relay}/live/${room.code}`,
+      headers: bearer(room),
+      timeoutMs: requestTimeoutMs,
+    });
     // Not reached, the room lapses when idle; its phones wait on until then.
     if (!answer.ok && answer.status !== 404)
       this.log.line(`live room not ended at the relay (${answer.status})`);
@@ -174,13 +174,13 @@ export class LiveSession {
     const text = this.queue.pending!;
     this.queue = { inFlight: true, pending: null, nextAt: this.clock.now() + publishGapMs };
     void this.http
-      .sendJson(
-        'POST',
-        `${room.relay}/live/${room.code}/state`,
-        { Authorization: `Bearer ${room.key}` },
-        JSON.parse(text),
-        requestTimeoutMs,
-      )
+      .sendJson({
+        method: 'POST',
+        url: `${room.relay}/live/${room.code}/state`,
+        headers: bearer(room),
+        body: JSON.parse(text),
+        timeoutMs: requestTimeoutMs,
+      })
       .then((answer) => this.published(room, text, answer));
   }
 

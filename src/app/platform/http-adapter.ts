@@ -58,7 +58,17 @@ function announcedLength(response: Response): number | null {
   return Number.isInteger(length) && length >= 0 ? length : null;
 }
 
-/** HTTP GET of JSON and of raw bytes. */
+/** A request that sends JSON, or nothing, and expects JSON back. */
+export interface JsonRequest {
+  method: 'POST' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  /** The JSON body; none when undefined. */
+  body?: unknown;
+  timeoutMs: number;
+}
+
+/** HTTP GET of JSON and of raw bytes, and JSON requests. */
 @Injectable({ providedIn: 'root' })
 export class HttpAdapter {
   /**
@@ -78,13 +88,7 @@ export class HttpAdapter {
    * A request with a JSON body (none without `body`) and a JSON answer; never rejects. An
    * answer without a body (204) has the body null.
    */
-  sendJson(
-    method: 'POST' | 'DELETE',
-    url: string,
-    headers: Record<string, string>,
-    body: unknown,
-    timeoutMs: number,
-  ): Promise<JsonResponse> {
+  sendJson({ method, url, headers, body, timeoutMs }: JsonRequest): Promise<JsonResponse> {
     const json: Record<string, string> =
       body === undefined ? {} : { 'Content-Type': 'application/json' };
     return this.fetchJson(

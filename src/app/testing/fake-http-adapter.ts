@@ -5,6 +5,7 @@ import {
   ByteResponse,
   HttpAdapter,
   httpErrorReason,
+  JsonRequest,
   JsonResponse,
   unreadableBody,
 } from '../platform/http-adapter';
@@ -79,13 +80,8 @@ export class FakeHttpAdapter extends HttpAdapter {
     return this.scripted(url);
   }
 
-  override async sendJson(
-    method: 'POST' | 'DELETE',
-    url: string,
-    headers: Record<string, string>,
-    body: unknown,
-    timeoutMs: number,
-  ): Promise<JsonResponse> {
+  override async sendJson(request: JsonRequest): Promise<JsonResponse> {
+    const { method, url, headers, body, timeoutMs } = request;
     this.requests.push({ url, headers, timeoutMs, method, body });
     return this.scripted(`${method} ${url}`);
   }
