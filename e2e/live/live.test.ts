@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test as base } from '../helpers/fixtures';
 import { openMenu } from '../browse/home-helpers';
-import { openSong, storeSongAndHymn12, storedSongs } from '../reading/song-screen';
+import { openSong, storeSongAndHymn12, storedSongs, swipe } from '../reading/song-screen';
 import { openProjector } from '../projector/projector-window';
 import { startTestRedis, startTestRelay } from '../helpers/relay';
 import { expectFollowing, followed, followerCount, liveContext, share } from './live-pages';
@@ -198,5 +198,57 @@ test.describe('live session, its end', () => {
     await expect(phone.getByRole('alert')).toHaveText(
       /The presentation has ended or cannot be found/,
     );
+  });
+});
+
+test.describe('live session, the operator and the reader', () => {
+  desktopOnly();
+
+  test('the desktop menu shares too, and the projector shows the join address until the next page', async ({
+    page,
+  }) => {
+    await openSong(page, '/song/sl/3');
+    const projector = await openProjector(page);
+    await page.keyboard.press('Escape');
+    const menu = await openMenu(page);
+    await menu.getByRole('button', { name: 'Share with phones' }).click();
+    const panel = page.locator('ion-modal.live-panel');
+    await expect(panel.locator('.join strong')).toHaveText(/\/seuraa\/[0-9A-Z]+$/);
+    const join = await panel.locator('.join strong').textContent();
+    await expect(panel.getByRole('img', { name: 'Follow on your phone' })).toBeVisible();
+
+    await panel.locator('ion-toggle').click();
+    await expect(projector.locator('app-projector .join h1')).toHaveText('Follow on your phone');
+    await expect(projector.locator('app-projector .join-address')).toHaveText(join!);
+    await expect(projector.getByRole('img', { name: 'Follow on your phone' })).toBeVisible();
+    await panel.getByRole('button', { name: 'Close' }).click();
+    await page.locator('app-song-list app-row-link a').first().click();
+    await expect(projector.locator('app-projector main.text .title')).toHaveText('Kaipuusävelmä 1');
+    await expect(projector.locator('app-projector .join')).toHaveCount(0);
+    await projector.close();
+  });
+
+  test('a reader who scrolls away stays there as the presenter moves, until "Follow again"', async ({
+    page,
+    follow,
+  }) => {
+    const { phone } = await shareSongThree(page, follow);
+    await page.keyboard.press('ArrowDown');
+    await expectFollowing(phone, 'SL 3', 3);
+    await expect(followed(phone).current).toBeInViewport();
+
+    await swipe(phone, 'up');
+    await swipe(phone, 'up');
+    const again = phone.getByRole('button', { name: 'Follow again' });
+    await expect(again).toBeVisible();
+    await expect(followed(phone).current).not.toBeInViewport();
+    await page.keyboard.press('ArrowUp');
+    // Back on the page before, the presenter's place is its end.
+    await expectFollowing(phone, 'SL 3', 2);
+    await expect(followed(phone).current).not.toBeInViewport();
+
+    await again.click();
+    await expect(again).toBeHidden();
+    await expect(followed(phone).current).toBeInViewport();
   });
 });
