@@ -16,8 +16,7 @@ export interface EventStream {
 export interface EventStreamOptions {
   /** Hears each frame as it comes, instead of keeping it for `next`. */
   onFrame?: (frame: string) => void;
-  /** The local address to connect from (one of 127.0.0.0/8). */
-  localAddress?: string;
+  headers?: Record<string, string>;
 }
 
 /** Opens `url`; a refused stream settles too, with its status and its body as one frame. */
@@ -27,8 +26,7 @@ export function openEventStream(
 ): Promise<EventStream> {
   return new Promise((opened, failed) => {
     const request = httpRequest(url, {
-      headers: { Accept: 'text/event-stream' },
-      localAddress: options.localAddress,
+      headers: { Accept: 'text/event-stream', ...options.headers },
       agent: false,
     });
     request.once('error', failed);

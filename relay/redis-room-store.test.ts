@@ -65,8 +65,12 @@ describe('relays sharing rooms through Redis', () => {
     const stream = await openEventStream(`${other.url}/live/${code}/events`);
     await stream.next();
     assert.equal(await stream.next(), `id: 1\ndata: ${JSON.stringify(liveState)}`);
+    const leaving = await openEventStream(`${first.url}/live/${code}/events`);
+    await eventually(() => followers(other.url, code), 2);
 
+    // The stopped process's followers no longer count, and it has closed their streams.
     await stop(first);
+    await leaving.closed;
     const restarted = await relay();
     assert.deepEqual(await (await fetch(`${restarted.url}/live/${code}`)).json(), {
       id: 1,

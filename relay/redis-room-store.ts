@@ -213,10 +213,11 @@ export class RedisRoomStore implements RoomStore {
 
   async close(): Promise<void> {
     for (const timer of this.timers) clearInterval(timer);
-    // This process's counts go at once; quit sends them before it closes.
-    for (const code of this.watched.keys())
-      this.commands.count(followersKey(code), this.process, 0, countLifeMs).catch(() => undefined);
+    // This process's counts go at once, those of followers just gone included; quit sends
+    // them before it closes.
+    for (const code of this.watched.keys()) this.unwritten.add(code);
     this.watched.clear();
+    this.writeUnwritten();
     await Promise.allSettled([this.commands.quit(), this.subscriber.quit()]);
   }
 }

@@ -130,7 +130,7 @@ describe('the relay refuses', () => {
     const cases: [string, string | (() => Promise<Response>), number][] = [
       ['no JSON', '{"blank": tr', 400],
       ['a state of no object', '[]', 400],
-      ['a state with song text', JSON.stringify({ ...liveState, page: 'Jumalan kansa' }), 400],
+      ['a page of text', JSON.stringify({ ...liveState, page: 'Jumalan kansa' }), 400],
       ['an unknown edition', JSON.stringify({ ...liveState, song: { kirja: 'de' } }), 400],
       ['a state over 2 KB', JSON.stringify({ ...liveState, padding: 'x'.repeat(2048) }), 413],
       [
@@ -205,6 +205,27 @@ describe('the relay refuses', () => {
     assert.equal(addressFull.status, 503);
     assert.equal(addressFull.headers['retry-after'], '30');
     for (const stream of open) stream.close();
+  });
+
+  it('streams per address as the proxy names it, only when told to trust it', async () => {
+    const from = (address: string) => ({ headers: { 'X-Forwarded-For': `10.0.0.9, ${address}` } });
+    for (const [trustForwardedFor, second] of [
+      [true, 200],
+      [false, 503],
+    ] as const) {
+      const { url } = await relay({ caps: { addressConnections: 1 }, trustForwardedFor });
+      const { code } = await openRoom(url);
+      const events = `${url}/live/${code}/events`;
+      const first = await openEventStream(events, from('192.0.2.1'));
+      const other = await openEventStream(events, from('192.0.2.2'));
+      const same = await openEventStream(events, from('192.0.2.1'));
+      assert.deepEqual(
+        [first.status, other.status, same.status],
+        [200, second, 503],
+        `trusted: ${trustForwardedFor}`,
+      );
+      for (const stream of [first, other, same]) stream.close();
+    }
   });
 
   it('unknown rooms, addresses and methods', async () => {

@@ -290,10 +290,15 @@ export function startRelay(options: RelayOptions): Promise<RunningRelay> {
         'Retry-After': '30',
       });
     addressConnections.set(address, open + 1);
+    // One listener frees all the stream holds, the moment it closes.
+    let joined: LocalRoom | null = null;
     response.on('close', () => {
       const left = (addressConnections.get(address) ?? 1) - 1;
       if (left > 0) addressConnections.set(address, left);
       else addressConnections.delete(address);
+      if (!joined) return;
+      joined.followers.delete(response);
+      release(code, joined);
     });
 
     if (!(await store.room(code))) return refuse(response, 404, 'unknown room', 'no such room');
@@ -317,10 +322,7 @@ export function startRelay(options: RelayOptions): Promise<RunningRelay> {
       }
       if (response.destroyed) return;
       room.followers.add(response);
-      response.on('close', () => {
-        room.followers.delete(response);
-        release(code, room);
-      });
+      joined = room;
       response.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',
         'Cache-Control': 'no-store, no-transform',

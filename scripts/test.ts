@@ -1,6 +1,6 @@
 // The whole test suite: the fast checks (formatting, lint, types), then the Node-side
-// tests (content-server double, live relay, generators), the unit tests, a production
-// build, and the browser tests against that build.
+// tests (content-server double, generators), the unit tests, a production build, and
+// the browser tests against that build.
 import { existsSync, readdirSync } from 'node:fs';
 import { checks, runSteps, type Step } from './check.ts';
 
