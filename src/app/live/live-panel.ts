@@ -94,7 +94,6 @@ export class LivePanel {
   }
 
   protected async stop(): Promise<void> {
-    this.projector.showJoin(null);
     this.panel.hide();
     await this.session.stop();
   }

@@ -26,10 +26,14 @@ async function flush() {
   await settle();
 }
 
-/** Starts with the room `stored`, the relay answering its states with `answers` in turn. */
+/**
+ * Starts with the room `stored`, the relay answering its states with `answers` in turn,
+ * and the questions for the room with `roomAnswers`.
+ */
 async function start(
   stored?: object,
   answers: [unknown, number][] = [[{ id: 1, followers: 3 }, 200]],
+  roomAnswers: [unknown, number][] = [],
 ) {
   TestBed.configureTestingModule({ providers: fakePlatformProviders() });
   const platform = fakes();
@@ -37,6 +41,8 @@ async function start(
   if (stored) platform.store.data.set(liveRoomKey, stored);
   platform.http.respondTo('POST', `${relay}/live`, room, 201);
   for (const [body, status] of answers) platform.http.respondTo('POST', stateUrl, body, status);
+  for (const [body, status] of roomAnswers)
+    platform.http.respond(`${relay}/live/${room.code}`, body, status);
   const session = TestBed.inject(LiveSession);
   const projector = TestBed.inject(ProjectorLink);
   await flush();
@@ -114,10 +120,21 @@ describe('LiveSession', () => {
     expect(session.followers()).toBe(7);
   });
 
-  it('resumes the stored room after a reload, without opening another', async () => {
-    const { session, published, http } = await start({ relay, ...room });
+  it('resumes the stored room after a reload, without opening another, and sends its next move', async () => {
+    const { session, published, projector, http, clock } = await start(
+      { relay, ...room },
+      undefined,
+      [[{ id: 3, state: null, followers: 4 }, 200]],
+    );
+    clock.advance(0);
+    await flush();
     expect(session.code()).toBe(room.code);
-    expect(published().length).toBe(1);
+    // The relay keeps the place from before the reload until the operator moves.
+    expect(published()).toEqual([]);
+    expect(session.followers()).toBe(4);
+    projector.show(view(1), song);
+    await flush();
+    expect(published().at(-1)).toMatchObject({ song, page: 1 });
     expect(http.requests.some((r) => r.url === `${relay}/live`)).toBe(false);
   });
 
@@ -144,10 +161,11 @@ describe('LiveSession', () => {
   });
 
   it('asks the follower count while idle, and forgets a room the relay no longer knows', async () => {
-    const { session, clock, http, log } = await start({ relay, ...room });
-    http.respond(`${relay}/live/${room.code}`, { id: 1, state: null, followers: 5 });
-    http.respond(`${relay}/live/${room.code}`, { error: 'unknown room' }, 404);
-    clock.advance(followerRefreshMs);
+    const { session, clock, log } = await start({ relay, ...room }, undefined, [
+      [{ id: 1, state: null, followers: 5 }, 200],
+      [{ error: 'unknown room' }, 404],
+    ]);
+    clock.advance(0);
     await flush();
     expect(session.followers()).toBe(5);
     clock.advance(followerRefreshMs);

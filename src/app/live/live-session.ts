@@ -133,11 +133,16 @@ export class LiveSession {
     if (!relay) return;
     const stored = await this.store.get(liveRoomKey);
     const room = stored === null ? null : readLiveRoom(stored, relay);
-    if (room && !this.room()) this.share(room);
+    if (!room || this.room()) return;
+    // The relay holds the place from before the reload: this window's empty start is not
+    // sent, only its next move. The count and the room's life are asked for at once.
+    this.share(room, JSON.stringify(untracked(() => this.projector.live())));
+    this.refreshLater(0);
   }
 
-  private share(room: LiveRoom): void {
-    this.lastTaken = '';
+  /** Publishes to `room` from now on; `taken` is the state the relay holds already. */
+  private share(room: LiveRoom, taken = ''): void {
+    this.lastTaken = taken;
     this.queue = { inFlight: false, pending: null, nextAt: 0 };
     this.room.set(room);
     this.publish(untracked(() => this.projector.live()));
@@ -145,6 +150,8 @@ export class LiveSession {
 
   private forget(): void {
     this.room.set(null);
+    // The join address of a room that has ended must not stay on the projector.
+    if (this.projector.join() !== null) this.projector.showJoin(null);
     this.followerCount.set(0);
     this.relayReachable.set(true);
     this.cancelSend?.();
@@ -216,7 +223,7 @@ export class LiveSession {
   }
 
   /** While nothing is published the count is asked for now and then. */
-  private refreshLater(): void {
+  private refreshLater(waitMs = followerRefreshMs): void {
     this.cancelRefresh?.();
     this.cancelRefresh = this.clock.setTimer(() => {
       this.cancelRefresh = null;
@@ -227,6 +234,6 @@ export class LiveSession {
         .then((answer) => {
           if (this.room() === room && this.answered(answer)) this.refreshLater();
         });
-    }, followerRefreshMs);
+    }, waitMs);
   }
 }
