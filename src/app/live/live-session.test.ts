@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Database } from '../library/database';
 import { ProjectedView, ProjectorLink } from '../projector/projector-link';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { LiveState } from './live-state';
@@ -129,7 +130,9 @@ describe('LiveSession', () => {
     clock.advance(0);
     await flush();
     expect(session.code()).toBe(room.code);
-    // The relay keeps the place from before the reload until the operator moves.
+    // The relay keeps the place from before the reload until a page is on the projector.
+    TestBed.inject(Database).toggleMainosteksti(true);
+    await flush();
     expect(published()).toEqual([]);
     expect(session.followers()).toBe(4);
     projector.show(view(1), song);

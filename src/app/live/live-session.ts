@@ -66,6 +66,8 @@ export class LiveSession {
   private readonly relayReachable = signal(true);
   private queue: PublishQueue = { inFlight: false, pending: null, nextAt: 0 };
   private lastTaken = '';
+  /** Resumed after a reload: the window's start, with nothing on the projector yet, is not sent. */
+  private holdEmpty = false;
   private cancelSend: CancelTimer | null = null;
   private cancelRefresh: CancelTimer | null = null;
 
@@ -135,14 +137,15 @@ export class LiveSession {
     const room = stored === null ? null : readLiveRoom(stored, relay);
     if (!room || this.room()) return;
     // The relay holds the place from before the reload: this window's empty start is not
-    // sent, only its next move. The count and the room's life are asked for at once.
-    this.share(room, JSON.stringify(untracked(() => this.projector.live())));
+    // sent, only what it puts on the projector. The count and the room are asked for at once.
+    this.holdEmpty = true;
+    this.share(room);
     this.refreshLater(0);
   }
 
-  /** Publishes to `room` from now on; `taken` is the state the relay holds already. */
-  private share(room: LiveRoom, taken = ''): void {
-    this.lastTaken = taken;
+  /** Publishes to `room` from now on. */
+  private share(room: LiveRoom): void {
+    this.lastTaken = '';
     this.queue = { inFlight: false, pending: null, nextAt: 0 };
     this.room.set(room);
     this.publish(untracked(() => this.projector.live()));
@@ -150,6 +153,7 @@ export class LiveSession {
 
   private forget(): void {
     this.room.set(null);
+    this.holdEmpty = false;
     // The join address of a room that has ended must not stay on the projector.
     if (this.projector.join() !== null) this.projector.showJoin(null);
     this.followerCount.set(0);
@@ -161,6 +165,8 @@ export class LiveSession {
   }
 
   private publish(state: LiveState): void {
+    if (this.holdEmpty && state.song === null && !state.blank) return;
+    this.holdEmpty = false;
     const text = JSON.stringify(state);
     this.queue.pending = text === this.lastTaken && !this.queue.inFlight ? null : text;
     this.pump();
