@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Database } from '../library/database';
 import { SeedBook } from '../library/seed-book';
 import { FakeSeedBook } from '../testing/fake-seed-book';
+import { provideRouteParams } from '../testing/fake-activated-route';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { FollowPage } from './follow-page';
 import { LiveState } from './live-state';
@@ -30,10 +30,7 @@ async function open(code = '7K3M9QXZ') {
       ...fakePlatformProviders(),
       provideIonicAngular({ mode: 'md' }),
       { provide: SeedBook, useClass: FakeSeedBook },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ code }) } },
-      },
+      provideRouteParams({ code }),
     ],
   });
   const platform = fakes();

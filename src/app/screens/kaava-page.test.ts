@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fullTableQuery, latestChangeQuery } from '../library/content-sync';
 import { Database } from '../library/database';
 import { LiturgyTable } from '../library/records';
 import { SeedBook } from '../library/seed-book';
 import { FakeSeedBook, serverLiturgy } from '../testing/fake-seed-book';
+import { provideRouteParams } from '../testing/fake-activated-route';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { Analytics } from '../analytics/analytics';
 import { DocumentTitle } from '../document-title/document-title';
@@ -24,10 +24,7 @@ async function open(luokka: string, nimi: string, stored: Record<string, unknown
       ...fakePlatformProviders(),
       provideIonicAngular({ mode: 'md' }),
       { provide: SeedBook, useClass: FakeSeedBook },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ luokka, nimi }) } },
-      },
+      provideRouteParams({ luokka, nimi }),
     ],
   });
   const platform = fakes();
