@@ -45,7 +45,6 @@ export const followed = (phone: Page) => ({
   stanzas: phone.locator('.follow-song .stanza'),
   announcement: phone.locator('app-follow .announcement'),
   connection: phone.locator('app-follow .connection'),
-  content: phone.locator('app-follow ion-content'),
 });
 
 /** The phone follows the stanza `stanza` of the song titled `title`. */

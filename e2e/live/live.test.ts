@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expect, test as base } from '../helpers/fixtures';
 import { openMenu } from '../browse/home-helpers';
+import { seriousFindings } from '../helpers/axe';
 import { openSong, storeSongAndHymn12, storedSongs, swipe } from '../reading/song-screen';
 import { openProjector } from '../projector/projector-window';
 import { startTestRedis, startTestRelay } from '../helpers/relay';
@@ -216,6 +217,7 @@ test.describe('live session, the operator and the reader', () => {
     await expect(panel.locator('.join strong')).toHaveText(/\/seuraa\/[0-9A-Z]+$/);
     const join = await panel.locator('.join strong').textContent();
     await expect(panel.getByRole('img', { name: 'Follow on your phone' })).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
 
     await panel.locator('ion-toggle').click();
     await expect(projector.locator('app-projector .join h1')).toHaveText('Follow on your phone');
@@ -241,6 +243,7 @@ test.describe('live session, the operator and the reader', () => {
     await swipe(phone, 'up');
     const again = phone.getByRole('button', { name: 'Follow again' });
     await expect(again).toBeVisible();
+    expect(await seriousFindings(phone)).toEqual([]);
     await expect(followed(phone).current).not.toBeInViewport();
     await page.keyboard.press('ArrowUp');
     // Back on the page before, the presenter's place is its end.

@@ -91,7 +91,7 @@ describe('FollowPage', () => {
     streams.deliver(place(2));
     await shown();
     expect(scrolledTo.at(-1)).toBe('2');
-    element.querySelector('ion-content')!.dispatchEvent(new Event('touchmove'));
+    element.querySelector('.follow-scroll')!.dispatchEvent(new Event('touchmove'));
     streams.deliver(place(1));
     expect((await shown()).current).toBe('1');
     expect(scrolledTo.at(-1)).toBe('2');

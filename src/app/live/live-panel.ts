@@ -3,7 +3,6 @@ import { Component, computed, inject } from '@angular/core';
 import type { ToggleCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ProjectorLink } from '../projector/projector-link';
 import { KieliPipe } from '../settings/kieli-pipe';
@@ -19,48 +18,40 @@ import { LiveStatus } from './live-status';
  */
 @Component({
   selector: 'app-live-panel',
-  imports: [IonModal, IonContent, IonButton, IonToggle, KieliPipe, LiveQr, LiveStatus],
+  imports: [IonContent, IonButton, IonToggle, KieliPipe, LiveQr, LiveStatus],
   template: `
-    <ion-modal [isOpen]="panel.open()" (didDismiss)="panel.hide()" class="live-panel">
-      <ng-template>
-        <ion-content class="ion-padding">
-          <h2>{{ 'Jaa seurattavaksi' | kieli }}</h2>
-          @if (join(); as join) {
-            <p class="join">
-              {{ 'Seuraa puhelimella' | kieli }}: <strong>{{ join }}</strong>
-            </p>
-            <app-live-qr class="qr" [text]="join" [label]="'Seuraa puhelimella' | kieli" />
-            <app-live-status />
-            <ion-toggle
-              class="on-projector"
-              justify="start"
-              [checked]="projector.join() !== null"
-              (ionChange)="showOnProjector($event)"
-              >{{ 'Näytä projektorilla' | kieli }}</ion-toggle
-            >
-          } @else if (session.opening()) {
-            <p role="status">{{ 'Odotetaan…' | kieli }}</p>
-          } @else {
-            <p role="alert">{{ 'Välityspalvelin ei vastaa' | kieli }}</p>
-            <ion-button (click)="session.start()">{{ 'Yritä uudelleen' | kieli }}</ion-button>
-          }
-          <div class="actions">
-            @if (join()) {
-              <ion-button color="danger" fill="outline" (click)="stop()">
-                {{ 'Lopeta jakaminen' | kieli }}
-              </ion-button>
-            }
-            <ion-button fill="clear" (click)="panel.hide()">{{ 'Sulje' | kieli }}</ion-button>
-          </div>
-        </ion-content>
-      </ng-template>
-    </ion-modal>
+    <ion-content class="ion-padding">
+      <h2>{{ 'Jaa seurattavaksi' | kieli }}</h2>
+      @if (join(); as join) {
+        <p class="join">
+          {{ 'Seuraa puhelimella' | kieli }}: <strong>{{ join }}</strong>
+        </p>
+        <app-live-qr class="qr" [text]="join" [label]="'Seuraa puhelimella' | kieli" />
+        <app-live-status />
+        <ion-toggle
+          class="on-projector"
+          justify="start"
+          [checked]="projector.join() !== null"
+          (ionChange)="showOnProjector($event)"
+          >{{ 'Näytä projektorilla' | kieli }}</ion-toggle
+        >
+      } @else if (session.opening()) {
+        <p role="status">{{ 'Odotetaan…' | kieli }}</p>
+      } @else {
+        <p role="alert">{{ 'Välityspalvelin ei vastaa' | kieli }}</p>
+        <ion-button (click)="session.start()">{{ 'Yritä uudelleen' | kieli }}</ion-button>
+      }
+      <div class="actions">
+        @if (join()) {
+          <ion-button color="danger" fill="outline" (click)="stop()">
+            {{ 'Lopeta jakaminen' | kieli }}
+          </ion-button>
+        }
+        <ion-button fill="clear" (click)="panel.hide()">{{ 'Sulje' | kieli }}</ion-button>
+      </div>
+    </ion-content>
   `,
   styles: `
-    ion-modal {
-      --height: min(92vh, 720px);
-    }
-
     .qr {
       width: min(38vh, 100%);
       margin: 1em auto;
