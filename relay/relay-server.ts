@@ -2,7 +2,7 @@
 // room hears it at once over Server-Sent Events. It holds no song text and no user data:
 // a room is a code, a key's hash and the latest state. Bad input is refused with an
 // answer and a log line, never a crash.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { liveStateMaxBytes, readLiveState } from '../src/app/live/live-state.ts';
 import { keyHash, keyMatches, newKey, newRoomCode, readRoomCode } from './room-code.ts';
@@ -49,7 +49,6 @@ export interface RelayOptions {
 export interface RunningRelay {
   /** The relay's base address, no trailing slash. */
   url: string;
-  server: Server;
   /** Event streams open now on this process. */
   connections(): number;
   close(): Promise<void>;
@@ -438,7 +437,6 @@ export function startRelay(options: RelayOptions): Promise<RunningRelay> {
       const host = address.includes(':') ? `[${address}]` : address;
       listening({
         url: `http://${host}:${port}`,
-        server,
         connections: () => [...rooms.values()].reduce((sum, room) => sum + room.followers.size, 0),
         close: async () => {
           for (const timer of timers) clearInterval(timer);
