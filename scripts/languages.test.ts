@@ -14,7 +14,7 @@ const dictionary = JSON.parse(readFileSync(path, 'utf8')) as Record<
 >;
 
 test('every entry maps a Finnish key to an English and a Swedish string', () => {
-  assert.equal(Object.keys(dictionary).length, 109);
+  assert.equal(Object.keys(dictionary).length, 120);
   for (const [key, entry] of Object.entries(dictionary)) {
     assert.deepEqual(Object.keys(entry), ['en', 'sv'], key);
     assert.equal(typeof entry['en'], 'string', key);

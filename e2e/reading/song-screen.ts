@@ -64,21 +64,35 @@ export async function writeStore(page: Page, entries: Record<string, unknown>): 
   );
 }
 
-/** A horizontal touch swipe across the middle of the screen: "left" shows the next song. */
-export async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const viewport = page.viewportSize()!;
-  const y = viewport.height / 2;
-  const [from, to] =
-    direction === 'left'
-      ? [viewport.width * 0.85, viewport.width * 0.15]
-      : [viewport.width * 0.15, viewport.width * 0.85];
+/**
+ * A touch swipe across the middle of the screen: "left" shows the next song, "up" drags
+ * the text up as a reader scrolls on.
+ */
+export async function swipe(page: Page, direction: 'left' | 'right' | 'up'): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  const [from, to] = {
+    left: [
+      { x: width * 0.85, y: height / 2 },
+      { x: width * 0.15, y: height / 2 },
+    ],
+    right: [
+      { x: width * 0.15, y: height / 2 },
+      { x: width * 0.85, y: height / 2 },
+    ],
+    up: [
+      { x: width / 2, y: height * 0.8 },
+      { x: width / 2, y: height * 0.2 },
+    ],
+  }[direction];
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   const steps = 8;
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: [{ x: from + ((to - from) * i) / steps, y }],
+      touchPoints: [
+        { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+      ],
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

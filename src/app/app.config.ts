@@ -23,6 +23,7 @@ import { DeviceInfo } from './platform/device-info';
 import { AppUpdate } from './web-app/app-update';
 import { SaveFailures } from './settings/stored-setting';
 import { StorageNotices } from './notices/storage-notices';
+import { FollowLinks } from './live/follow-links';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -54,6 +55,8 @@ export const appConfig: ApplicationConfig = {
       inject(Analytics).start();
       inject(OverlayHistory);
       inject(AppUpdate).watch();
+      // A join link may be what started the installed app.
+      inject(FollowLinks);
     }),
   ],
 };

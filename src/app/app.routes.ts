@@ -30,5 +30,9 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./projector/projector-page.module').then((m) => m.ProjectorPageModule),
   },
+  {
+    path: 'seuraa/:code',
+    loadChildren: () => import('./live/follow-page.module').then((m) => m.FollowPageModule),
+  },
   { path: '**', redirectTo: 'home' },
 ];

@@ -2,11 +2,15 @@ import { Component, computed, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { PlatformFlags } from './platform-flags/platform-flags';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { LivePanelPresenter } from './live/live-panel-presenter';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: '<ion-app><ion-router-outlet [animated]="animated()" /></ion-app>',
+  // The sharing panel opens over whichever screen is shown.
+  providers: [ModalController, LivePanelPresenter],
 })
 export class App {
   private readonly platform = inject(PlatformFlags);
@@ -15,4 +19,8 @@ export class App {
    * once, without the page-entry slide. The phone keeps its screen transitions.
    */
   protected readonly animated = computed(() => !this.platform.desktopMode());
+
+  constructor() {
+    inject(LivePanelPresenter);
+  }
 }

@@ -8,6 +8,8 @@ export const routePaths = {
   kaava: (luokka: number, nimi: number) => `/kaava/${luokka}/${nimi}`,
   tietoja: '/tietoja',
   projector: '/projektori',
+  /** A phone following the presentation of room `code`. */
+  follow: (code: string) => `/seuraa/${encodeURIComponent(code)}`,
 } as const;
 
 /** The fragment of the settings screen's address that opens it at the offline downloads. */

@@ -12,7 +12,19 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { add, contrast, list, refresh, remove, search, text, tvOutline } from 'ionicons/icons';
+import {
+  add,
+  contrast,
+  list,
+  phonePortraitOutline,
+  refresh,
+  remove,
+  search,
+  text,
+  tvOutline,
+} from 'ionicons/icons';
+import { LivePanelState } from '../live/live-panel-state';
+import { LiveSession } from '../live/live-session';
 import { mainostekstiMaxLength, mainostekstiNote } from '../library/announcement-line';
 import { Database, Language } from '../library/database';
 import { KieliPipe } from '../settings/kieli-pipe';
@@ -69,6 +81,8 @@ export class DesktopMenu {
   private readonly popovers = inject(PopoverController);
   private readonly alerts = inject(AlertController);
   protected readonly projector = inject(ProjectorLink);
+  protected readonly live = inject(LiveSession);
+  private readonly livePanel = inject(LivePanelState);
 
   /** The language the selector shows, taken when the menu opens. */
   protected readonly selectedLanguage = this.db.selectedLanguage();
@@ -94,9 +108,26 @@ export class DesktopMenu {
   ];
 
   constructor() {
-    addIcons({ add, remove, list, search, text, contrast, refresh, tvOutline });
+    addIcons({
+      add,
+      remove,
+      list,
+      search,
+      text,
+      contrast,
+      refresh,
+      tvOutline,
+      phonePortraitOutline,
+    });
     // The stanza count shown must be the stored one.
     this.tyylit.initStyles();
+  }
+
+  /** Starts sharing the presentation with phones, and shows how they join. */
+  protected shareLive(): void {
+    void this.live.start();
+    this.livePanel.show();
+    this.dismissPopover();
   }
 
   /** Closes the menu with the result, none by default. */

@@ -138,4 +138,38 @@ describe('AppSettings', () => {
       'apiUrl must use https (plain http only to a loopback host): running without the content server',
     ]);
   });
+
+  it.each<[unknown, string | null, string[]]>([
+    [undefined, null, []],
+    ['https://relay.test/', 'https://relay.test', []],
+    ['http://127.0.0.1:4400', 'http://127.0.0.1:4400', []],
+    [
+      'http://relay.test',
+      null,
+      ['liveUrl must use https (plain http only to a loopback host): running without live sharing'],
+    ],
+    [
+      'https://relay.test/?room=1',
+      null,
+      ['liveUrl must not have a query or fragment: running without live sharing'],
+    ],
+    [
+      'https://a:b@relay.test',
+      null,
+      ['liveUrl must not hold a login: running without live sharing'],
+    ],
+  ])(
+    'takes the live relay address %j as %j, silent when it is absent',
+    async (liveUrl, url, lines) => {
+      serve(200, {
+        ...file,
+        analyticsTrackerId: 'UA-1',
+        analyticsEndpoint: 'https://s.test/c',
+        liveUrl,
+      });
+      const { settings, log } = start();
+      expect(await settings.liveUrl()).toBe(url);
+      expect(log.lines).toEqual(lines);
+    },
+  );
 });

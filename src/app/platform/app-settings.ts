@@ -9,6 +9,8 @@ export interface Settings {
   apiPassword?: string;
   analyticsTrackerId?: string;
   analyticsEndpoint?: string;
+  /** The live relay's base address; without it no one can share or follow a presentation. */
+  liveUrl?: string;
 }
 
 const settingNames = [
@@ -18,6 +20,8 @@ const settingNames = [
   'analyticsTrackerId',
   'analyticsEndpoint',
 ] as const;
+/** Settings of a feature that is simply not there without them: their absence is not told. */
+const optionalNames = ['liveUrl'] as const;
 
 /** The content server's address and login, present only when all three settings are. */
 export interface ServerSettings {
@@ -44,6 +48,9 @@ export abstract class AppSettings {
 
   /** The content server settings, or null when any of the three is missing. */
   abstract server(): Promise<ServerSettings | null>;
+
+  /** The live relay's base address, or null when live sharing is off. */
+  abstract liveUrl(): Promise<string | null>;
 }
 
 class SettingsFile implements AppSettings {
@@ -59,6 +66,10 @@ class SettingsFile implements AppSettings {
   async unreachable(): Promise<boolean> {
     await this.ready;
     return this.unanswered;
+  }
+
+  async liveUrl(): Promise<string | null> {
+    return (await this.ready).liveUrl ?? null;
   }
 
   async server(): Promise<ServerSettings | null> {
@@ -78,15 +89,24 @@ class SettingsFile implements AppSettings {
       );
       return {};
     }
-    const { apiUrl, ...others } = pickSettings(raw, (missing) =>
+    const { apiUrl, liveUrl, ...others } = pickSettings(raw, (missing) =>
       this.log.line(`settings.json lacks ${missing.join(', ')}`),
     );
-    if (apiUrl === undefined) return others;
-    const checked = checkApiUrl(apiUrl);
-    if ('url' in checked) return { ...others, apiUrl: checked.url };
-    // Without its address there is no content server: no synchronisation, no server images.
-    this.log.line(`${checked.refused}: running without the content server`);
-    return others;
+    return {
+      ...others,
+      // Without its address there is no content server: no synchronisation, no server images.
+      ...this.checked('apiUrl', apiUrl, 'the content server'),
+      ...this.checked('liveUrl', liveUrl, 'live sharing'),
+    };
+  }
+
+  /** The base address `name` as `checkBaseUrl` leaves it, or nothing with a line why. */
+  private checked(name: 'apiUrl' | 'liveUrl', address: string | undefined, feature: string) {
+    if (address === undefined) return {};
+    const checked = checkBaseUrl(name, address);
+    if ('url' in checked) return { [name]: checked.url };
+    this.log.line(`${checked.refused}: running without ${feature}`);
+    return {};
   }
 }
 
@@ -100,10 +120,10 @@ export function pickSettings(raw: unknown, reportMissing: (names: string[]) => v
   const settings: Settings = {};
   const missing: string[] = [];
   const source = raw && typeof raw === 'object' ? (raw as Record<string, unknown>) : {};
-  for (const name of settingNames) {
+  for (const name of [...settingNames, ...optionalNames]) {
     const value = source[name];
     if (typeof value === 'string' && value.trim() !== '') settings[name] = value.trim();
-    else missing.push(name);
+    else if (!(optionalNames as readonly string[]).includes(name)) missing.push(name);
   }
   if (missing.length) reportMissing(missing);
   return settings;
@@ -133,17 +153,23 @@ export function checkServerAddress(
 }
 
 /**
- * The content server's REST root, safe and fit to have "/jet-cct/…" appended: without
- * trailing slashes (they made "//jet-cct" addresses the server does not know), and
- * refused with a query or fragment, which the appended path would break, or a login.
+ * A server's base address `name`, safe and fit to have paths ("/jet-cct/…", "/live")
+ * appended: without trailing slashes (they made "//jet-cct" addresses the server does not
+ * know), and refused with a query or fragment, which the appended path would break, or a
+ * login.
  */
-export function checkApiUrl(address: string): { url: string } | { refused: string } {
-  const checked = checkServerAddress('apiUrl', address);
+export function checkBaseUrl(name: string, address: string): { url: string } | { refused: string } {
+  const checked = checkServerAddress(name, address);
   if ('refused' in checked) return checked;
   const { url } = checked;
-  if (url.search || url.hash) return { refused: 'apiUrl must not have a query or fragment' };
+  if (url.search || url.hash) return { refused: `${name} must not have a query or fragment` };
   // The browser refuses to fetch an address with a login in it; the login has its own settings.
   if (url.username || url.password)
-    return { refused: 'apiUrl must not hold a login (apiUser and apiPassword do)' };
+    return {
+      refused: `${name} must not hold a login${name === 'apiUrl' ? ' (apiUser and apiPassword do)' : ''}`,
+    };
   return { url: url.origin + url.pathname.replace(/\/+$/, '') };
 }
+
+/** The content server's REST root, as `checkBaseUrl` takes it. */
+export const checkApiUrl = (address: string) => checkBaseUrl('apiUrl', address);

@@ -58,7 +58,17 @@ function announcedLength(response: Response): number | null {
   return Number.isInteger(length) && length >= 0 ? length : null;
 }
 
-/** HTTP GET of JSON and of raw bytes. */
+/** A request that sends JSON, or nothing, and expects JSON back. */
+export interface JsonRequest {
+  method: 'POST' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  /** The JSON body; none when undefined. */
+  body?: unknown;
+  timeoutMs: number;
+}
+
+/** HTTP GET of JSON and of raw bytes, and JSON requests. */
 @Injectable({ providedIn: 'root', useFactory: () => new FetchHttpAdapter() })
 export abstract class HttpAdapter {
   /**
@@ -71,6 +81,12 @@ export abstract class HttpAdapter {
     timeoutMs: number,
     cache?: RequestCache,
   ): Promise<JsonResponse>;
+
+  /**
+   * A request with a JSON body (none without `body`) and a JSON answer; never rejects. An
+   * answer without a body (204) has the body null.
+   */
+  abstract sendJson(request: JsonRequest): Promise<JsonResponse>;
 
   /**
    * GET of raw bytes, with progress when a progress listener is given. A body longer than
@@ -98,10 +114,33 @@ export class FetchHttpAdapter implements HttpAdapter {
     timeoutMs: number,
     cache: RequestCache = 'no-store',
   ): Promise<JsonResponse> {
+    return this.fetchJson(url, { headers, cache }, timeoutMs);
+  }
+
+  sendJson({ method, url, headers, body, timeoutMs }: JsonRequest): Promise<JsonResponse> {
+    const json: Record<string, string> =
+      body === undefined ? {} : { 'Content-Type': 'application/json' };
+    return this.fetchJson(
+      url,
+      {
+        method,
+        headers: { ...headers, ...json },
+        body: body === undefined ? undefined : JSON.stringify(body),
+        cache: 'no-store',
+      },
+      timeoutMs,
+    );
+  }
+
+  private async fetchJson(
+    url: string,
+    init: RequestInit,
+    timeoutMs: number,
+  ): Promise<JsonResponse> {
     const signal = AbortSignal.timeout(timeoutMs);
     let response: Response;
     try {
-      response = await fetch(url, { headers, signal, cache });
+      response = await fetch(url, { ...init, signal });
     } catch (error) {
       return { ok: false, status: 0, statusText: '', reason: errorMessage(error) };
     }
@@ -123,6 +162,7 @@ export class FetchHttpAdapter implements HttpAdapter {
         statusText: response.statusText,
         reason: httpErrorReason,
       };
+    if (text === '' && init.method) return { ok: true, status: response.status, body: null };
     try {
       return { ok: true, status: response.status, body: JSON.parse(text) };
     } catch {

@@ -3,7 +3,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { eyeOffOutline, tvOutline } from 'ionicons/icons';
+import { eyeOffOutline, phonePortraitOutline, tvOutline } from 'ionicons/icons';
+import { LivePanelState } from '../live/live-panel-state';
+import { LiveSession } from '../live/live-session';
+import { LiveStatus } from '../live/live-status';
 import { Database } from '../library/database';
 import { stanzaPositionText } from '../reading/stanza-words';
 import { KieliPipe } from '../settings/kieli-pipe';
@@ -18,7 +21,7 @@ import { SongProjection } from './song-projection';
  */
 @Component({
   selector: 'app-projector-controls',
-  imports: [IonButtons, IonButton, IonIcon, KieliPipe],
+  imports: [IonButtons, IonButton, IonIcon, KieliPipe, LiveStatus],
   template: `
     <ion-buttons>
       <ion-button fill="clear" size="small" color="medium" (click)="projector.openWindow()">
@@ -36,6 +39,16 @@ import { SongProjection } from './song-projection';
         >
           <ion-icon slot="start" name="eye-off-outline" aria-hidden="true" />
           {{ 'Pimennä' | kieli }}
+        </ion-button>
+      }
+      @if (live.available()) {
+        <ion-button class="share" fill="clear" size="small" color="medium" (click)="share()">
+          <ion-icon slot="start" name="phone-portrait-outline" aria-hidden="true" />
+          @if (live.code()) {
+            <app-live-status />
+          } @else {
+            {{ 'Jaa seurattavaksi' | kieli }}
+          }
         </ion-button>
       }
     </ion-buttons>
@@ -94,9 +107,17 @@ export class ProjectorControls {
   /** The song screen's projection; none on the other screens. */
   protected readonly projection = inject(SongProjection, { optional: true });
   private readonly db = inject(Database);
+  protected readonly live = inject(LiveSession);
+  private readonly panel = inject(LivePanelState);
 
   constructor() {
-    addIcons({ eyeOffOutline, tvOutline });
+    addIcons({ eyeOffOutline, phonePortraitOutline, tvOutline });
+  }
+
+  /** Shares the presentation, or shows the sharing under way. */
+  protected share(): void {
+    void this.live.start();
+    this.panel.show();
   }
 
   protected positionLabel(position: string): string {

@@ -38,7 +38,7 @@ describe('ProjectorLink', () => {
 
   it('knows a projector from its request, answers it with the state, and forgets it when it closes', async () => {
     const { link, windows, states } = await start();
-    link.show(view);
+    link.show(view, null);
     expect(link.open()).toBe(false);
     const before = states().length;
     windows.deliver({ projector: 'request' });
@@ -51,10 +51,10 @@ describe('ProjectorLink', () => {
 
   it('sends a new page and the blank at once, and a page shown again not twice', async () => {
     const { link, states } = await start();
-    link.show(view);
+    link.show(view, null);
     expect(states().at(-1)).toMatchObject(view);
     const count = states().length;
-    link.show({ ...view });
+    link.show({ ...view }, null);
     expect(states()).toHaveLength(count);
     link.toggleBlank();
     expect(states().at(-1)).toMatchObject({ blank: true, ...view });
@@ -98,13 +98,13 @@ describe('ProjectorLink', () => {
 
   it('answers a flood of requests a few times a second, the last of it with the state of then', async () => {
     const { link, windows, states, clock } = await start();
-    link.show(view);
+    link.show(view, null);
     const before = states().length;
     for (let i = 0; i < 2000; i++) windows.deliver({ projector: 'request' });
     expect(states()).toHaveLength(before + 1);
 
     const next = { ...view, at: { stanza: 1, line: 1 } };
-    link.show(next);
+    link.show(next, null);
     clock.advance(249);
     expect(states()).toHaveLength(before + 2);
     clock.advance(1);

@@ -7,6 +7,7 @@ import { SecondWindow } from '../platform/second-window';
 import { WindowChannel } from '../platform/window-channel';
 import { routePaths } from '../route-paths';
 import { Tyylit } from '../settings/tyylit';
+import type { LiveState } from '../live/live-state';
 import { operatorKey } from './operator-keys';
 import { blankState, readMessage } from './projector-protocol';
 import type { ProjectorMessage, ProjectorParts, ProjectorState } from './projector-protocol';
@@ -40,11 +41,14 @@ export class ProjectorLink {
 
   private readonly projectorOpen = signal(false);
   private readonly blanked = signal(false);
-  private readonly view = signal<ProjectedView>({
+  private readonly view = signal<ProjectedView & { address: LiveState['song'] }>({
     song: blankState.song,
     page: blankState.page,
     at: blankState.at,
+    address: null,
   });
+  /** The join address the projector shows in place of a page, while the operator wants it. */
+  private readonly joinShown = signal<string | null>(null);
   private readonly projectorParts = signal<ProjectorParts | null>(null);
   private lastSent = '';
   private lastAnswer = -Infinity;
@@ -57,10 +61,26 @@ export class ProjectorLink {
   /** How the open projector splits the pages of the song it was last sent; null before it says. */
   readonly parts = this.projectorParts.asReadonly();
 
+  /** The join address on the projector; null while it shows pages. */
+  readonly join = this.joinShown.asReadonly();
+
+  private readonly announcement = computed(() =>
+    this.db.isMainosteksti() ? (this.db.mainosteksti() ?? '') : null,
+  );
+
+  /** Where the projector is, as phones following the presentation take it. */
+  readonly live = computed<LiveState>(() => {
+    const { address, page, at } = this.view();
+    return { blank: this.blanked(), song: address, page, at, announcement: this.announcement() };
+  });
+
   private readonly state = computed<ProjectorState>(() => ({
-    ...this.view(),
+    song: this.view().song,
+    page: this.view().page,
+    at: this.view().at,
     blank: this.blanked(),
-    announcement: this.db.isMainosteksti() ? (this.db.mainosteksti() ?? '') : null,
+    join: this.joinShown(),
+    announcement: this.announcement(),
     fontSize: this.tyylit.fontSize() ?? 1,
     fontFamily: this.tyylit.fontFamily() ?? 'initial',
     dark: this.tyylit.dark(),
@@ -87,9 +107,19 @@ export class ProjectorLink {
     return this.secondWindow.open(routePaths.projector, windowName);
   }
 
-  /** Puts a page, or a part of it, on the projector at once. */
-  show(view: ProjectedView): void {
-    this.view.set(view);
+  /**
+   * Puts a page, or a part of it, on the projector at once, in place of the join address;
+   * `address` is the song as phones find it.
+   */
+  show(view: ProjectedView, address: LiveState['song']): void {
+    this.view.set({ ...view, address });
+    this.joinShown.set(null);
+    this.send(this.state());
+  }
+
+  /** Shows the join address of a live session on the projector until the next page; null takes it off. */
+  showJoin(address: string | null): void {
+    this.joinShown.set(address);
     this.send(this.state());
   }
 

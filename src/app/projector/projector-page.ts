@@ -15,6 +15,7 @@ import { ServerMarkup } from '../library/server-markup';
 import { Clock, CancelTimer } from '../platform/clock';
 import { FullScreen } from '../platform/full-screen';
 import { KeyReleases } from '../platform/key-release';
+import { LiveQr } from '../live/live-qr';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { pageParts, partText, projectorSizes, ScreenText } from './projector-parts';
 import { ProjectorFeed } from './projector-feed';
@@ -37,7 +38,7 @@ interface Screen extends ScreenText {
  */
 @Component({
   selector: 'app-projector',
-  imports: [KieliPipe, NgTemplateOutlet],
+  imports: [KieliPipe, LiveQr, NgTemplateOutlet],
   templateUrl: './projector-page.html',
   styleUrl: './projector-page.scss',
   providers: [ProjectorFeed],
@@ -60,8 +61,12 @@ export class ProjectorPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly state = this.feed.state;
 
-  /** The song on the screen; none while blank. */
-  protected readonly song = computed(() => (this.state().blank ? null : this.state().song));
+  /** The address phones join at, in place of the song until the next page; none while blank. */
+  protected readonly join = computed(() => (this.state().blank ? null : this.state().join));
+  /** The song on the screen; none while blank or showing the join address. */
+  protected readonly song = computed(() =>
+    this.state().blank || this.join() ? null : this.state().song,
+  );
   /** The whole song, laid out out of sight to be measured. */
   protected readonly copy = computed<Screen | null>(() => {
     const song = this.song();
@@ -89,7 +94,9 @@ export class ProjectorPage {
     computation: (state, previous) => !!previous?.value || state.song !== null,
   });
   /** How to set the window up, until the first page; an operator's blank stays black. */
-  protected readonly hint = computed(() => !this.pageArrived() && !this.state().blank);
+  protected readonly hint = computed(
+    () => !this.pageArrived() && !this.state().blank && !this.join(),
+  );
   protected readonly pointerHidden = signal(true);
 
   private readonly stage = viewChild<ElementRef<HTMLElement>>('stage');

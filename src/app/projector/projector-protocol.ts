@@ -40,6 +40,8 @@ export interface ProjectorState {
   page: number;
   /** The operator's place on the page: the projector shows the part of the page holding this line. */
   at: LineRef;
+  /** The address phones join a live session at, shown in place of the page while set. */
+  join: string | null;
   /** The announcement line, while it is on. */
   announcement: string | null;
   fontSize: number;
@@ -74,6 +76,7 @@ export const blankState: ProjectorState = {
   song: null,
   page: 0,
   at: { stanza: 1, line: 0 },
+  join: null,
   announcement: null,
   fontSize: 1,
   fontFamily: 'initial',
@@ -121,7 +124,7 @@ function readSong(value: unknown): ProjectedSong | null {
 
 function readState(value: unknown): ProjectorState {
   if (!isRecord(value)) return reject('state is no object');
-  const { blank, announcement, fontSize, fontFamily, dark } = value;
+  const { blank, announcement, fontSize, fontFamily, dark, join } = value;
   if (typeof blank !== 'boolean' || typeof dark !== 'boolean')
     return reject('blank or dark is no flag');
   if (fontFamily !== 'initial' && fontFamily !== 'serif') return reject('unknown typeface');
@@ -132,6 +135,8 @@ function readState(value: unknown): ProjectorState {
     song,
     page: readWhole(value['page'], 'page', 0, Math.max(0, (song?.pages.length ?? 0) - 1)),
     at: readLine(value['at'], 'place'),
+    // An operator window of an older version sends none.
+    join: join === undefined || join === null ? null : readJoin(join),
     announcement:
       announcement === null
         ? null
@@ -140,6 +145,16 @@ function readState(value: unknown): ProjectorState {
     fontFamily,
     dark,
   };
+}
+
+/** The longest join address: the app's origin and a room code. */
+const joinMaxLength = 300;
+
+/** A join address: shown as text and as a QR code, so only a web address of its own. */
+function readJoin(value: unknown): string {
+  const text = readText(value, 'join address', joinMaxLength);
+  if (!/^https?:\/\/[^\s]+$/.test(text)) return reject('join address is no web address');
+  return text;
 }
 
 function readParts(value: unknown): ProjectorParts {

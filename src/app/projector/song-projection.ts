@@ -7,12 +7,15 @@ import { comingNext, pagePosition, partView, projectedSong } from './operator-vi
 import { ProjectorLink } from './projector-link';
 import { pageParts } from './projector-parts';
 import { LineRef } from './projector-protocol';
+import type { LiveState } from '../live/live-state';
 
 /** What the song screen's list and titles are, as this projection reads them. */
 export interface ProjectedList {
   list(): readonly Song[];
   /** The title the song screen gives a song of the list. */
   title(song: Song): string;
+  /** The song at `index` of the list as phones following the presentation find it. */
+  address(song: Song, index: number): LiveState['song'];
 }
 
 /** The mark of the operator's stanzas that the projector shows now, while it shows a page in parts. */
@@ -48,7 +51,12 @@ export class SongProjection {
     const song = position && this.source?.list()[position.song];
     const content = position && this.contentAt(position.song);
     if (!song || !content) return null;
-    return { position, content, song: projectedSong(content, this.source!.title(song)) };
+    return {
+      position,
+      content,
+      song: projectedSong(content, this.source!.title(song)),
+      address: this.source!.address(song, position.song),
+    };
   });
 
   /** Where the open projector shows the current page in parts; null in one part, or none. */
@@ -133,7 +141,10 @@ export class SongProjection {
   private project(): void {
     const current = this.current();
     if (current)
-      this.projector.show({ song: current.song, page: current.position.page, at: this.at() });
+      this.projector.show(
+        { song: current.song, page: current.position.page, at: this.at() },
+        current.address,
+      );
   }
 
   /** Marks on the operator's page the stanzas the projector shows now. */

@@ -40,6 +40,7 @@ import { availableMedia } from '../media/media-path';
 import { operatorKey } from '../projector/operator-keys';
 import { ProjectorControls } from '../projector/projector-controls';
 import { ProjectorLink } from '../projector/projector-link';
+import { liveSong } from '../live/live-song';
 import { SongProjection } from '../projector/song-projection';
 import { AudioSupport } from '../platform/audio-support';
 import { KeyRelease, KeyReleases, typedIntoTextField } from '../platform/key-release';
@@ -351,6 +352,7 @@ export class SongPage implements OnInit {
       list: () => this.list(),
       title: (song) =>
         songTitle(shownLabel(this.db.selectedBook(), this.listKey, song, true), song.numero),
+      address: (song, index) => liveSong(this.listKey, song, index, this.db.selectedBook()),
     });
   }
 

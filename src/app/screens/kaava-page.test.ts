@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { fullTableQuery, latestChangeQuery } from '../library/content-sync';
 import { Database } from '../library/database';
 import { LiturgyTable } from '../library/records';
 import { provideFakeSeedBook, serverLiturgy } from '../testing/fake-seed-book';
+import { provideRouteParams } from '../testing/fake-activated-route';
 import { fakePlatformProviders, fakes, settle } from '../testing/fake-platform';
 import { Analytics } from '../analytics/analytics';
 import { DocumentTitle } from '../document-title/document-title';
@@ -23,10 +23,7 @@ async function open(luokka: string, nimi: string, stored: Record<string, unknown
       ...fakePlatformProviders(),
       provideIonicAngular({ mode: 'md' }),
       provideFakeSeedBook(),
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap({ luokka, nimi }) } },
-      },
+      provideRouteParams({ luokka, nimi }),
     ],
   });
   const platform = fakes();

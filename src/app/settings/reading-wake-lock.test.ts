@@ -48,6 +48,7 @@ describe('isReadingScreen', () => {
     ['/song/l/1?from=home#top', true],
     ['/projektori', true],
     ['/projektori?song=3', true],
+    ['/seuraa/7K3M9QXZ', true],
     ['/home', false],
     ['/tietoja', false],
     ['/kaava/1/2', false],

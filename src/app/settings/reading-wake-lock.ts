@@ -13,9 +13,11 @@ function firstSegment(url: string): string {
   return url.split(/[/?#]/)[1] ?? '';
 }
 
-const readingSegments = [routePaths.song('', ''), routePaths.projector].map(firstSegment);
+const readingSegments = [routePaths.song('', ''), routePaths.projector, routePaths.follow('')].map(
+  firstSegment,
+);
 
-/** Whether the app address is a song screen or the projector window, where a song is read. */
+/** Whether the app address is a song screen, the projector window or a followed presentation. */
 export function isReadingScreen(url: string): boolean {
   return readingSegments.includes(firstSegment(url));
 }

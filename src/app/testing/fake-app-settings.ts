@@ -26,6 +26,10 @@ export class FakeAppSettings implements AppSettings {
     return Promise.resolve(serverSettings(this.current));
   }
 
+  liveUrl(): Promise<string | null> {
+    return Promise.resolve(this.current.liveUrl ?? null);
+  }
+
   /** Replaces the settings; call before the code under test reads them. */
   use(settings: Settings): void {
     this.current = settings;

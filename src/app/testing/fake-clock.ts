@@ -32,6 +32,14 @@ export class FakeClock implements Clock {
     this.time = end;
   }
 
+  /** Moves time on as a sleeping device does: the timers due meanwhile fire late, at its end. */
+  sleep(ms: number): void {
+    this.time += ms;
+    const due = this.timers.filter((timer) => timer.dueAt <= this.time);
+    this.timers = this.timers.filter((timer) => !due.includes(timer));
+    for (const timer of due) timer.callback();
+  }
+
   /** Timers still waiting. */
   get pending(): number {
     return this.timers.length;

@@ -5,6 +5,7 @@ import {
   ByteResponse,
   HttpAdapter,
   httpErrorReason,
+  JsonRequest,
   JsonResponse,
   unreadableBody,
 } from '../platform/http-adapter';
@@ -31,8 +32,10 @@ export class FakeHttpAdapter implements HttpAdapter {
     headers: Record<string, string>;
     timeoutMs?: number;
     cache?: RequestCache;
-    /** Set for a HEAD request only. */
-    method?: 'HEAD';
+    /** Set for a request other than a GET. */
+    method?: 'HEAD' | 'POST' | 'DELETE';
+    /** The JSON body sent. */
+    body?: unknown;
   }[] = [];
   private readonly json = new Map<string, JsonResponse[]>();
   private readonly bytes = new Map<string, ScriptedBytes>();
@@ -62,6 +65,11 @@ export class FakeHttpAdapter implements HttpAdapter {
     this.bytes.set(url, answer);
   }
 
+  /** Answers a POST or DELETE of `url` as `respond` answers a GET. */
+  respondTo(method: 'POST' | 'DELETE', url: string, answer: unknown, status = 200): void {
+    this.respond(`${method} ${url}`, answer, status);
+  }
+
   async getJson(
     url: string,
     headers: Record<string, string>,
@@ -69,8 +77,19 @@ export class FakeHttpAdapter implements HttpAdapter {
     cache: RequestCache = 'no-store',
   ): Promise<JsonResponse> {
     this.requests.push({ url, headers, timeoutMs, cache });
+    return this.scripted(url);
+  }
+
+  async sendJson(request: JsonRequest): Promise<JsonResponse> {
+    const { method, url, headers, body, timeoutMs } = request;
+    this.requests.push({ url, headers, timeoutMs, method, body });
+    return this.scripted(`${method} ${url}`);
+  }
+
+  /** The next scripted JSON answer of `key`, a macrotask later. */
+  private async scripted(key: string): Promise<JsonResponse> {
     await new Promise((done) => setTimeout(done));
-    const queue = this.json.get(url);
+    const queue = this.json.get(key);
     if (!queue?.length) return { ok: false, status: 0, statusText: '', reason: 'network down' };
     return queue.length > 1 ? queue.shift()! : queue[0];
   }

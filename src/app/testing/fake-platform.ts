@@ -7,10 +7,12 @@ import { Clock } from '../platform/clock';
 import { ColorScheme } from '../platform/color-scheme';
 import { DeviceInfo } from '../platform/device-info';
 import { DiagnosticLog } from '../platform/diagnostic-log';
+import { EventStream } from '../platform/event-stream';
 import { FramePaint } from '../platform/frame-paint';
 import { HttpAdapter } from '../platform/http-adapter';
 import { KeyReleases } from '../platform/key-release';
 import { KeyValueStore } from '../platform/key-value-store';
+import { NetworkStatus } from '../platform/network-status';
 import { LaunchScreen } from '../platform/launch-screen';
 import { PageExit } from '../platform/page-exit';
 import { PageVisibility } from '../platform/page-visibility';
@@ -37,6 +39,8 @@ import { FakeKeyReleases, provideFakeKeyReleases } from './fake-key-releases';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from './fake-key-value-store';
 import { FakeLaunchScreen, provideFakeLaunchScreen } from './fake-launch-screen';
 import { FakePageExit, provideFakePageExit } from './fake-page-exit';
+import { FakeEventStream, provideFakeEventStream } from './fake-event-stream';
+import { FakeNetworkStatus, provideFakeNetworkStatus } from './fake-network-status';
 import { FakePageVisibility, provideFakePageVisibility } from './fake-page-visibility';
 import { FakePersistentStorage, provideFakePersistentStorage } from './fake-persistent-storage';
 import { FakeRandomSource, provideFakeRandomSource } from './fake-random-source';
@@ -76,6 +80,8 @@ export function fakePlatformProviders(): Provider[] {
     provideFakeFramePaint(),
     provideFakeScreenWakeLock(),
     provideFakePageVisibility(),
+    provideFakeEventStream(),
+    provideFakeNetworkStatus(),
   ];
 }
 
@@ -104,6 +110,8 @@ export function fakes() {
     framePaint: TestBed.inject(FramePaint) as FakeFramePaint,
     wakeLock: TestBed.inject(ScreenWakeLock) as FakeScreenWakeLock,
     visibility: TestBed.inject(PageVisibility) as FakePageVisibility,
+    streams: TestBed.inject(EventStream) as FakeEventStream,
+    network: TestBed.inject(NetworkStatus) as FakeNetworkStatus,
   };
 }
 

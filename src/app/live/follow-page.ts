@@ -1,0 +1,140 @@
+import {
+  afterRenderEffect,
+  Component,
+  computed,
+  effect,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+  untracked,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { home, locateOutline } from 'ionicons/icons';
+import { Database } from '../library/database';
+import { UserLists } from '../library/user-lists';
+import { stanzaLines } from '../projector/projector-protocol';
+import { AddressEdition } from '../reading/address-edition';
+import { numberToId, routeList } from '../reading/song-route';
+import { songPageContent } from '../reading/stanza-layout';
+import { shownLabel, songTitle } from '../reading/title-label';
+import { routePaths } from '../route-paths';
+import { KieliPipe } from '../settings/kieli-pipe';
+import { Tyylit } from '../settings/tyylit';
+import { readRoomCode } from './join-address';
+import { LiveFollower } from './live-follower';
+
+/**
+ * A phone following a presentation: the presenter's song from the phone's own tables, in
+ * the reader's text size and theme, kept at the presenter's stanza. A reader who scrolls
+ * away stays there until they ask to follow again.
+ */
+@Component({
+  selector: 'app-follow',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    KieliPipe,
+  ],
+  templateUrl: './follow-page.html',
+  styleUrl: './follow-page.scss',
+  providers: [LiveFollower],
+})
+export class FollowPage implements OnInit {
+  private readonly db = inject(Database);
+  private readonly lists = inject(UserLists);
+  private readonly tyylit = inject(Tyylit);
+  private readonly follower = inject(LiveFollower);
+  private readonly edition = inject(AddressEdition);
+  private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly code = readRoomCode(inject(ActivatedRoute).snapshot.paramMap.get('code'));
+
+  protected readonly state = this.follower.state;
+  protected readonly phase = this.follower.phase;
+  /** The reader has scrolled away from the presenter's place. */
+  protected readonly away = signal(false);
+
+  /** The presenter's song as this phone holds it; none before the first, or in another edition. */
+  private readonly found = computed(() => {
+    const song = this.state()?.song;
+    const book = this.db.selectedBook();
+    if (!song || song.kirja !== book) return null;
+    const { sl, v } = this.db;
+    const list = routeList(song.tyyppi, { book, sl: sl(), v: v(), l: this.lists.l() });
+    const found = list[numberToId(list, song.songNumber)];
+    return found ? { song: found, tyyppi: song.tyyppi } : null;
+  });
+  protected readonly title = computed(() => {
+    const found = this.found();
+    if (!found) return '';
+    const { song, tyyppi } = found;
+    const label = shownLabel(this.db.selectedBook(), tyyppi === 'v' ? 'v' : 'sl', song, false);
+    return songTitle(label, song.numero);
+  });
+  protected readonly stanzas = computed(() => {
+    const song = this.found()?.song;
+    if (!song) return [];
+    return songPageContent(song, 0, false, 99, false).stanzas.map((stanza) => ({
+      number: stanza.number,
+      lines: stanzaLines(stanza.text),
+    }));
+  });
+  /** The presenter's stanza. */
+  protected readonly current = computed(() => this.state()?.at.stanza ?? 0);
+
+  constructor() {
+    addIcons({ home, locateOutline });
+    // A presenter in another edition: its song is found once this phone has the edition.
+    effect(() => {
+      const kirja = this.state()?.song?.kirja ?? null;
+      if (kirja) untracked(() => void this.edition.open(kirja, () => undefined));
+    });
+    afterRenderEffect({
+      write: () => {
+        this.current();
+        this.stanzas();
+        if (!this.away()) untracked(() => this.scrollToCurrent());
+      },
+    });
+  }
+
+  ngOnInit(): void {
+    this.tyylit.initStyles();
+    void this.follower.follow(this.code);
+  }
+
+  /** The reader moves the page: it stays where they take it. */
+  protected movedByReader(): void {
+    if (this.state() && !this.state()!.blank) this.away.set(true);
+  }
+
+  protected followAgain(): void {
+    this.away.set(false);
+  }
+
+  protected goHome(): void {
+    void this.nav.navigateRoot(routePaths.home);
+  }
+
+  private scrollToCurrent(): void {
+    const stanza = this.host.nativeElement.querySelector(`[data-stanza="${this.current()}"]`);
+    stanza?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+  }
+}
