@@ -63,6 +63,41 @@ export function floorPage(name: string, html: string): { path: string; remove: (
 }
 
 /**
+ * The probe, the same for app and floor: the first `.song-text` put on the page is marked
+ * for Element Timing, whose entry gives the time its text was painted.
+ */
+export function paintProbe(): void {
+  const painted = new Promise<number>((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        resolve((entry as PerformanceEntry & { renderTime: number }).renderTime);
+    }).observe({ type: 'element', buffered: true });
+  });
+  (window as unknown as { firstRowPainted: Promise<number> }).firstRowPainted = painted;
+  const mark = () => {
+    const row = document.querySelector('.song-text');
+    if (!row || !row.textContent?.trim()) return false;
+    row.setAttribute('elementtiming', 'first-row');
+    return true;
+  };
+  const observer = new MutationObserver(() => mark() && observer.disconnect());
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Time from navigation to the first row painted; fails when none is painted in 20 s. */
+export async function firstRow(page: Page, address: string): Promise<number> {
+  await page.goto(address);
+  const time = await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { firstRowPainted: Promise<number> }).firstRowPainted,
+      new Promise<number>((resolve) => setTimeout(() => resolve(-1), 20_000)),
+    ]),
+  );
+  if (!(time > 0)) throw new Error(`no song row painted at ${address}`);
+  return time;
+}
+
+/**
  * Polls `check` in the page until it yields true; throws when it has not after
  * `timeoutMs`. (`waitForFunction` does not wait for a promise a predicate returns.)
  */

@@ -7,9 +7,11 @@
 // Run after `npm run build`: node bench/startup.ts [--runs N]
 import type { Browser } from '@playwright/test';
 import {
+  firstRow,
   launch,
   median,
   numberOption,
+  paintProbe,
   reportAgainstFloor,
   rowsFloorPage,
   startApp,
@@ -21,41 +23,6 @@ const { url, server } = await startApp(null);
 const browser = await launch();
 
 const floor = rowsFloorPage();
-
-/**
- * The probe, the same for app and floor: the first `.song-text` put on the page is marked
- * for Element Timing, whose entry gives the time its text was painted.
- */
-function probe(): void {
-  const painted = new Promise<number>((resolve) => {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        resolve((entry as PerformanceEntry & { renderTime: number }).renderTime);
-    }).observe({ type: 'element', buffered: true });
-  });
-  (window as unknown as { firstRowPainted: Promise<number> }).firstRowPainted = painted;
-  const mark = () => {
-    const row = document.querySelector('.song-text');
-    if (!row || !row.textContent?.trim()) return false;
-    row.setAttribute('elementtiming', 'first-row');
-    return true;
-  };
-  const observer = new MutationObserver(() => mark() && observer.disconnect());
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-/** Time from navigation to the first row painted; fails when none is painted in 20 s. */
-async function firstRow(page: import('@playwright/test').Page, address: string): Promise<number> {
-  await page.goto(address);
-  const time = await page.evaluate(() =>
-    Promise.race([
-      (window as unknown as { firstRowPainted: Promise<number> }).firstRowPainted,
-      new Promise<number>((resolve) => setTimeout(() => resolve(-1), 20_000)),
-    ]),
-  );
-  if (!(time > 0)) throw new Error(`no song row painted at ${address}`);
-  return time;
-}
 
 /** JavaScript sent before the first row: bytes on the wire and decoded, in KiB. */
 async function scriptBefore(page: import('@playwright/test').Page, until: number) {
@@ -74,7 +41,7 @@ async function scriptBefore(page: import('@playwright/test').Page, until: number
 
 async function sample(target: Browser, address: string, app: boolean) {
   const context = await target.newContext();
-  await context.addInitScript(probe);
+  await context.addInitScript(paintProbe);
   const page = await context.newPage();
   const first = await firstRow(page, address);
   const script = app ? await scriptBefore(page, first) : null;
