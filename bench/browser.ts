@@ -1,12 +1,14 @@
 // Shared set-up for the benchmarks: Debian's Chromium through Playwright, and the
 // production build served locally.
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../e2e/helpers/chromium.ts';
-import { precompressFile } from '../scripts/precompress.ts';
+import { precompress, precompressFile } from '../scripts/precompress.ts';
 import { serveApp } from '../scripts/serve-app.ts';
 
 const buildRoot = 'dist/harmelo/browser';
@@ -138,6 +140,26 @@ export function rowsFloorPage(): { path: string; remove: () => void } {
 <title>floor</title><style>body{font:16px system-ui;margin:0}.row{display:flex;gap:1em;height:48px;align-items:center;padding:0 16px;border-bottom:1px solid #ddd;color:inherit;text-decoration:none}.song-text{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}</style>
 <h2>Laulut</h2>${rows('sl')}<h2>Virret</h2>${rows('v')}</html>`,
   );
+}
+
+/**
+ * The framework floor: the home screen's first look built with Angular, Ionic's
+ * components and the app's Ionic set-up and nothing else (bench/framework-floor), built
+ * into a temporary folder, compressed like the app's build and served by the app's
+ * server on a port of its own. `close` stops the server and removes the folder.
+ */
+export async function startFrameworkFloor(): Promise<{ url: string; close(): void }> {
+  const output = mkdtempSync(join(tmpdir(), 'framework-floor-'));
+  execFileSync('ng', ['build', 'framework-floor', `--output-path=${output}`], { stdio: 'ignore' });
+  precompress(join(output, 'browser'));
+  const server = await serveApp({ root: join(output, 'browser'), port: 0, settings: null });
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => {
+      server.close();
+      rmSync(output, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The number after `name` on the command line, or `fallback` when `name` is not given. */

@@ -4,7 +4,9 @@
 // named by its source: a package under node_modules, or a file of the app. Prints the
 // main thread's time by activity (script, style, layout, …) and the script's own time
 // by package and by app file (its own, and with what it calls), medians over the runs. Each run starts in a fresh browser
-// context. Run: node bench/startup-trace.ts [--runs N] (default 3)
+// context. `--framework-floor` traces the framework floor of the startup benchmark
+// instead; `--tasks` also lists each run's main-thread tasks of 4 ms or more.
+// Run: node bench/startup-trace.ts [--runs N] [--framework-floor] [--tasks]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
@@ -15,9 +17,13 @@ import { serveApp } from '../scripts/serve-app.ts';
 import { firstRow, launch, median, numberOption, paintProbe } from './browser.ts';
 
 const runs = numberOption('--runs', 3);
-const output = 'dist/trace';
+const project = process.argv.includes('--framework-floor') ? 'framework-floor' : 'harmelo';
+const listTasks = process.argv.includes('--tasks');
+const output = join('dist/trace', project);
 const root = join(output, 'browser');
-execFileSync('ng', ['build', '--source-map', `--output-path=${output}`], { stdio: 'inherit' });
+execFileSync('ng', ['build', project, '--source-map', `--output-path=${output}`], {
+  stdio: 'inherit',
+});
 precompress(root);
 const server = await serveApp({ root, port: 0, settings: null });
 const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
@@ -137,7 +143,10 @@ async function traceRun() {
   for (const e of spans) {
     close(e.ts);
     const end = Math.min(e.ts + e.dur!, until);
-    if (e.name === 'RunTask' && !stack.length) busy += (end - e.ts) / 1000;
+    if (e.name === 'RunTask' && !stack.length) {
+      busy += (end - e.ts) / 1000;
+      if (listTasks && e.dur! >= 4000) printTask(e, spans);
+    }
     const activity = activities.find(([pattern]) => pattern.test(e.name))?.[1] ?? null;
     stack.push({ end, activity, child: 0, dur: end - e.ts });
   }
@@ -186,6 +195,15 @@ async function traceRun() {
     });
   }
   return { painted, busy, byActivity, byPackage, byFile, underFile };
+}
+
+/** A task: its start after the navigation, its length, and the longest events within. */
+function printTask(task: TraceEvent, spans: TraceEvent[]): void {
+  const within = spans
+    .filter((e) => e !== task && e.ts >= task.ts && e.ts < task.ts + task.dur! && e.dur! >= 2000)
+    .slice(0, 5)
+    .map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)}`);
+  console.log(`  task ${(task.dur! / 1000).toFixed(1)} ms: ${within.join(', ')}`);
 }
 
 const results: Awaited<ReturnType<typeof traceRun>>[] = [];

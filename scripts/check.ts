@@ -12,6 +12,7 @@ const typeChecked = [
   'content-server',
   'scripts',
   'bench',
+  'bench/framework-floor',
   'e2e',
 ];
 
