@@ -199,12 +199,12 @@ export interface PaintProbe {
 }
 
 /**
- * Installs the paint probe in every page of `page`'s context. A frame's check runs in a
+ * Installs the paint probe in `page` (or in every page of a context). A frame's check runs in a
  * resize observation, which a frame delivers after its animation-frame callbacks (where
  * a page may have changed the DOM) and its layout, just before it paints; a message
  * posted there is handled once that frame is painted.
  */
-export async function installPaintProbe(page: Page): Promise<void> {
+export async function installPaintProbe(page: Pick<Page, 'addInitScript'>): Promise<void> {
   await page.addInitScript(() => {
     const probe = window as unknown as PaintProbe;
     probe.benchInputAt = 0;
