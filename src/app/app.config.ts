@@ -36,7 +36,7 @@ export const appConfig: ApplicationConfig = {
     // store starts loading before the first screen asks for it. The page's language and
     // the screen lock follow from the start. Usage reports (queued until then), the
     // browser's Back for overlays (none opens before) and the update watch start once
-    // the first rows are painted.
+    // the first screen is painted (on the home screen: its first rows).
     provideAppInitializer(() => {
       inject(Tyylit);
       inject(Database);
@@ -51,7 +51,7 @@ export const appConfig: ApplicationConfig = {
     }),
     // The production web build only: the installed app ships its files itself, and a
     // worker there would keep serving the old ones after an app update. It registers once
-    // the first rows are painted and the app is stable (at the latest 30 s later): its
+    // the first screen is painted and the app is stable (at the latest 30 s later): its
     // install fetches the whole shell, which the first screen must not wait behind.
     provideServiceWorker('harmelo-worker.js'),
     {
