@@ -1,12 +1,14 @@
 // Shared set-up for the benchmarks: Debian's Chromium through Playwright, and the
 // production build served locally.
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
-import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../e2e/helpers/chromium.ts';
-import { precompressFile } from '../scripts/precompress.ts';
+import { precompress, precompressFile } from '../scripts/precompress.ts';
 import { serveApp } from '../scripts/serve-app.ts';
 
 const buildRoot = 'dist/harmelo/browser';
@@ -63,6 +65,41 @@ export function floorPage(name: string, html: string): { path: string; remove: (
 }
 
 /**
+ * The probe, the same for app and floor: the first `.song-text` put on the page is marked
+ * for Element Timing, whose entry gives the time its text was painted.
+ */
+export function paintProbe(): void {
+  const painted = new Promise<number>((resolve) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        resolve((entry as PerformanceEntry & { renderTime: number }).renderTime);
+    }).observe({ type: 'element', buffered: true });
+  });
+  (window as unknown as { firstRowPainted: Promise<number> }).firstRowPainted = painted;
+  const mark = () => {
+    const row = document.querySelector('.song-text');
+    if (!row || !row.textContent?.trim()) return false;
+    row.setAttribute('elementtiming', 'first-row');
+    return true;
+  };
+  const observer = new MutationObserver(() => mark() && observer.disconnect());
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Time from navigation to the first row painted; fails when none is painted in 20 s. */
+export async function firstRow(page: Page, address: string): Promise<number> {
+  await page.goto(address);
+  const time = await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { firstRowPainted: Promise<number> }).firstRowPainted,
+      new Promise<number>((resolve) => setTimeout(() => resolve(-1), 20_000)),
+    ]),
+  );
+  if (!(time > 0)) throw new Error(`no song row painted at ${address}`);
+  return time;
+}
+
+/**
  * Polls `check` in the page until it yields true; throws when it has not after
  * `timeoutMs`. (`waitForFunction` does not wait for a promise a predicate returns.)
  */
@@ -105,6 +142,26 @@ export function rowsFloorPage(): { path: string; remove: () => void } {
   );
 }
 
+/**
+ * The framework floor: the home screen's first look built with Angular, Ionic's
+ * components and the app's Ionic set-up and nothing else (bench/framework-floor), built
+ * into a temporary folder, compressed like the app's build and served by the app's
+ * server on a port of its own. `close` stops the server and removes the folder.
+ */
+export async function startFrameworkFloor(): Promise<{ url: string; close(): void }> {
+  const output = mkdtempSync(join(tmpdir(), 'framework-floor-'));
+  execFileSync('ng', ['build', 'framework-floor', `--output-path=${output}`], { stdio: 'ignore' });
+  precompress(join(output, 'browser'));
+  const server = await serveApp({ root: join(output, 'browser'), port: 0, settings: null });
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => {
+      server.close();
+      rmSync(output, { recursive: true, force: true });
+    },
+  };
+}
+
 /** The number after `name` on the command line, or `fallback` when `name` is not given. */
 export function numberOption(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
@@ -142,12 +199,12 @@ export interface PaintProbe {
 }
 
 /**
- * Installs the paint probe in every page of `page`'s context. A frame's check runs in a
+ * Installs the paint probe in `page` (or in every page of a context). A frame's check runs in a
  * resize observation, which a frame delivers after its animation-frame callbacks (where
  * a page may have changed the DOM) and its layout, just before it paints; a message
  * posted there is handled once that frame is painted.
  */
-export async function installPaintProbe(page: Page): Promise<void> {
+export async function installPaintProbe(page: Pick<Page, 'addInitScript'>): Promise<void> {
   await page.addInitScript(() => {
     const probe = window as unknown as PaintProbe;
     probe.benchInputAt = 0;

@@ -1,9 +1,11 @@
 // Downloading every sheet and every melody of the Finnish edition (367 songs and 250
 // hymns) on the settings screen: the sheet-music run, the melody run, then both at once in
 // a fresh profile, each beside its floor (a plain page that fetches the same files, six at
-// a time, and stores each answer's Blob in IndexedDB) in a fresh profile of the same run.
-// Reported: the time until the runs end, and the growth of the renderer's memory (resident
-// set of the page's renderer processes, sampled every 100 ms). A run fails loudly unless
+// a time, and stores each answer's Blob in IndexedDB) in a fresh profile of the same run;
+// three runs of each by default, medians reported. Reported: the time until the runs end,
+// and the growth of the renderer's memory (resident set of the page's renderer processes,
+// sampled every 100 ms), from the same starting state for both: the page loaded, its
+// database open, and the renderer's memory settled. A run fails loudly unless
 // the app has stored every file the floor could fetch. The media come from the
 // content-server double, or, with --sized, from a local server whose every sheet and
 // melody has the given size. Run after `npm run build`:
@@ -183,9 +185,28 @@ function residentBytes(pids: number[]): number {
   return total;
 }
 
-/** Runs `work` while sampling the page's renderer memory; the time it took and the peak growth. */
+/**
+ * Waits until the renderers' memory has stopped moving (less than 1 MiB in a second; at
+ * most 15 s): a page just loaded grows for a while whatever it goes on to do.
+ */
+async function settled(pids: number[]): Promise<void> {
+  const end = Date.now() + 15_000;
+  let last = residentBytes(pids);
+  while (Date.now() < end) {
+    await new Promise((tick) => setTimeout(tick, 1000));
+    const now = residentBytes(pids);
+    if (Math.abs(now - last) < 1024 * 1024) return;
+    last = now;
+  }
+}
+
+/**
+ * Runs `work` while sampling the page's renderer memory, from a settled start; the time
+ * it took and the peak growth.
+ */
 async function sampled(profile: string, work: () => Promise<unknown>) {
   const pids = rendererPids(profile);
+  await settled(pids);
   const before = residentBytes(pids);
   let peak = before;
   let sampling = true;
@@ -238,15 +259,23 @@ const floorPage = `<!doctype html><meta charset="utf-8"><title>floor</title><p>f
 
 async function floorRun(page: Page, profile: string, addresses: Record<string, string>) {
   await page.goto(floors.address('download'));
+  // Its database open before the measure starts, as the app's is.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('floor');
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onsuccess = () => {
+          (window as unknown as { floorDb: IDBDatabase }).floorDb = open.result;
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
   let totals = { files: 0, bytes: 0 };
   const { seconds, growth } = await sampled(profile, async () => {
     totals = await page.evaluate(async (addresses) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('floor');
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
+      const db = (window as unknown as { floorDb: IDBDatabase }).floorDb;
       // Six at a time, the browser's connections per server: all at once runs out of its resources.
       const queue = Object.entries(addresses);
       const stored: number[] = [];
@@ -274,7 +303,7 @@ async function floorRun(page: Page, profile: string, addresses: Record<string, s
 }
 
 const args = process.argv.slice(2);
-const repeats = numberOption('--runs', 1);
+const repeats = numberOption('--runs', 3);
 const sizedAt = args.indexOf('--sized');
 const sizes = sizedAt < 0 ? [] : args.slice(sizedAt + 1);
 const sizeCount = sizes.findIndex((arg) => !/^\d+$/.test(arg));

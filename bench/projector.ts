@@ -5,16 +5,22 @@
 //   origin passing the key over a BroadcastChannel and painting one line;
 // - "PageDown" and "PageUp" in turn on the longest song with every stanza on one page, which
 //   the projector shows in parts, to its next or previous part painted, beside the same floor;
-// - "+" on the longest hymn with every stanza on one page (the stanza fit searches the size)
-//   to the fitted page painted, with the long tasks seen, beside a plain page growing the
-//   same text.
+// - "+" and "-" on the longest hymn with every stanza on one page (the stanza fit searches
+//   the size) to the first frame painted with the new size fitted, with the long tasks
+//   seen, beside a plain page growing the same text.
 // Prints median and worst; fails when a page never shows what was asked for.
-// Run after `ng build`: node bench/projector.ts [--presses N]
+// Run after `ng build`: node bench/projector.ts [--runs N] (key presses per measure, 50)
 import type { BrowserContext, Page } from '@playwright/test';
-import { launch, median, startApp } from './browser.ts';
+import {
+  installPaintProbe,
+  launch,
+  median,
+  numberOption,
+  startApp,
+  type PaintProbe,
+} from './browser.ts';
 
-const at = process.argv.indexOf('--presses');
-const presses = at > 0 ? Number(process.argv[at + 1]) : 50;
+const presses = numberOption('--runs', 50);
 
 interface ProbeWindow {
   keyAt: number;
@@ -99,32 +105,57 @@ const shownBlock =
   'app-song .song-slider > .swiper-wrapper > .swiper-slide-active .stanza-page.swiper-slide-active .stanza-block';
 
 /**
- * Presses `key` and times it to the second frame painted after its release: a change made
- * by the release, or by the view update it schedules, is on screen by then.
+ * Presses `key` and times it to the first frame painted, with nothing moving, in which
+ * what `read` reads has become `shown` against what it read just before the press.
  */
-async function timeFrame(page: Page, key: string): Promise<number> {
-  await page.evaluate(() => {
-    const w = window as unknown as ProbeWindow;
-    w.pending = new Promise((resolve) =>
-      addEventListener(
-        'keyup',
-        () =>
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => resolve(performance.timeOrigin + performance.now());
-              channel.port2.postMessage(0);
-            }),
-          ),
-        { once: true },
-      ),
-    );
-  });
+async function timeShown<T>(
+  page: Page,
+  key: string,
+  read: () => T,
+  shown: (before: T, now: T) => boolean,
+): Promise<number> {
+  await page.evaluate(
+    ([readSource, shownSource]) => {
+      const w = window as unknown as ProbeWindow & PaintProbe;
+      const read = new Function(`return (${readSource})()`) as () => unknown;
+      const test = new Function('before', 'now', `return (${shownSource})(before, now)`) as (
+        before: unknown,
+        now: unknown,
+      ) => boolean;
+      const before = read();
+      w.pending = w
+        .benchPainted(() => test(before, read()), 3000)
+        .then((at) => performance.timeOrigin + at);
+    },
+    [read.toString(), shown.toString()] as const,
+  );
   await page.keyboard.press(key);
   const end = await page.evaluate(() => (window as unknown as ProbeWindow).pending);
   const start = await page.evaluate(() => (window as unknown as ProbeWindow).keyAt);
   await page.waitForTimeout(100);
   return end - start;
+}
+
+/** The shown stanza block's set size and fit, and whether it fits its page. */
+function fitState(): { size: string; fit: string; overflows: boolean; fits: boolean } {
+  const block = document.querySelector<HTMLElement>(
+    'app-song .song-slider > .swiper-wrapper > .swiper-slide-active .stanza-page.swiper-slide-active .stanza-block',
+  )!;
+  const page = block.closest<HTMLElement>('.stanza-page')!;
+  const style = getComputedStyle(page);
+  const room = page.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+  const overflows = page.classList.contains('stanza-overflow');
+  return {
+    size: getComputedStyle(document.body).getPropertyValue('--size'),
+    fit: block.style.getPropertyValue('--fit'),
+    overflows,
+    fits: block.offsetHeight <= room + 0.5 || overflows,
+  };
+}
+
+/** The size has changed and the page is fitted for it (the fit follows a frame or more later). */
+function fittedAnew(before: ReturnType<typeof fitState>, now: ReturnType<typeof fitState>) {
+  return now.size !== before.size && (now.fit !== before.fit || now.overflows) && now.fits;
 }
 
 // What the room sees, not the copy the projector measures.
@@ -143,7 +174,9 @@ const floorPage = `<!doctype html><meta charset="utf-8"><body style="font: 40px 
   const channel = new BroadcastChannel('floor');
   let n = 0;
   addEventListener('keyup', (e) => {
-    if (e.key === '+') document.getElementById('floor').style.fontSize = parseFloat(getComputedStyle(document.getElementById('floor')).fontSize) * 1.1 + 'px';
+    const floor = document.getElementById('floor');
+    if (e.key === '+' || e.key === '-')
+      floor.style.fontSize = parseFloat(getComputedStyle(floor).fontSize) * (e.key === '+' ? 1.1 : 1 / 1.1) + 'px';
     else channel.postMessage(++n);
   });
   channel.onmessage = (e) => (document.body.textContent = 'page ' + e.data);
@@ -167,6 +200,7 @@ try {
     serviceWorkers: 'block',
   });
   await installProbes(context);
+  await installPaintProbe(context);
   await context.route(`${origin}/floor.html`, (route) =>
     route.fulfill({ body: floorPage, contentType: 'text/html' }),
   );
@@ -282,17 +316,15 @@ try {
   const floorFits: number[] = [];
   for (let i = 0; i < 20; i++) {
     const key = i % 2 ? '-' : '+';
-    fits.push(await timeFrame(operator, key));
-    const fitted = await operator.evaluate((selector) => {
-      const block = document.querySelector<HTMLElement>(selector)!;
-      const page = block.closest<HTMLElement>('.stanza-page')!;
-      const style = getComputedStyle(page);
-      const room =
-        page.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-      return block.offsetHeight <= room + 0.5 || page.classList.contains('stanza-overflow');
-    }, shownBlock);
-    if (!fitted) throw new Error(`the page does not fit after "${key}"`);
-    floorFits.push(await timeFrame(floorOperator, key));
+    fits.push(await timeShown(operator, key, fitState, fittedAnew));
+    floorFits.push(
+      await timeShown(
+        floorOperator,
+        key,
+        () => getComputedStyle(document.getElementById('floor')!).fontSize,
+        (before, now) => now !== before,
+      ),
+    );
   }
   report(`"+"/"-" on hymn ${longest} at 99 a page to the fitted page painted`, fits, floorFits);
   const longTasks = await operator.evaluate(() => (window as unknown as ProbeWindow).longTasks);

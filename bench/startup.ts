@@ -1,18 +1,24 @@
 // Navigation to the first song row painted, on a first run (empty storage: the seeds
 // are fetched, shown and stored) and on a later run (a second visit in the same
-// browser context), beside a floor: a plain page of the same 617 rows (the Finnish
-// songs and hymns) as static HTML, served by the same server and timed by the same
-// probe. Every sample starts in a fresh browser context; app and floor take turns.
-// Also counts the JavaScript the app's first run loads before its first row.
+// browser context), beside two floors: a plain page of the same 617 rows (the Finnish
+// songs and hymns) as static HTML, and the framework floor, the same first screen built
+// with Angular, Ionic's components and the app's Ionic set-up and nothing else (built
+// here). All are served by the app's server and timed by the same probe. Every sample
+// starts in a fresh browser context; the three take turns, so that a load on the machine
+// falls on all of them alike: read the ratios. Also counts the JavaScript the app's first
+// run loads before its first row.
 // Run after `npm run build`: node bench/startup.ts [--runs N]
 import type { Browser } from '@playwright/test';
 import {
+  firstRow,
   launch,
   median,
   numberOption,
-  reportAgainstFloor,
+  paintProbe,
+  report,
   rowsFloorPage,
   startApp,
+  startFrameworkFloor,
   waitUntil,
 } from './browser.ts';
 
@@ -21,41 +27,7 @@ const { url, server } = await startApp(null);
 const browser = await launch();
 
 const floor = rowsFloorPage();
-
-/**
- * The probe, the same for app and floor: the first `.song-text` put on the page is marked
- * for Element Timing, whose entry gives the time its text was painted.
- */
-function probe(): void {
-  const painted = new Promise<number>((resolve) => {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        resolve((entry as PerformanceEntry & { renderTime: number }).renderTime);
-    }).observe({ type: 'element', buffered: true });
-  });
-  (window as unknown as { firstRowPainted: Promise<number> }).firstRowPainted = painted;
-  const mark = () => {
-    const row = document.querySelector('.song-text');
-    if (!row || !row.textContent?.trim()) return false;
-    row.setAttribute('elementtiming', 'first-row');
-    return true;
-  };
-  const observer = new MutationObserver(() => mark() && observer.disconnect());
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-/** Time from navigation to the first row painted; fails when none is painted in 20 s. */
-async function firstRow(page: import('@playwright/test').Page, address: string): Promise<number> {
-  await page.goto(address);
-  const time = await page.evaluate(() =>
-    Promise.race([
-      (window as unknown as { firstRowPainted: Promise<number> }).firstRowPainted,
-      new Promise<number>((resolve) => setTimeout(() => resolve(-1), 20_000)),
-    ]),
-  );
-  if (!(time > 0)) throw new Error(`no song row painted at ${address}`);
-  return time;
-}
+const framework = await startFrameworkFloor();
 
 /** JavaScript sent before the first row: bytes on the wire and decoded, in KiB. */
 async function scriptBefore(page: import('@playwright/test').Page, until: number) {
@@ -74,7 +46,7 @@ async function scriptBefore(page: import('@playwright/test').Page, until: number
 
 async function sample(target: Browser, address: string, app: boolean) {
   const context = await target.newContext();
-  await context.addInitScript(probe);
+  await context.addInitScript(paintProbe);
   const page = await context.newPage();
   const first = await firstRow(page, address);
   const script = app ? await scriptBefore(page, first) : null;
@@ -105,30 +77,44 @@ async function sample(target: Browser, address: string, app: boolean) {
   return { first, later, script };
 }
 
-const app = { first: [] as number[], later: [] as number[] };
-const plain = { first: [] as number[], later: [] as number[] };
+type Subject = 'app' | 'static floor' | 'framework floor';
+const subjects: Subject[] = ['app', 'static floor', 'framework floor'];
+const address: Record<Subject, string> = {
+  app: url,
+  'static floor': new URL(floor.path, url).href,
+  'framework floor': framework.url,
+};
+const times = Object.fromEntries(
+  subjects.map((subject) => [subject, { first: [] as number[], later: [] as number[] }]),
+) as Record<Subject, { first: number[]; later: number[] }>;
 let script = { files: 0, sent: 0, decoded: 0 };
 try {
   for (let i = 0; i < runs; i++) {
-    const order = i % 2 ? [false, true] : [true, false];
-    for (const isApp of order) {
-      const result = await sample(browser, isApp ? url : new URL(floor.path, url).href, isApp);
-      const into = isApp ? app : plain;
-      into.first.push(result.first);
-      into.later.push(result.later);
+    // Each takes every place in the order in turn.
+    const order = subjects.map((_, j) => subjects[(i + j) % subjects.length]);
+    for (const subject of order) {
+      const result = await sample(browser, address[subject], subject === 'app');
+      times[subject].first.push(result.first);
+      times[subject].later.push(result.later);
       if (result.script) script = result.script;
     }
   }
 } finally {
   floor.remove();
+  framework.close();
 }
 
-reportAgainstFloor('first run, navigation to the first song row painted', app.first, plain.first);
-reportAgainstFloor('later run, navigation to the first song row painted', app.later, plain.later);
+for (const run of ['first', 'later'] as const) {
+  const name = `${run} run, navigation to the first song row painted`;
+  for (const subject of subjects) report(`${name}, ${subject}`, times[subject][run]);
+  const ratio = (to: Subject) => (median(times.app[run]) / median(times[to][run])).toFixed(2);
+  console.log(
+    `${name}: ratio ${ratio('static floor')} to the static floor, ${ratio('framework floor')} to the framework floor (targets in README)`,
+  );
+}
 console.log(
   `JavaScript before the first row (first run): ${script.files} files, ${script.sent.toFixed(1)} KiB sent, ${script.decoded.toFixed(1)} KiB decoded`,
 );
 if (script.sent >= script.decoded) throw new Error('the scripts were sent uncompressed');
-console.log(`(medians: app first ${median(app.first).toFixed(1)} ms)`);
 await browser.close();
 server.close();

@@ -1,9 +1,10 @@
-// A first online synchronisation against the local content-server double: from
-// navigation until all nine tables and their modification times are stored, beside a
+// A first online synchronisation against the local content-server double: from the
+// page's start-up shown (the app's first song row painted, the floor's paragraph) until
+// all nine tables and their modification times are stored, beside a
 // floor: a plain page that fetches the same nine latest changes and full tables and
 // stores them under the same keys, served by the same server and timed by the same
-// probe. The probe also records the longest gap between frames after the page's start-up (the app:
-// once its first song row is painted) until everything is stored.
+// probe; start-up itself is startup.ts's. The probe also records the longest gap between
+// frames from then until everything is stored. The time from navigation is printed too.
 // Every sample starts in a fresh browser context; app and floor take turns.
 // Run after `npm run build`: node bench/sync.ts [--runs N]
 import type { Browser } from '@playwright/test';
@@ -65,7 +66,7 @@ const floor = floorPage(
  * row, the floor's paragraph).
  */
 function probe({ codes, shown }: { codes: string[]; shown: string }): void {
-  const result = { done: -1, longestGap: 0, gapAt: 0, frames: 0 };
+  const result = { shownAt: -1, done: -1, longestGap: 0, gapAt: 0, frames: 0 };
   (window as unknown as { syncProbe: typeof result }).syncProbe = result;
   // Frames count from the second after it is in the document: the frame that paints it
   // is start-up, measured by startup.ts. (The app has other paragraphs before its rows.)
@@ -73,8 +74,11 @@ function probe({ codes, shown }: { codes: string[]; shown: string }): void {
   let framesSinceStart = -1;
   let last = 0;
   const frame = (now: number) => {
-    if (framesSinceStart < 0 && started()) framesSinceStart = 0;
-    else if (framesSinceStart >= 0 && ++framesSinceStart > 1) {
+    if (framesSinceStart < 0 && started()) {
+      framesSinceStart = 0;
+      // The frame that paints it: its callbacks run just before.
+      result.shownAt = now;
+    } else if (framesSinceStart >= 0 && ++framesSinceStart > 1) {
       if (now - last > result.longestGap) {
         result.longestGap = now - last;
         result.gapAt = last;
@@ -153,26 +157,31 @@ async function sample(target: Browser, address: string) {
     () => (window as unknown as { syncProbe: { done: number } }).syncProbe.done > 0,
     30_000,
   );
-  const { done, longestGap, frames } = await page.evaluate(
+  const { shownAt, done, longestGap, frames } = await page.evaluate(
     () =>
-      (window as unknown as { syncProbe: { done: number; longestGap: number; frames: number } })
-        .syncProbe,
+      (
+        window as unknown as {
+          syncProbe: { shownAt: number; done: number; longestGap: number; frames: number };
+        }
+      ).syncProbe,
   );
+  if (shownAt < 0) throw new Error(`nothing was shown at ${address} before the tables were stored`);
   const sizes = await storedTables(page);
   if (sizes.some((size) => size < 1))
     throw new Error(`a table is not stored at ${address}: ${sizes.join(', ')}`);
   await context.close();
-  return { done, longestGap, frames };
+  return { done, fromShown: done - shownAt, longestGap, frames };
 }
 
-const app = { time: [] as number[], gap: [] as number[] };
-const plain = { time: [] as number[], gap: [] as number[] };
+const app = { time: [] as number[], fromShown: [] as number[], gap: [] as number[] };
+const plain = { time: [] as number[], fromShown: [] as number[], gap: [] as number[] };
 try {
   for (let i = 0; i < runs; i++) {
     for (const isApp of i % 2 ? [false, true] : [true, false]) {
       const result = await sample(browser, isApp ? url : new URL(floor.path, url).href);
       const into = isApp ? app : plain;
       into.time.push(result.done);
+      into.fromShown.push(result.fromShown);
       into.gap.push(result.longestGap);
     }
   }
@@ -182,10 +191,11 @@ try {
 }
 
 reportAgainstFloor(
-  'first online synchronisation, navigation to all nine tables stored',
-  app.time,
-  plain.time,
+  'first online synchronisation, start-up shown to all nine tables stored',
+  app.fromShown,
+  plain.fromShown,
 );
+reportAgainstFloor('the same from navigation (start-up included)', app.time, plain.time);
 report('longest frame gap during it, app', app.gap);
 report('longest frame gap during it, floor', plain.gap);
 await browser.close();

@@ -13,6 +13,7 @@ const typeChecked = [
   'relay',
   'scripts',
   'bench',
+  'bench/framework-floor',
   'e2e',
 ];
 

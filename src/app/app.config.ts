@@ -1,11 +1,14 @@
 import {
   ApplicationConfig,
+  ApplicationRef,
   inject,
+  Injector,
   isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideServiceWorker, SwRegistrationOptions } from '@angular/service-worker';
+import { from } from 'rxjs';
 import { provideRouter, RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { routes } from './app.routes';
 import { RouteReuse } from './route-reuse';
@@ -24,6 +27,8 @@ import { AppUpdate } from './web-app/app-update';
 import { SaveFailures } from './settings/stored-setting';
 import { StorageNotices } from './notices/storage-notices';
 import { FollowLinks } from './live/follow-links';
+import { FirstScreen } from './first-screen';
+import { Clock } from './platform/clock';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -34,29 +39,46 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     { provide: EditionLists, useExisting: UserLists },
     { provide: SaveFailures, useExisting: StorageNotices },
-    // The production web build only: the installed app ships its files itself, and a
-    // worker there would keep serving the old ones after an app update.
-    provideServiceWorker('harmelo-worker.js'),
-    {
-      provide: SwRegistrationOptions,
-      useFactory: () => ({
-        enabled: !isDevMode() && inject(DeviceInfo).platformName() === 'web',
-        registrationStrategy: 'registerWhenStable:30000',
-      }),
-    },
     // The stored or preferred theme must apply to the first screen, and the library
-    // store starts loading before the first screen asks for it; the browser's Back must
-    // find the first overlay. The page's language and the screen lock follow from the start.
+    // store starts loading before the first screen asks for it. The page's language and
+    // the screen lock follow from the start. Usage reports (queued until then), the
+    // browser's Back for overlays (none opens before) and the update watch start once
+    // the first screen is painted (on the home screen: its first rows).
     provideAppInitializer(() => {
       inject(Tyylit);
       inject(Database);
       inject(DocumentLanguage);
       inject(ReadingWakeLock);
-      inject(Analytics).start();
-      inject(OverlayHistory);
-      inject(AppUpdate).watch();
       // A join link may be what started the installed app.
       inject(FollowLinks);
+      const injector = inject(Injector);
+      void inject(FirstScreen).shown.then(() => {
+        injector.get(Analytics).start();
+        injector.get(OverlayHistory);
+        injector.get(AppUpdate).watch();
+      });
     }),
+    // The production web build only: the installed app ships its files itself, and a
+    // worker there would keep serving the old ones after an app update. It registers once
+    // the first screen is painted and the app is stable (at the latest 30 s later): its
+    // install fetches the whole shell, which the first screen must not wait behind.
+    provideServiceWorker('harmelo-worker.js'),
+    {
+      provide: SwRegistrationOptions,
+      useFactory: () => {
+        const firstScreen = inject(FirstScreen);
+        const app = inject(ApplicationRef);
+        const clock = inject(Clock);
+        const stable = () =>
+          Promise.race([
+            app.whenStable(),
+            new Promise<void>((done) => clock.setTimer(done, 30_000)),
+          ]);
+        return {
+          enabled: !isDevMode() && inject(DeviceInfo).platformName() === 'web',
+          registrationStrategy: () => from(firstScreen.shown.then(stable)),
+        };
+      },
+    },
   ],
 };

@@ -3,15 +3,12 @@ import { Router, RouterLink } from '@angular/router';
 import type { ReorderEndCustomEvent, SegmentCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -28,17 +25,19 @@ import { Analytics } from '../analytics/analytics';
 import { ProjectorControls } from '../projector/projector-controls';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { Tyylit } from '../settings/tyylit';
+import { FirstScreen } from '../first-screen';
 import { AnnouncementBanner } from './announcement-banner';
 import { HomeSegments } from './home-segments';
 import { editionOf } from './editions';
 import { HomeMenu } from './home-menu';
 import { afterMenuResult } from './menu-result';
 import { PlaylistClearing } from './playlist-clearing';
-import { PlaylistColumn, RemoveRequest } from './playlist-column';
+import { PlaylistColumn } from './playlist-column';
+import type { RemoveRequest } from './playlist-column';
 import { ReturnFocus } from './return-focus';
 import { ReorderHandle } from './reorder-handle';
 import { ReorderKeys } from './reorder-keys';
-import { RowLink } from './row-link';
+import { followRowLink, RowLink } from './row-link';
 import { routePaths } from '../route-paths';
 import { scrollToTop } from './scroll-to-top';
 import { SearchbarLabels } from './searchbar-labels';
@@ -63,9 +62,6 @@ import { PlatformFlags } from '../platform-flags/platform-flags';
     IonSearchbar,
     SearchbarLabels,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonReorderGroup,
     IonFooter,
     RouterLink,
@@ -98,6 +94,7 @@ export class HomePage implements ViewDidEnter {
   private readonly clock = inject(Clock);
   private readonly destroyRef = inject(DestroyRef);
   private readonly returnFocus = inject(ReturnFocus);
+  private readonly firstScreen = inject(FirstScreen);
 
   readonly tyyppi = this.segmentBar.tyyppi;
   readonly isSearch = this.search.isSearch;
@@ -137,8 +134,8 @@ export class HomePage implements ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
-    if (this.platform.isWeb() && this.segmentBar.searchShown()) void this.searchbar()?.setFocus();
-    else this.returnFocus.restore();
+    // Focusing lays the page out: the first rows are painted first.
+    void this.firstScreen.shown.then(() => this.focusOnEnter());
     this.reportView();
   }
 
@@ -151,6 +148,11 @@ export class HomePage implements ViewDidEnter {
     this.search.clear();
     this.segmentBar.select('kaikki');
     this.scrollTop();
+  }
+
+  /** Follows a click on any row's link (the rows are plain links). */
+  protected followRow(event: MouseEvent): void {
+    followRowLink(event, this.router);
   }
 
   /** Notes the selected segment when a tap or key press on the segment bar begins. */
@@ -252,6 +254,12 @@ export class HomePage implements ViewDidEnter {
       const plain = this.plainContent();
       if (plain) scrollToTop(plain.nativeElement, this.clock, 300);
     }
+  }
+
+  private focusOnEnter(): void {
+    if (!this.isActiveScreen()) return;
+    if (this.platform.isWeb() && this.segmentBar.searchShown()) void this.searchbar()?.setFocus();
+    else this.returnFocus.restore();
   }
 
   private isActiveScreen(): boolean {

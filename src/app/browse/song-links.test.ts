@@ -1,5 +1,6 @@
+import { DefaultUrlSerializer } from '@angular/router';
 import { Book } from '../library/records';
-import { isInt, Segment, submittedSongRoute } from './song-links';
+import { isInt, linkAddress, Segment, submittedSongRoute } from './song-links';
 
 describe('isInt', () => {
   it.each(['12', ' 12 ', '+12', '-3', '12.0', '0'])('%j is a whole number', (text) =>
@@ -26,4 +27,17 @@ describe('submittedSongRoute', () => {
 
   it('opens nothing before the edition is known', () =>
     expect(submittedSongRoute(null, 'sl', '12')).toBeNull());
+});
+
+describe('linkAddress', () => {
+  it.each<[string[], string]>([
+    [['/song', 'sl', '12'], '/song/sl/12'],
+    [['/song', 'l', '3'], '/song/l/3'],
+    [['/kaava', '0', '2'], '/kaava/0/2'],
+    [['/song', 'sl', 'a b/c?'], '/song/sl/a%20b%2Fc%3F'],
+  ])('%j is %j, which the router reads back as the same segments', (commands, address) => {
+    expect(linkAddress(commands)).toBe(address);
+    const read = new DefaultUrlSerializer().parse(address).root.children['primary'].segments;
+    expect(['/' + read[0].path, ...read.slice(1).map((segment) => segment.path)]).toEqual(commands);
+  });
 });

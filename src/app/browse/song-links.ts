@@ -33,6 +33,11 @@ export function songLink(code: CollectionKey, numero: string): RouteCommands {
   return ['/song', code, numero];
 }
 
+/** A route's address as the router writes it: `['/song', 'sl', '12']` is "/song/sl/12". */
+export function linkAddress(commands: RouteCommands): string {
+  return commands.map((part, i) => (i === 0 ? part : encodeURIComponent(part))).join('/');
+}
+
 /** A playlist row's link: the song screen on the playlist. */
 export function playlistLink(entry: ListEntry): RouteCommands {
   return ['/song', 'l', entry.numero];

@@ -1,5 +1,6 @@
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import {
+  afterEveryRender,
   afterNextRender,
   Component,
   computed,
@@ -17,7 +18,9 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addCircle } from 'ionicons/icons';
 import { CollectionKey } from '../library/records';
+import { FirstScreen } from '../first-screen';
 import { Clock } from '../platform/clock';
+import { FramePaint } from '../platform/frame-paint';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { ListRow, rowKey } from './list-rows';
 import { RowLink } from './row-link';
@@ -67,6 +70,18 @@ export class SongList {
       const observer = new ResizeObserver(() => this.viewport().checkViewportSize());
       observer.observe(this.host.nativeElement);
       destroyRef.onDestroy(() => observer.disconnect());
+    });
+    this.noteFirstRows();
+  }
+
+  /** Tells what waits for the first screen once this list's first rows are painted. */
+  private noteFirstRows(): void {
+    const firstScreen = inject(FirstScreen);
+    const frames = inject(FramePaint);
+    const rendered = afterEveryRender(() => {
+      if (!this.host.nativeElement.querySelector('.song-text')) return;
+      rendered.destroy();
+      void frames.afterNextPaint().then(() => firstScreen.rowsPainted());
     });
   }
 
