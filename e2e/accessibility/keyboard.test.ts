@@ -190,15 +190,16 @@ test('the liturgy text is reached and scrolled from the keyboard', async ({ page
   await expect(title).not.toBeEmpty();
   const region = page.getByRole('region', { name: (await title.textContent())! });
   const scrolled = () => region.evaluate((element) => element.scrollTop);
-  const bottom = await region.evaluate((e) => e.scrollHeight - e.clientHeight);
+  // Read when it is checked: the text may still be laid out anew as its styles arrive.
+  const shortOfBottom = () => region.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop);
   await tabTo(page, '.kaava-scroll');
   await expect(region).toBeFocused();
-  expect(bottom).toBeGreaterThan(0);
+  expect(await shortOfBottom()).toBeGreaterThan(0);
   await page.keyboard.press('PageDown');
   await expect.poll(scrolled).toBeGreaterThan(0);
   await page.keyboard.press('End');
   // The device's pixels may leave a fraction short of the whole.
-  await expect.poll(scrolled).toBeGreaterThan(bottom - 1);
+  await expect.poll(shortOfBottom).toBeLessThan(1);
   await page.keyboard.press('Home');
   await expect.poll(scrolled).toBe(0);
 });

@@ -264,14 +264,15 @@ test.describe('home screen', () => {
     await expect(shown.title).toHaveCount(0);
     await expect(footer.getByRole('button', { name: 'Blank', pressed: true })).toBeVisible();
     await expect(said).toBeVisible();
-    // Marked to the eye as well: the pressed button is filled.
+    // Marked to the eye as well: the pressed button is filled (after the button's own
+    // colour transition, so the colour is polled).
     const fill = () =>
       footer
         .locator('ion-button.blank')
         .evaluate(
           (button) => getComputedStyle(button.shadowRoot!.querySelector('button')!).backgroundColor,
         );
-    expect(await fill()).not.toBe('rgba(0, 0, 0, 0)');
+    await expect.poll(fill).not.toBe('rgba(0, 0, 0, 0)');
 
     // A song opened meanwhile stays dark on the projector, and its footer says so.
     await songRows(page).nth(1).click();
@@ -293,7 +294,7 @@ test.describe('home screen', () => {
     await blank.click();
     await expect(shown.title).toHaveText('Kaipuusävelmä 2');
     await expect(said).toHaveCount(0);
-    expect(await fill()).toBe('rgba(0, 0, 0, 0)');
+    await expect.poll(fill).toBe('rgba(0, 0, 0, 0)');
   });
 
   test('reports the home view each time the screen becomes active', async ({ page }) => {
