@@ -1,12 +1,4 @@
-import {
-  Component,
-  computed,
-  ElementRef,
-  inject,
-  linkedSignal,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, computed, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -102,8 +94,8 @@ export class TietojaPage implements ViewDidEnter {
   private readonly fragment = inject(ActivatedRoute).snapshot.fragment;
   private readonly offlineCard = viewChild.required('offlineCard', { read: ElementRef });
 
-  /** The store's language, or the user's choice here; the store decides late when the app opens on this screen. */
-  readonly selectedLanguage = linkedSignal(() => this.db.selectedLanguage());
+  /** The store's language, which shows a choice at once and goes back when it cannot be stored. */
+  readonly selectedLanguage = this.db.selectedLanguage;
   readonly isNuotit = signal(false);
   readonly isMelodiat = signal(false);
   readonly versio = signal('');
@@ -171,7 +163,6 @@ export class TietojaPage implements ViewDidEnter {
 
   /** Makes `language` the interface language and stores the choice. */
   selectLanguage(language: Language): void {
-    this.selectedLanguage.set(language);
     this.db.setLanguage(language);
   }
 
