@@ -66,6 +66,7 @@ function stateOf(change: number): string {
     blank: false,
     song: { kirja: 'fi', tyyppi: 'sl', songNumber: 100 + (change % 50), entry: null },
     page: change % 4,
+    pageStanzas: { from: 1 + (change % 4), to: 1 + (change % 4) },
     at: { stanza: 1 + (change % 4), line: change % 6 },
     announcement: 'Tervetuloa jumalanpalvelukseen',
   };

@@ -8,6 +8,7 @@ export const liveState: LiveState = {
   blank: false,
   song: { kirja: 'fi', tyyppi: 'sl', songNumber: 12, entry: null },
   page: 0,
+  pageStanzas: { from: 1, to: 2 },
   at: { stanza: 1, line: 0 },
   announcement: null,
 };

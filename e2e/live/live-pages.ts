@@ -6,6 +6,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { expect } from '../helpers/fixtures';
+import { currentPage } from '../reading/song-screen';
 
 /** The desktop browser of the test configuration: desktop mode. */
 export const desktopAgent =
@@ -41,18 +42,33 @@ export async function share(operator: Page): Promise<string> {
 /** What a following phone shows. */
 export const followed = (phone: Page) => ({
   title: phone.locator('.follow-song .title'),
+  /** The stanzas of the presenter's page. */
   current: phone.locator('.follow-song .stanza.current'),
   stanzas: phone.locator('.follow-song .stanza'),
   announcement: phone.locator('app-follow .announcement'),
   connection: phone.locator('app-follow .connection'),
 });
 
-/** The phone follows the stanza `stanza` of the song titled `title`. */
-export async function expectFollowing(phone: Page, title: string, stanza: number): Promise<void> {
+/** The phone follows the page beginning with stanza `first` of the song titled `title`. */
+export async function expectFollowing(phone: Page, title: string, first: number): Promise<void> {
   const shown = followed(phone);
   await expect(shown.title).toHaveText(title);
-  await expect(shown.current).toHaveAttribute('data-stanza', String(stanza));
+  await expect(shown.current.first()).toHaveAttribute('data-stanza', String(first));
 }
+
+/** The numbers of the stanzas the phone marks as the presenter's page. */
+export const markedStanzas = (phone: Page): Promise<number[]> =>
+  followed(phone).current.evaluateAll((stanzas) =>
+    stanzas.map((stanza) => Number(stanza.getAttribute('data-stanza'))),
+  );
+
+/** The numbers of the stanzas on the operator's stanza page (each begins "<number>. "). */
+export const operatorStanzas = async (operator: Page): Promise<number[]> =>
+  (
+    await currentPage(operator)
+      .locator('.stanza-page.swiper-slide-active .stanza')
+      .allTextContents()
+  ).map((text) => parseInt(text, 10));
 
 /** The follower count in the operator's footer. */
 export const followerCount = (operator: Page): Locator =>

@@ -5,7 +5,15 @@ import { seriousFindings } from '../helpers/axe';
 import { openSong, storeSongAndHymn12, storedSongs, swipe } from '../reading/song-screen';
 import { openProjector } from '../projector/projector-window';
 import { startTestRedis, startTestRelay } from '../helpers/relay';
-import { expectFollowing, followed, followerCount, liveContext, share } from './live-pages';
+import {
+  expectFollowing,
+  followed,
+  followerCount,
+  liveContext,
+  markedStanzas,
+  operatorStanzas,
+  share,
+} from './live-pages';
 
 /** A following phone: its page and its browser context. */
 interface Follower {
@@ -79,23 +87,36 @@ test.describe('live session', () => {
     await page.keyboard.press('2');
     const join = await share(page);
     const phones = [
-      (await follow(join)).phone,
-      (await follow(join, 'desktop')).phone,
-      (await follow(join, 'phone', relays.second)).phone,
+      { phone: (await follow(join)).phone, label: 'SL' },
+      // A desktop browser titles the song as the operator's song screen does.
+      { phone: (await follow(join, 'desktop')).phone, label: 'Kaipuusävelmä' },
+      { phone: (await follow(join, 'phone', relays.second)).phone, label: 'SL' },
     ];
-    const everyPhone = (check: (phone: Page) => Promise<void>) => Promise.all(phones.map(check));
-    await everyPhone((phone) => expectFollowing(phone, 'SL 3', 1));
+    const everyPhone = (check: (phone: Page, sl: (song: number) => string) => Promise<void>) =>
+      Promise.all(phones.map(({ phone, label }) => check(phone, (song) => `${label} ${song}`)));
+    /** Every phone marks the stanzas of the operator's page from `first`, no more and no fewer. */
+    const everyPhoneOnOperatorPage = async (first: number) => {
+      await expect.poll(async () => (await operatorStanzas(page))[0]).toBe(first);
+      const stanzas = await operatorStanzas(page);
+      expect(stanzas.length).toBeGreaterThan(1);
+      await everyPhone(async (phone) => {
+        await expect.poll(() => markedStanzas(phone)).toEqual(stanzas);
+      });
+    };
+    await everyPhone((phone, sl) => expectFollowing(phone, sl(3), 1));
 
     await page.keyboard.press('ArrowDown');
-    await everyPhone((phone) => expectFollowing(phone, 'SL 3', 3));
+    await everyPhone((phone, sl) => expectFollowing(phone, sl(3), 3));
+    await everyPhoneOnOperatorPage(3);
     // The relay's answer to the move counts the phones.
     await expect(followerCount(page)).toHaveText('Following: 3');
     const projector = await openProjector(page);
     await page.bringToFront();
     await page.keyboard.press('PageDown');
-    await everyPhone((phone) => expectFollowing(phone, 'SL 3', 5));
+    await everyPhone((phone, sl) => expectFollowing(phone, sl(3), 5));
+    await everyPhoneOnOperatorPage(5);
     await page.keyboard.press('ArrowRight');
-    await everyPhone((phone) => expectFollowing(phone, 'SL 4', 1));
+    await everyPhone((phone, sl) => expectFollowing(phone, sl(4), 1));
     // Each phone reads the song from its own tables.
     const first = songs[3].sanat['item-0'].sakeisto.split(' / ')[0];
     await everyPhone(async (phone) => {
@@ -103,7 +124,7 @@ test.describe('live session', () => {
     });
 
     await page.goto('/song/l/12?entry=1');
-    await everyPhone((phone) => expectFollowing(phone, 'SL 12', 1));
+    await everyPhone((phone, sl) => expectFollowing(phone, sl(12), 1));
     await page.keyboard.press('ArrowRight');
     await everyPhone((phone) => expectFollowing(phone, 'Virsi 12', 1));
 
@@ -237,21 +258,21 @@ test.describe('live session, the operator and the reader', () => {
     const { phone } = await shareSongThree(page, follow);
     await page.keyboard.press('ArrowDown');
     await expectFollowing(phone, 'SL 3', 3);
-    await expect(followed(phone).current).toBeInViewport();
+    const pageStart = followed(phone).current.first();
+    await expect(pageStart).toBeInViewport();
 
     await swipe(phone, 'up');
     await swipe(phone, 'up');
     const again = phone.getByRole('button', { name: 'Follow again' });
     await expect(again).toBeVisible();
     expect(await seriousFindings(phone)).toEqual([]);
-    await expect(followed(phone).current).not.toBeInViewport();
+    await expect(pageStart).not.toBeInViewport();
     await page.keyboard.press('ArrowUp');
-    // Back on the page before, the presenter's place is its end.
-    await expectFollowing(phone, 'SL 3', 2);
-    await expect(followed(phone).current).not.toBeInViewport();
+    await expectFollowing(phone, 'SL 3', 1);
+    await expect(pageStart).not.toBeInViewport();
 
     await again.click();
     await expect(again).toBeHidden();
-    await expect(followed(phone).current).toBeInViewport();
+    await expect(pageStart).toBeInViewport();
   });
 });

@@ -83,6 +83,8 @@ test.describe('the live relay from a browser page', () => {
         blank: false,
         song: { kirja: 'fi', tyyppi: 'sl', songNumber: 12, entry: null },
         page: 0,
+        // A publisher of an older version sends no page stanzas: they are none.
+        pageStanzas: null,
         at: { stanza: 1, line: 0 },
         announcement: null,
       },

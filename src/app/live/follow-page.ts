@@ -23,6 +23,7 @@ import { addIcons } from 'ionicons';
 import { home, locateOutline } from 'ionicons/icons';
 import { Database } from '../library/database';
 import { UserLists } from '../library/user-lists';
+import { PlatformFlags } from '../platform-flags/platform-flags';
 import { stanzaLines } from '../projector/projector-protocol';
 import { AddressEdition } from '../reading/address-edition';
 import { numberToId, routeList } from '../reading/song-route';
@@ -36,8 +37,9 @@ import { LiveFollower } from './live-follower';
 
 /**
  * A phone following a presentation: the presenter's song from the phone's own tables, in
- * the reader's text size and theme, kept at the presenter's stanza. A reader who scrolls
- * away stays there until they ask to follow again.
+ * the reader's text size and theme, the presenter's page marked and kept in view. The
+ * whole song stays on the phone, so the reader may read on around the page; a reader who
+ * scrolls away stays there until they ask to follow again.
  */
 @Component({
   selector: 'app-follow',
@@ -60,6 +62,7 @@ export class FollowPage implements OnInit {
   private readonly db = inject(Database);
   private readonly lists = inject(UserLists);
   private readonly tyylit = inject(Tyylit);
+  private readonly platform = inject(PlatformFlags);
   private readonly follower = inject(LiveFollower);
   private readonly edition = inject(AddressEdition);
   private readonly nav = inject(NavController);
@@ -85,7 +88,8 @@ export class FollowPage implements OnInit {
     const found = this.found();
     if (!found) return '';
     const { song, tyyppi } = found;
-    const label = shownLabel(this.db.selectedBook(), tyyppi === 'v' ? 'v' : 'sl', song, false);
+    const list = tyyppi === 'v' ? 'v' : 'sl';
+    const label = shownLabel(this.db.selectedBook(), list, song, this.platform.desktopMode());
     return songTitle(label, song.numero);
   });
   protected readonly stanzas = computed(() => {
@@ -96,8 +100,20 @@ export class FollowPage implements OnInit {
       lines: stanzaLines(stanza.text),
     }));
   });
-  /** The presenter's stanza. */
-  protected readonly current = computed(() => this.state()?.at.stanza ?? 0);
+  /** The stanzas of the presenter's page; a presenter that sends none, the stanza of its place. */
+  private readonly page = computed(() => {
+    const state = this.state();
+    if (!state) return { from: 0, to: 0 };
+    return state.pageStanzas ?? { from: state.at.stanza, to: state.at.stanza };
+  });
+  /** The stanza the view keeps at its top: the page's first. */
+  private readonly pageStart = computed(() => this.page().from);
+
+  /** Whether stanza `number` is on the presenter's page. */
+  protected onPage(number: number): boolean {
+    const { from, to } = this.page();
+    return number >= from && number <= to;
+  }
 
   constructor() {
     addIcons({ home, locateOutline });
@@ -108,9 +124,9 @@ export class FollowPage implements OnInit {
     });
     afterRenderEffect({
       write: () => {
-        this.current();
+        this.pageStart();
         this.stanzas();
-        if (!this.away()) untracked(() => this.scrollToCurrent());
+        if (!this.away()) untracked(() => this.scrollToPage());
       },
     });
   }
@@ -133,8 +149,8 @@ export class FollowPage implements OnInit {
     void this.nav.navigateRoot(routePaths.home);
   }
 
-  private scrollToCurrent(): void {
-    const stanza = this.host.nativeElement.querySelector(`[data-stanza="${this.current()}"]`);
+  private scrollToPage(): void {
+    const stanza = this.host.nativeElement.querySelector(`[data-stanza="${this.pageStart()}"]`);
     stanza?.scrollIntoView({ block: 'start', behavior: 'smooth' });
   }
 }

@@ -10,6 +10,7 @@ const place = (page: number): LiveState => ({
   blank: false,
   song: { kirja: 'fi', tyyppi: 'sl', songNumber: 12, entry: null },
   page,
+  pageStanzas: { from: page + 1, to: page + 1 },
   at: { stanza: page + 1, line: 0 },
   announcement: null,
 });

@@ -13,12 +13,12 @@ const song = { kirja: 'fi', tyyppi: 'sl', songNumber: 12, entry: null } as const
 const view = (page: number): ProjectedView => ({
   song: {
     title: 'Kaipuusävelmä 12',
-    stanzas: [1, 2, 3].map((number) => ({ number, lines: ['a'] })),
+    stanzas: [1, 2, 3, 4, 5, 6].map((number) => ({ number, lines: ['a'] })),
     sanoittaja: '',
-    pages: [1, 2, 3].map((n) => ({ from: n, to: n, lyricist: n === 3 })),
+    pages: [1, 3, 5].map((n) => ({ from: n, to: n + 1, lyricist: n === 5 })),
   },
   page,
-  at: { stanza: page + 1, line: 0 },
+  at: { stanza: 2 * page + 1, line: 0 },
 });
 
 /** Runs the effects, then the answers and timers they started. */
@@ -64,7 +64,7 @@ describe('LiveSession', () => {
     expect(fakes().http.requests.filter((r) => r.method)).toEqual([]);
   });
 
-  it('opens a room, keeps its key in the store only, and publishes the projector place with it', async () => {
+  it('opens a room, keeps its key in the store only, and publishes the projector place and page with it', async () => {
     const { session, projector, published, store, http, clock } = await start();
     await session.start();
     projector.show(view(1), song);
@@ -77,7 +77,8 @@ describe('LiveSession', () => {
       blank: false,
       song,
       page: 1,
-      at: { stanza: 2, line: 0 },
+      pageStanzas: { from: 3, to: 4 },
+      at: { stanza: 3, line: 0 },
       announcement: null,
     });
     const sent = http.requests.filter((r) => r.url === stateUrl);

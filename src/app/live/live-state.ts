@@ -9,9 +9,11 @@ import {
   readFlag,
   readLine,
   readOrDrop,
+  readStanzaRange,
   readText,
   readWhole,
   reject,
+  type StanzaRange,
 } from '../projector/projector-bounds.ts';
 
 /** The presenter's song and place, as a phone finds it in its own tables. */
@@ -30,6 +32,12 @@ export interface LiveState {
   } | null;
   /** The presenter's stanza page (an index of the song's pages). */
   page: number;
+  /**
+   * The stanzas of the presenter's page, by their numbers on screen: how many a page holds
+   * is the presenter's setting. Null before the first song, and from a presenter that
+   * sends none (an older version).
+   */
+  pageStanzas: StanzaRange | null;
   /** The presenter's place on the page. */
   at: LineRef;
   /** The announcement line while it is on. */
@@ -65,11 +73,15 @@ function readSong(value: unknown): LiveState['song'] {
 
 function readState(value: unknown): LiveState {
   if (!isRecord(value)) return reject('state is no object');
-  const { announcement } = value;
+  const { announcement, pageStanzas } = value;
   return {
     blank: readFlag(value['blank'], 'blank'),
     song: readSong(value['song']),
     page: readWhole(value['page'], 'page', 0, projectorBounds.stanzas - 1),
+    pageStanzas:
+      pageStanzas === undefined || pageStanzas === null
+        ? null
+        : readStanzaRange(pageStanzas, 'page stanzas'),
     at: readLine(value['at'], 'place'),
     announcement:
       announcement === null

@@ -79,6 +79,19 @@ export function readLine(value: unknown, name: string): LineRef {
   };
 }
 
+/** Stanzas `from` to `to` of a song, by their numbers on screen: a page of it. */
+export interface StanzaRange {
+  from: number;
+  to: number;
+}
+
+/** A range of the song's stanzas, `from` not past `to`. */
+export function readStanzaRange(value: unknown, name: string): StanzaRange {
+  if (!isRecord(value)) return reject(`${name} is no object`);
+  const from = readWhole(value['from'], `${name} start`, 1, projectorBounds.stanzas);
+  return { from, to: readWhole(value['to'], `${name} end`, from, projectorBounds.stanzas) };
+}
+
 /** What `read` returns, or null when it rejects its value, with the reason told to `rejected`. */
 export function readOrDrop<T>(read: () => T, rejected: (reason: string) => void): T | null {
   try {

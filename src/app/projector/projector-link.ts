@@ -70,8 +70,16 @@ export class ProjectorLink {
 
   /** Where the projector is, as phones following the presentation take it. */
   readonly live = computed<LiveState>(() => {
-    const { address, page, at } = this.view();
-    return { blank: this.blanked(), song: address, page, at, announcement: this.announcement() };
+    const { address, song, page, at } = this.view();
+    const range = song?.pages[page];
+    return {
+      blank: this.blanked(),
+      song: address,
+      page,
+      pageStanzas: range ? { from: range.from, to: range.to } : null,
+      at,
+      announcement: this.announcement(),
+    };
   });
 
   private readonly state = computed<ProjectorState>(() => ({

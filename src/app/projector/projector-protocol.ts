@@ -9,6 +9,7 @@ import {
   readList,
   readNumber,
   readOrDrop,
+  readStanzaRange,
   readText,
   readWhole,
   reject,
@@ -94,12 +95,10 @@ function readStanza(value: unknown): ProjectedStanza {
 
 /** The operator's pages: in order, each beginning after the one before, together every stanza. */
 function readPages(value: unknown, stanzaCount: number): StanzaPageRange[] {
-  const pages = readList(value, 'pages', projectorBounds.stanzas).map((page) => {
-    if (!isRecord(page)) return reject('a page is no object');
-    const from = readWhole(page['from'], 'page start', 1, projectorBounds.stanzas);
-    const to = readWhole(page['to'], 'page end', from, projectorBounds.stanzas);
-    return { from, to, lyricist: readFlag(page['lyricist'], 'page lyricist') };
-  });
+  const pages = readList(value, 'pages', projectorBounds.stanzas).map((page) => ({
+    ...readStanzaRange(page, 'page'),
+    lyricist: readFlag((page as Record<string, unknown>)['lyricist'], 'page lyricist'),
+  }));
   if (pages.some((page, i) => page.from !== (pages[i - 1]?.to ?? 0) + 1))
     return reject('pages not in order');
   if ((pages.at(-1)?.to ?? 0) !== stanzaCount) return reject('pages not holding every stanza');
