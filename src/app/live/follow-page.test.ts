@@ -70,7 +70,10 @@ async function open(code = '7K3M9QXZ', agent = phoneAgent) {
 }
 
 describe('FollowPage', () => {
-  afterEach(() => delete (Element.prototype as Partial<Element>).scrollIntoView);
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+    vi.restoreAllMocks();
+  });
 
   it('shows the presenter’s song from its own tables, its page marked, the announcement below', async () => {
     const { streams, shown } = await open();
@@ -141,6 +144,33 @@ describe('FollowPage', () => {
     await shown();
     expect(scrolledTo.at(-1)).toBe('5');
     expect(element.querySelector('ion-button.follow-again')).toBeNull();
+  });
+
+  it.each([
+    [
+      'reads on within a page taller than the screen keeps following',
+      { 3: [-400, -100], 4: [-80, 300] },
+      false,
+    ],
+    ['scrolls the page wholly out of view stays there', { 3: [-900, -600], 4: [-580, -20] }, true],
+  ])('a reader who %s', async (_, boxes: Record<number, number[]>, away) => {
+    const { streams, shown, scrolledTo, element } = await open();
+    const region = element.querySelector('.follow-scroll')!;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      const [top, bottom] =
+        this === region ? [0, 600] : (boxes[Number(this.getAttribute('data-stanza'))] ?? [0, 0]);
+      return { top, bottom } as DOMRect;
+    });
+    streams.deliver(place(3));
+    await shown();
+    region.dispatchEvent(new Event('touchmove'));
+    region.dispatchEvent(new Event('scroll'));
+    streams.deliver(place(5));
+    await shown();
+    expect(scrolledTo.at(-1)).toBe(away ? '3' : '5');
+    expect(!!element.querySelector('ion-button.follow-again')).toBe(away);
   });
 
   it.each([

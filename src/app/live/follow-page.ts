@@ -73,6 +73,7 @@ export class FollowPage implements OnInit {
   protected readonly phase = this.follower.phase;
   /** The reader has scrolled away from the presenter's place. */
   protected readonly away = signal(false);
+  private readerScrolling = false;
 
   /** The presenter's song as this phone holds it; none before the first, or in another edition. */
   private readonly found = computed(() => {
@@ -136,9 +137,19 @@ export class FollowPage implements OnInit {
     void this.follower.follow(this.code);
   }
 
-  /** The reader moves the page: it stays where they take it. */
+  /**
+   * The reader moves the text. Reading on within the presenter's page (a page taller than
+   * the phone's screen) is still following; only a page scrolled wholly out of view stays
+   * where the reader takes it, and scrolling back to it follows again.
+   */
   protected movedByReader(): void {
-    if (this.state() && !this.state()!.blank) this.away.set(true);
+    this.readerScrolling = true;
+    this.checkAway();
+  }
+
+  /** A scroll of the text: the reader's, once they have touched it since the view last moved it. */
+  protected scrolled(): void {
+    if (this.readerScrolling) this.checkAway();
   }
 
   protected followAgain(): void {
@@ -149,7 +160,26 @@ export class FollowPage implements OnInit {
     void this.nav.navigateRoot(routePaths.home);
   }
 
+  private checkAway(): void {
+    const state = this.state();
+    if (state && !state.blank) this.away.set(!this.pageInView());
+  }
+
+  /** Whether some line of the presenter's page shows in the text's region. */
+  private pageInView(): boolean {
+    const region = this.host.nativeElement.querySelector('.follow-scroll');
+    if (!region) return false;
+    const view = region.getBoundingClientRect();
+    return [...region.querySelectorAll<HTMLElement>('[data-stanza]')].some((stanza) => {
+      if (!this.onPage(Number(stanza.dataset['stanza']))) return false;
+      const box = stanza.getBoundingClientRect();
+      return Math.min(box.bottom, view.bottom) - Math.max(box.top, view.top) > 0;
+    });
+  }
+
   private scrollToPage(): void {
+    // The view's own scroll is not the reader's.
+    this.readerScrolling = false;
     const stanza = this.host.nativeElement.querySelector(`[data-stanza="${this.pageStart()}"]`);
     stanza?.scrollIntoView({ block: 'start', behavior: 'smooth' });
   }
