@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { searchMeasure, startBenchmarkMeasure } from '../benchmark-marks';
 import { Database } from '../library/database';
+import { FirstScreen } from '../first-screen';
 import { Song } from '../library/records';
 import { CancelTimer, Clock } from '../platform/clock';
 import { FramePaint } from '../platform/frame-paint';
@@ -29,6 +30,7 @@ export class SongSearch {
   private readonly nav = inject(NavController);
   private readonly clock = inject(Clock);
   private readonly frames = inject(FramePaint);
+  private readonly firstScreen = inject(FirstScreen);
 
   private readonly mode = signal<SearchMode>('start');
   private readonly modeView = computed(() =>
@@ -84,7 +86,8 @@ export class SongSearch {
   /**
    * Makes the normalised texts of every song ahead of the first keystroke, a slice of
    * songs per task, so that neither the first search nor the preparation blocks a frame.
-   * The songs' rows are painted first.
+   * The first screen's rows, and then the songs' rows, are painted first: the frame that
+   * follows the songs' arrival may come before the list has drawn a row.
    */
   private prepareSearchTexts(): void {
     effect((onCleanup) => {
@@ -96,9 +99,11 @@ export class SongSearch {
         const next = from + preparedPerSlice;
         if (next < songs.length) cancel = this.clock.setTimer(() => slice(next), 0);
       };
-      void this.frames.afterNextPaint().then(() => {
-        if (!cancelled) cancel = this.clock.setTimer(() => slice(0), 0);
-      });
+      void this.firstScreen.shown
+        .then(() => this.frames.afterNextPaint())
+        .then(() => {
+          if (!cancelled) cancel = this.clock.setTimer(() => slice(0), 0);
+        });
       onCleanup(() => {
         cancelled = true;
         cancel?.();

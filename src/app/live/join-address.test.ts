@@ -1,5 +1,6 @@
 import qrcode from 'qrcode-generator';
-import { joinAddress, qrPath, readRoomCode } from './join-address';
+import { joinAddress, readRoomCode } from './join-address';
+import { qrPath } from './qr-path';
 
 describe('readRoomCode', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { Component, computed, input } from '@angular/core';
-import { qrPath } from './join-address';
+import { qrPath } from './qr-path';
 
 /** A QR code of `text`, drawn as one SVG path: the text is never markup. */
 @Component({
