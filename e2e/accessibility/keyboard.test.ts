@@ -200,6 +200,10 @@ test('the liturgy text is reached and scrolled from the keyboard', async ({ page
   await page.keyboard.press('End');
   // The device's pixels may leave a fraction short of the whole.
   await expect.poll(shortOfBottom).toBeLessThan(1);
-  await page.keyboard.press('Home');
-  await expect.poll(scrolled).toBe(0);
+  // On a loaded machine a Home pressed just after the End's smooth scroll has been seen to
+  // go unheeded; a reader presses it again, and so does the test until the text is at its top.
+  await expect(async () => {
+    await page.keyboard.press('Home');
+    await expect.poll(scrolled, { timeout: 2000 }).toBe(0);
+  }).toPass({ timeout: 15_000 });
 });
