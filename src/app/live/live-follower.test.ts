@@ -49,6 +49,16 @@ describe('LiveFollower', () => {
     expect(follower.phase()).toBe('following');
   });
 
+  it('waits before opening again a stream the relay refused at once, though the room is there', async () => {
+    const { streams, http, clock } = await start();
+    http.respond(`${relay}/live/${code}`, { id: 5, state: place(2), followers: 5000 });
+    streams.drop();
+    await settle();
+    expect(streams.unclosed.length).toBe(0);
+    clock.advance(reconnectMs);
+    expect(streams.unclosed.length).toBe(1);
+  });
+
   it('tries again after the wait while the relay is not reached', async () => {
     const { follower, streams, clock } = await start();
     streams.deliver(place(0));

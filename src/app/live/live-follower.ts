@@ -36,6 +36,8 @@ export class LiveFollower {
   private relay: string | null = null;
   private code = '';
   private closeStream: (() => void) | null = null;
+  /** The stream last opened was taken by the relay (not refused at once, as past its caps). */
+  private streamOpened = false;
   private cancelRetry: CancelTimer | null = null;
   private cancelTick: CancelTimer | null = null;
   private lastTick = 0;
@@ -73,8 +75,12 @@ export class LiveFollower {
     this.cancelRetry?.();
     this.cancelRetry = null;
     if (this.currentPhase() === 'ended' || !this.relay) return;
+    this.streamOpened = false;
     this.closeStream = this.streams.open(`${this.relay}/live/${this.code}/events`, {
-      opened: () => this.step('opened'),
+      opened: () => {
+        this.streamOpened = true;
+        this.step('opened');
+      },
       message: (data) => this.received(data),
       ended: () => this.step('ended'),
       dropped: () => this.dropped(),
@@ -94,9 +100,14 @@ export class LiveFollower {
     this.step('state');
   }
 
-  /** Asks the room's state: an unknown room ends the following, any other answer retries. */
+  /**
+   * Asks the room's state: an unknown room ends the following, any other answer retries.
+   * A stream that had opened is opened again at once; one the relay refused at once (its
+   * caps reached) waits, so that the phones past a cap do not ask again without pause.
+   */
   private dropped(): void {
     this.closeStream = null;
+    const hadOpened = this.streamOpened;
     this.step('dropped');
     void this.http
       .getJson(`${this.relay}/live/${this.code}`, {}, requestTimeoutMs)
@@ -108,7 +119,7 @@ export class LiveFollower {
           : null;
         if (state) this.followed.set(state);
         // The relay answered: the stream can open at once; otherwise after the wait.
-        if (answer.ok) return this.connect();
+        if (answer.ok && hadOpened) return this.connect();
         this.cancelRetry ??= this.clock.setTimer(() => {
           this.cancelRetry = null;
           if (!this.closeStream) this.connect();
