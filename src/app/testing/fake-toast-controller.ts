@@ -6,10 +6,20 @@ import { ToastController } from '@ionic/angular/toast-controller';
 @Injectable()
 export class FakeToastController implements Pick<ToastController, 'create'> {
   readonly presented: ToastOptions[] = [];
+  private readonly dismissals: (() => void)[] = [];
 
   create(options: ToastOptions = {}): Promise<HTMLIonToastElement> {
-    const toast = { present: () => Promise.resolve(void this.presented.push(options)) };
+    const dismissed = new Promise<void>((done) => this.dismissals.push(done));
+    const toast = {
+      present: () => Promise.resolve(void this.presented.push(options)),
+      onDidDismiss: () => dismissed.then(() => ({ data: undefined, role: undefined })),
+    };
     return Promise.resolve(toast as unknown as HTMLIonToastElement);
+  }
+
+  /** Every toast created so far goes away, as when its time is up. */
+  dismissAll(): void {
+    for (const dismiss of this.dismissals.splice(0)) dismiss();
   }
 
   /** Runs the handler of the button reading `text` on the last toast presented. */

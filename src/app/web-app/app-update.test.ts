@@ -49,6 +49,20 @@ describe('AppUpdate', () => {
     expect(worker.calls).toEqual([]);
   });
 
+  it('offers a version once while its offer is on screen, and again once it has gone', async () => {
+    const { worker, toasts } = start();
+    worker.announceReady();
+    worker.announceReady();
+    await settle();
+    expect(toasts.presented).toHaveLength(1);
+
+    toasts.dismissAll();
+    await settle();
+    worker.announceReady();
+    await settle();
+    expect(toasts.presented).toHaveLength(2);
+  });
+
   it('"Päivitä" activates the new version first, then reloads', async () => {
     const { worker, toasts } = start();
     worker.announceReady();

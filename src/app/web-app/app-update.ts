@@ -33,6 +33,8 @@ export class AppUpdate {
   private readonly visibility = inject(PageVisibility);
   private readonly destroyRef = inject(DestroyRef);
   private checking = false;
+  /** An offer is on screen: several checks may each find the same version ready. */
+  private offering = false;
   private cancelTimer: CancelTimer | null = null;
 
   /** Looks for new versions and offers each one ready; without a service worker none comes. */
@@ -73,16 +75,24 @@ export class AppUpdate {
   }
 
   private async offer(): Promise<void> {
-    if (this.inProjector()) return;
-    const toasts = await loadToastController(this.injector);
-    const toast = await toasts.create({
-      message: this.kieli.transform('Uusi versio on saatavilla'),
-      duration: offerMs,
-      position: 'bottom',
-      color: 'dark',
-      buttons: [{ text: this.kieli.transform('Päivitä'), handler: () => void this.apply() }],
-    });
-    await toast.present();
+    if (this.inProjector() || this.offering) return;
+    this.offering = true;
+    try {
+      const toasts = await loadToastController(this.injector);
+      const toast = await toasts.create({
+        message: this.kieli.transform('Uusi versio on saatavilla'),
+        duration: offerMs,
+        position: 'bottom',
+        color: 'dark',
+        buttons: [{ text: this.kieli.transform('Päivitä'), handler: () => void this.apply() }],
+      });
+      void toast.onDidDismiss().then(() => (this.offering = false));
+      await toast.present();
+    } catch (error) {
+      // The next version ready is offered all the same.
+      this.offering = false;
+      this.log.line(`update not offered (${errorMessage(error)})`);
+    }
   }
 
   /** A failed switch still reloads: the page then runs whatever the worker or the network serves. */
