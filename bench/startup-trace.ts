@@ -5,8 +5,9 @@
 // main thread's time by activity (script, style, layout, …) and the script's own time
 // by package and by app file (its own, and with what it calls), medians over the runs. Each run starts in a fresh browser
 // context. `--framework-floor` traces the framework floor of the startup benchmark
-// instead; `--tasks` also lists each run's main-thread tasks of 4 ms or more.
-// Run: node bench/startup-trace.ts [--runs N] [--framework-floor] [--tasks]
+// instead; `--tasks` also lists each run's main-thread tasks of 4 ms or more, and
+// `--functions` the functions of most own time, by their source and line.
+// Run: node bench/startup-trace.ts [--runs N] [--framework-floor] [--tasks] [--functions]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
@@ -19,6 +20,7 @@ import { firstRow, launch, median, numberOption, paintProbe } from './browser.ts
 const runs = numberOption('--runs', 3);
 const project = process.argv.includes('--framework-floor') ? 'framework-floor' : 'harmelo';
 const listTasks = process.argv.includes('--tasks');
+const listFunctions = process.argv.includes('--functions');
 const output = join('dist/trace', project);
 const root = join(output, 'browser');
 execFileSync('ng', ['build', project, '--source-map', `--output-path=${output}`], {
@@ -65,7 +67,7 @@ const activities: [RegExp, string][] = [
 ];
 
 const maps = new Map<string, SourceMap | null>();
-function sourceOf(frame: ProfileNode['callFrame']): string | null {
+function entryOf(frame: ProfileNode['callFrame']) {
   if (!frame.url?.startsWith(url)) return null;
   const file = join(root, new URL(frame.url).pathname);
   if (!maps.has(file))
@@ -76,7 +78,11 @@ function sourceOf(frame: ProfileNode['callFrame']): string | null {
         : null,
     );
   const entry = maps.get(file)?.findEntry(frame.lineNumber, frame.columnNumber);
-  return entry && 'originalSource' in entry ? entry.originalSource : null;
+  return entry && 'originalSource' in entry ? entry : null;
+}
+
+function sourceOf(frame: ProfileNode['callFrame']): string | null {
+  return entryOf(frame)?.originalSource ?? null;
 }
 
 /** A source's owner: its package, or the app's folder and file. */
@@ -140,12 +146,13 @@ async function traceRun() {
     }
   };
   let busy = 0;
+  const tasks: TraceEvent[] = [];
   for (const e of spans) {
     close(e.ts);
     const end = Math.min(e.ts + e.dur!, until);
     if (e.name === 'RunTask' && !stack.length) {
       busy += (end - e.ts) / 1000;
-      if (listTasks && e.dur! >= 4000) printTask(e, spans);
+      if (listTasks && e.dur! >= 4000) tasks.push(e);
     }
     const activity = activities.find(([pattern]) => pattern.test(e.name))?.[1] ?? null;
     stack.push({ end, activity, child: 0, dur: end - e.ts });
@@ -157,6 +164,8 @@ async function traceRun() {
   const byPackage = new Map<string, number>();
   const byFile = new Map<string, number>();
   const underFile = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  const sampled: { time: number; ms: number; package: string }[] = [];
   const profile = events.find((e) => e.name === 'Profile' && onMain(e));
   let time = Number(profile?.args['data']?.startTime ?? 0);
   for (const chunk of events.filter((e) => e.name === 'ProfileChunk' && e.id === profile?.id)) {
@@ -172,7 +181,10 @@ async function traceRun() {
       let node = nodes.get(id);
       const name = node?.callFrame.functionName;
       if (name === '(idle)' || name === '(root)') return;
-      if (name === '(program)' || name === '(garbage collector)') return add(byPackage, name, ms);
+      if (name === '(program)' || name === '(garbage collector)') {
+        sampled.push({ time, ms, package: name });
+        return add(byPackage, name, ms);
+      }
       // The innermost app file on the stack: the app's work, with what it calls.
       for (
         let caller = node;
@@ -189,21 +201,38 @@ async function traceRun() {
       while (node && !sourceOf(node.callFrame))
         node = node.parent ? nodes.get(node.parent) : undefined;
       if (!node) return add(byPackage, '(no source: browser or inline)', ms);
-      const owner = ownerOf(sourceOf(node.callFrame)!);
+      const entry = entryOf(node.callFrame)!;
+      const owner = ownerOf(entry.originalSource);
+      sampled.push({ time, ms, package: owner.file ? `app/${owner.file}` : owner.package });
       add(byPackage, owner.package, ms);
       if (owner.file) add(byFile, owner.file, ms);
+      const source = owner.file ?? entry.originalSource.replace(/.*node_modules\//, '');
+      add(byFunction, `${source}:${entry.originalLine + 1} ${node.callFrame.functionName}`, ms);
     });
   }
-  return { painted, busy, byActivity, byPackage, byFile, underFile };
+  for (const task of tasks) printTask(task, spans, sampled);
+  return { painted, busy, byActivity, byPackage, byFile, underFile, byFunction };
 }
 
-/** A task: its start after the navigation, its length, and the longest events within. */
-function printTask(task: TraceEvent, spans: TraceEvent[]): void {
+/** A task: its length, the longest events within, and its script's time by package. */
+function printTask(
+  task: TraceEvent,
+  spans: TraceEvent[],
+  sampled: { time: number; ms: number; package: string }[],
+): void {
+  const inside = (ts: number) => ts >= task.ts && ts < task.ts + task.dur!;
   const within = spans
-    .filter((e) => e !== task && e.ts >= task.ts && e.ts < task.ts + task.dur! && e.dur! >= 2000)
+    .filter((e) => e !== task && inside(e.ts) && e.dur! >= 2000)
     .slice(0, 5)
     .map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)}`);
+  const packages = new Map<string, number>();
+  for (const sample of sampled) if (inside(sample.time)) add(packages, sample.package, sample.ms);
+  const script = [...packages]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
+    .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
   console.log(`  task ${(task.dur! / 1000).toFixed(1)} ms: ${within.join(', ')}`);
+  if (script.length) console.log(`    script: ${script.join(', ')}`);
 }
 
 const results: Awaited<ReturnType<typeof traceRun>>[] = [];
@@ -234,3 +263,4 @@ print('main thread by activity', (run) => run.byActivity);
 print('script by package', (run) => run.byPackage);
 print('script by app file, own time', (run) => run.byFile, 20);
 print('script by app file, with what it calls', (run) => run.underFile, 20);
+if (listFunctions) print('script by function, own time', (run) => run.byFunction, 40);

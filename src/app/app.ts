@@ -2,7 +2,6 @@ import { Component, computed, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { PlatformFlags } from './platform-flags/platform-flags';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { LivePanelPresenter } from './live/live-panel-presenter';
 
 @Component({
@@ -10,7 +9,7 @@ import { LivePanelPresenter } from './live/live-panel-presenter';
   imports: [IonApp, IonRouterOutlet],
   template: '<ion-app><ion-router-outlet [animated]="animated()" /></ion-app>',
   // The sharing panel opens over whichever screen is shown.
-  providers: [ModalController, LivePanelPresenter],
+  providers: [LivePanelPresenter],
 })
 export class App {
   private readonly platform = inject(PlatformFlags);

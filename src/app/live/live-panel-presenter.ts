@@ -1,17 +1,16 @@
-import { effect, inject, Injectable, untracked } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { effect, EnvironmentInjector, inject, Injectable, untracked } from '@angular/core';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { LivePanelState } from './live-panel-state';
 
 /**
  * Opens the sharing panel as a modal while the panel state says so, and closes it when
  * it says otherwise; a panel closed by its backdrop or Escape says so to the state. Its
- * code is loaded when first opened.
+ * code, and Ionic's modal with it, is loaded when first opened.
  */
 @Injectable()
 export class LivePanelPresenter {
   private readonly panel = inject(LivePanelState);
-  private readonly modals = inject(ModalController);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly kieli = inject(KieliPipe);
   private modal: Promise<HTMLIonModalElement> | null = null;
 
@@ -24,12 +23,8 @@ export class LivePanelPresenter {
 
   private present(): void {
     if (this.modal) return;
-    const modal = import('./live-panel').then(({ LivePanel }) =>
-      this.modals.create({
-        component: LivePanel,
-        cssClass: 'live-panel',
-        htmlAttributes: { 'aria-label': this.kieli.transform('Jaa seurattavaksi') },
-      }),
+    const modal = import('./live-panel-modal').then(({ createLivePanelModal }) =>
+      createLivePanelModal(this.environment, this.kieli.transform('Jaa seurattavaksi')),
     );
     this.modal = modal;
     void modal.then(async (element) => {
