@@ -28,6 +28,10 @@ class CapacitorDeviceInfo implements DeviceInfo {
   }
 
   async languageCode(): Promise<string | null> {
+    // In a browser the answer is the browser's language, as the plugin's web part gives
+    // it; asking the plugin would first load that part, some 40 ms inside the start-up.
+    if (!Capacitor.isNativePlatform())
+      return navigator.language.split('-')[0].toLowerCase() || null;
     try {
       return (await Device.getLanguageCode()).value || null;
     } catch {
