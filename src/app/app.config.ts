@@ -42,11 +42,13 @@ export const appConfig: ApplicationConfig = {
     // The stored or preferred theme must apply to the first screen, and the library
     // store starts loading before the first screen asks for it. The page's language and
     // the screen lock follow from the start. Usage reports (queued until then), the
-    // browser's Back for overlays (none opens before) and the update watch start once
-    // the first screen is painted (on the home screen: its first rows).
+    // browser's Back for overlays (none opens before), the update watch and the
+    // refresh of the tables from the content server start once the first screen is
+    // painted (on the home screen: its first rows): the refresh's requests and answers
+    // would share the network and the main thread with the first screen's.
     provideAppInitializer(() => {
       inject(Tyylit);
-      inject(Database);
+      const db = inject(Database);
       inject(DocumentLanguage);
       inject(ReadingWakeLock);
       // A join link may be what started the installed app.
@@ -56,6 +58,7 @@ export const appConfig: ApplicationConfig = {
         injector.get(Analytics).start();
         injector.get(OverlayHistory);
         injector.get(AppUpdate).watch();
+        db.syncDatabases();
       });
     }),
     // The production web build only: the installed app ships its files itself, and a

@@ -62,6 +62,7 @@ async function start(
   });
   serve(platform.http);
   const db = TestBed.inject(Database);
+  db.syncDatabases();
   await settle(60);
   return { db, ...platform };
 }
@@ -351,7 +352,7 @@ describe('ContentSync against a scripted server', () => {
 
   it('never writes a table before the first-run seeding is stored', async () => {
     const { store } = firstRunWithNewerSl();
-    TestBed.inject(Database);
+    TestBed.inject(Database).syncDatabases();
     await settle(60);
     const ops = store.operations;
     expect(ops.lastIndexOf('set sl')).toBeGreaterThan(ops.indexOf('set sl_en'));
@@ -362,6 +363,7 @@ describe('ContentSync against a scripted server', () => {
     const { http, store, seeds } = firstRunWithNewerSl();
     const release = seeds.hold();
     const db = TestBed.inject(Database);
+    db.syncDatabases();
     await settle(20);
     expect(http.requests.map((r) => r.url)).toContain(fullUrl('sl'));
     expect(store.data.has('sl')).toBe(false);
@@ -379,7 +381,7 @@ describe('ContentSync against a scripted server', () => {
   it('asks for a table in full while the seeds are still being written, reading no stored time', async () => {
     const { http, store } = firstRunWithNewerSl();
     const release = store.holdFrom('set sl');
-    TestBed.inject(Database);
+    TestBed.inject(Database).syncDatabases();
     await settle(20);
     expect(http.requests.map((r) => r.url)).toContain(fullUrl('sl'));
     expect(store.operations.filter((op) => /^get .*_mod$/.test(op))).toEqual([]);
@@ -397,7 +399,7 @@ describe('ContentSync against a scripted server', () => {
     });
     const { http, settings, log } = fakes();
     settings.use({ apiUrl: api, apiUser: 'reader' });
-    TestBed.inject(Database);
+    TestBed.inject(Database).syncDatabases();
     await settle();
     expect(http.requests).toEqual([]);
     expect(log.lines).toContain('no content server settings: synchronisation is off');

@@ -174,7 +174,10 @@ export class Database {
     void this.language.set(language);
   }
 
-  /** Starts the refresh of every table from the content server, in the background. */
+  /**
+   * Starts the refresh of every table from the content server, in the background; the
+   * app starts it once the first screen is painted.
+   */
   syncDatabases(): void {
     this.sync.syncDatabases({
       storedTimesFinal: this.storedTimesFinal,
@@ -196,7 +199,6 @@ export class Database {
     // A device whose store took the tables says so in web storage; on any other the run
     // is likely the first, and the seeds are fetched while the store is being opened.
     if (this.webStorage.get(tablesStoredHintKey) === null) this.seeds.prefetch();
-    this.syncDatabases();
 
     void this.store
       .get(libraryKeys.kirja)
