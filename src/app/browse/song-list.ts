@@ -14,9 +14,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { addCircle } from 'ionicons/icons';
 import { CollectionKey } from '../library/records';
 import { FirstScreen } from '../first-screen';
 import { Clock } from '../platform/clock';
@@ -41,7 +38,7 @@ export interface AddRequest {
  */
 @Component({
   selector: 'app-song-list',
-  imports: [ScrollingModule, IonIcon, RowLink],
+  imports: [ScrollingModule, RowLink],
   templateUrl: './song-list.html',
   styleUrl: './song-list.scss',
 })
@@ -61,7 +58,6 @@ export class SongList {
   protected readonly firstIndex = signal(0);
 
   constructor() {
-    addIcons({ addCircle });
     // The viewport measures itself once; the page around it is laid out later (and
     // resized with the window and the playlist column), so it is told to measure again.
     const destroyRef = inject(DestroyRef);
