@@ -82,12 +82,13 @@ describe('Database start-up', () => {
     expect(db.sl()).toEqual(seeds.tables.sl);
   });
 
-  it('paints the seeds shown from memory before it stores them', async () => {
-    const { db, store, framePaint } = start();
+  it('paints the seeds shown from memory before it fetches the others and stores them', async () => {
+    const { db, store, framePaint, seeds } = start();
     framePaint.held = true;
     while (!db.sl()) await new Promise((done) => setTimeout(done));
     await settle();
     expect(store.operations.filter((op) => op.startsWith('set '))).toEqual([]);
+    expect(seeds.allAsks).toBe(0);
 
     framePaint.paint();
     await db.seeded;

@@ -231,8 +231,8 @@ export class Database {
   }
 
   /**
-   * Shows the seeds as soon as they are parsed, while they are being stored; the store's
-   * copy then replaces them through `setData`, as on any run.
+   * Shows the edition's seeds as soon as they are parsed, then fetches the others and
+   * stores all five; the store's copy then replaces them through `setData`, as on any run.
    */
   private async firstRun(): Promise<void> {
     this.state.selectedBook.set('fi');
@@ -240,20 +240,23 @@ export class Database {
     this.markStoredTimesFinal(false);
     this.log.line('first run: storing the seed tables');
     void this.durability.request();
+    const load = this.seeds.load();
     let seeds: SeedTables;
     try {
-      seeds = await this.seeds.load();
+      const shown = await load.shown;
+      this.showData({ sl: shown.sl, v: shown.v, f: [], h: [], l: [] });
+      // A write copies its table on this thread: the rows are painted first (before the
+      // other seeds are even fetched), and each write has a task of its own, so that a
+      // frame due meanwhile is drawn between them. They are issued in the order they are
+      // stored: the store completes them in that order, and every operation issued later
+      // after them.
+      await this.frames.afterNextPaint();
+      seeds = await load.all();
     } catch (error) {
       return this.log.line(errorMessage(error));
     }
     const k = modifyK(seeds.k);
     this.state.k.set(k);
-    this.showData({ sl: seeds.sl, v: seeds.v, f: [], h: [], l: [] });
-    // A write copies its table on this thread: the rows are painted first, and each
-    // write has a task of its own, so that a frame due meanwhile is drawn between them.
-    // They are issued in the order they are stored: the store completes them in that
-    // order, and every operation issued later after them.
-    await this.frames.afterNextPaint();
     for (const code of seedCodes) {
       void this.store.set(code, code === 'k' ? k : seeds[code]);
       await this.frames.nextTask();
@@ -304,7 +307,7 @@ export class Database {
     this.log.line(`restoring seed tables ${missing.join(', ')}`);
     let seeds: SeedTables;
     try {
-      seeds = await this.seeds.load();
+      seeds = await this.seeds.load().all();
     } catch (error) {
       // The run goes on with what the store has; the next run tries again.
       this.log.line(errorMessage(error));

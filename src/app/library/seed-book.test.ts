@@ -2,7 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { fakePlatformProviders, fakes } from '../testing/fake-platform';
 import { fakeSeedTables } from '../testing/fake-seed-book';
 import { SeedBook } from './seed-book';
-import { fetchSeedsAhead, seedAddress, seedCodes, tablesStoredHintKey } from './seed-tables';
+import {
+  fetchSeedsAhead,
+  laterSeedCodes,
+  seedAddress,
+  seedCodes,
+  shownSeedCodes,
+  tablesStoredHintKey,
+} from './seed-tables';
 
 function start() {
   TestBed.configureTestingModule({ providers: fakePlatformProviders() });
@@ -10,16 +17,23 @@ function start() {
 }
 
 describe('SeedBook', () => {
-  it('fetches the five tables as JSON data beside the app, all at once, cached as usual', async () => {
+  it('fetches the shown tables at once and the other three only when all are asked for, as JSON data beside the app, cached as usual', async () => {
     const { seeds, http } = start();
     const tables = fakeSeedTables();
     for (const code of seedCodes) http.respond(seedAddress(code), tables[code]);
+    const urls = () => http.requests.map((r) => r.url);
     const loading = seeds.load();
-    expect(http.requests.map((r) => r.url)).toEqual(seedCodes.map(seedAddress));
+    expect(urls()).toEqual(shownSeedCodes.map(seedAddress));
+    expect(await loading.shown).toEqual({ sl: tables.sl, v: tables.v });
+    expect(urls()).toHaveLength(2);
+
+    const all = loading.all();
+    expect(loading.all()).toBe(all);
+    expect(urls()).toEqual([...shownSeedCodes, ...laterSeedCodes].map(seedAddress));
     expect(http.requests.every((r) => r.cache === 'default' && !r.headers['Authorization'])).toBe(
       true,
     );
-    expect(await loading).toEqual(tables);
+    expect(await all).toEqual(tables);
   });
 
   it('loads the tables fetched ahead without asking again, and asks again once they are let go', async () => {
@@ -28,13 +42,13 @@ describe('SeedBook', () => {
     for (const code of seedCodes) http.respond(seedAddress(code), tables[code]);
     seeds.prefetch();
     seeds.prefetch();
-    expect(http.requests).toHaveLength(5);
-    expect(await seeds.load()).toEqual(tables);
+    expect(http.requests).toHaveLength(2);
+    expect(await seeds.load().all()).toEqual(tables);
     expect(http.requests).toHaveLength(5);
     seeds.prefetch();
     seeds.discardPrefetched();
-    await seeds.load();
-    expect(http.requests).toHaveLength(15);
+    await seeds.load().all();
+    expect(http.requests).toHaveLength(12);
   });
 
   it('lets a failed fetch ahead that no run loads end quietly; a load reports its failure', async () => {
@@ -43,7 +57,7 @@ describe('SeedBook', () => {
     seeds.discardPrefetched();
     await new Promise((resolve) => setTimeout(resolve));
     seeds.prefetch();
-    await expect(seeds.load()).rejects.toThrow(/seed table sl not available/);
+    await expect(seeds.load().shown).rejects.toThrow(/seed table sl not available/);
   });
 
   it.each<[string, (http: ReturnType<typeof fakes>['http']) => void, RegExp]>([
@@ -59,7 +73,7 @@ describe('SeedBook', () => {
   ])('rejects when %s', async (_name, serve, reason) => {
     const { seeds, http } = start();
     serve(http);
-    await expect(seeds.load()).rejects.toThrow(reason);
+    await expect(seeds.load().all()).rejects.toThrow(reason);
   });
 });
 
@@ -93,8 +107,8 @@ describe('seeds fetched before the app has started', () => {
     fetchSeedsAhead();
     const { seeds, http } = start();
     if (prefetch) seeds.prefetch();
-    expect(await seeds.load()).toEqual(tables);
-    expect(fetched).toEqual(seedCodes.map(seedAddress));
+    expect(await seeds.load().shown).toEqual({ sl: tables.sl, v: tables.v });
+    expect(fetched).toEqual(shownSeedCodes.map(seedAddress));
     expect(http.requests).toHaveLength(0);
   });
 
@@ -104,7 +118,7 @@ describe('seeds fetched before the app has started', () => {
     const { seeds, http } = start();
     seeds.discardPrefetched();
     for (const code of seedCodes) http.respond(seedAddress(code), tables[code]);
-    expect(await seeds.load()).toEqual(tables);
+    expect(await seeds.load().all()).toEqual(tables);
     expect(http.requests).toHaveLength(5);
   });
 
@@ -120,7 +134,7 @@ describe('seeds fetched before the app has started', () => {
     fetchSeedsAhead();
     const { seeds, http } = start();
     seeds.prefetch();
-    await expect(seeds.load()).rejects.toThrow(/seed table sl not available/);
-    expect(http.requests).toHaveLength(5);
+    await expect(seeds.load().shown).rejects.toThrow(/seed table sl not available/);
+    expect(http.requests).toHaveLength(2);
   });
 });

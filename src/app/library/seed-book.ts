@@ -1,24 +1,34 @@
 import { inject, Injectable } from '@angular/core';
 import { failureMessage, HttpAdapter } from '../platform/http-adapter';
 import {
+  laterSeedCodes,
   seedAddress,
-  seedCodes,
   SeedTables,
   seedTimeoutMs,
+  ShownSeeds,
+  shownSeedCodes,
   takeSeedsFetchedAhead,
 } from './seed-tables';
 
+/** A load of the seed tables in two steps: those the first screen shows, then all five. */
+export interface SeedLoad {
+  /** The tables the first screen shows; rejects when one cannot be fetched or parsed. */
+  readonly shown: Promise<ShownSeeds>;
+  /** All five: the shown ones with the others, which are fetched when first asked for. */
+  all(): Promise<SeedTables>;
+}
+
 /**
  * Loads the seed tables. They are data beside the app, not script: only a first run
- * (or a run that finds a seeded table missing) fetches them, all five at once, and
- * parsing JSON is quicker than compiling the same tables as script.
+ * (or a run that finds a seeded table missing) fetches them, and parsing JSON is quicker
+ * than compiling the same tables as script.
  */
 @Injectable({ providedIn: 'root' })
 export class SeedBook {
   private readonly http = inject(HttpAdapter);
-  private early: Promise<SeedTables> | null = null;
+  private early: Promise<ShownSeeds> | null = null;
 
-  /** Starts fetching the tables ahead of `load`, for a run that is likely the first. */
+  /** Starts fetching the shown tables ahead of `load`, for a run that is likely the first. */
   prefetch(): void {
     if (this.early) return;
     this.early = this.fetchedAheadOrNow();
@@ -32,34 +42,46 @@ export class SeedBook {
     void takeSeedsFetchedAhead();
   }
 
-  /** The five tables; rejects when one of them cannot be fetched or parsed. */
-  load(): Promise<SeedTables> {
-    const early = this.early;
+  /** Loads the tables: the shown ones now (or as fetched ahead), the others when asked for. */
+  load(): SeedLoad {
+    const shown = this.early ?? this.fetchedAheadOrNow();
     this.early = null;
-    return early ?? this.fetchedAheadOrNow();
+    let all: Promise<SeedTables> | null = null;
+    return {
+      shown,
+      all: () =>
+        (all ??= Promise.all([shown, this.fetchTables(laterSeedCodes)]).then(([first, later]) => ({
+          ...first,
+          ...later,
+        }))),
+    };
   }
 
   /**
    * The tables the start-up bundle fetched, or (when it fetched none, or one of them
    * failed) fetched now; a failure is then said as on any load.
    */
-  private fetchedAheadOrNow(): Promise<SeedTables> {
+  private fetchedAheadOrNow(): Promise<ShownSeeds> {
     const ahead = takeSeedsFetchedAhead();
-    return ahead ? ahead.then((tables) => tables ?? this.fetchTables()) : this.fetchTables();
+    const now = () => this.fetchTables(shownSeedCodes);
+    return ahead ? ahead.then((tables) => tables ?? now()) : now();
   }
 
-  private async fetchTables(): Promise<SeedTables> {
+  /** The tables of `codes`, fetched at once; rejects naming the first that fails. */
+  private async fetchTables<C extends keyof SeedTables>(
+    codes: readonly C[],
+  ): Promise<Pick<SeedTables, C>> {
     const answers = await Promise.all(
-      seedCodes.map((code) => this.http.getJson(seedAddress(code), {}, seedTimeoutMs, 'default')),
+      codes.map((code) => this.http.getJson(seedAddress(code), {}, seedTimeoutMs, 'default')),
     );
     const tables: Partial<Record<keyof SeedTables, unknown[]>> = {};
-    seedCodes.forEach((code, i) => {
+    codes.forEach((code, i) => {
       const answer = answers[i];
       if (!answer.ok)
         throw new Error(`seed table ${code} not available: ${failureMessage(answer)}`);
       if (!Array.isArray(answer.body)) throw new Error(`seed table ${code} is not a table`);
       tables[code] = answer.body;
     });
-    return tables as SeedTables;
+    return tables as Pick<SeedTables, C>;
   }
 }

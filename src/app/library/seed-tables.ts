@@ -16,6 +16,15 @@ export interface SeedTables {
 /** Seed table codes, in the order they are stored. */
 export const seedCodes = ['sl', 'v', 'k', 'sl_sv', 'sl_en'] as const;
 
+/** The seeds a first run's first screen shows: the Finnish edition's songs and hymns. */
+export const shownSeedCodes = ['sl', 'v'] as const;
+
+/** The seeds fetched once the first screen is painted. */
+export const laterSeedCodes = ['k', 'sl_sv', 'sl_en'] as const;
+
+/** The seed tables the first screen shows. */
+export type ShownSeeds = Pick<SeedTables, (typeof shownSeedCodes)[number]>;
+
 /** Where the build puts a seed table: beside the app, as plain JSON. */
 export function seedAddress(code: keyof SeedTables): string {
   return `assets/data/${code}.json`;
@@ -32,8 +41,10 @@ export const tablesStoredHintKey = 'tables-stored';
 
 /**
  * On a start that is likely the first (no hint that the tables are stored), fetches and
- * parses the seeds while the app's script is still being fetched and compiled. The
- * tables, or null when one of them could not be had, wait for `takeSeedsFetchedAhead`.
+ * parses the seeds the first screen shows while the app's script is still being fetched
+ * and compiled. The tables, or null when one of them could not be had, wait for
+ * `takeSeedsFetchedAhead`. The other seeds would only share the network and the main
+ * thread with the first screen: they are fetched once it is painted.
  */
 export function fetchSeedsAhead(): void {
   let stored: string | null = null;
@@ -44,7 +55,7 @@ export function fetchSeedsAhead(): void {
   }
   if (stored !== null) return;
   const tables = Promise.all(
-    seedCodes.map(async (code) => {
+    shownSeedCodes.map(async (code) => {
       const response = await fetch(seedAddress(code), {
         signal: AbortSignal.timeout(seedTimeoutMs),
       });
@@ -54,13 +65,15 @@ export function fetchSeedsAhead(): void {
     }),
   ).then(
     (bodies) =>
-      Object.fromEntries(seedCodes.map((code, i) => [code, bodies[i]])) as unknown as SeedTables,
+      Object.fromEntries(
+        shownSeedCodes.map((code, i) => [code, bodies[i]]),
+      ) as unknown as ShownSeeds,
     () => null,
   );
   handOver(seedsAheadName, tables);
 }
 
 /** The seeds fetched ahead, once: null when none were (or they were taken already). */
-export function takeSeedsFetchedAhead(): Promise<SeedTables | null> | null {
+export function takeSeedsFetchedAhead(): Promise<ShownSeeds | null> | null {
   return takeOver(seedsAheadName);
 }

@@ -1,6 +1,6 @@
 import { Injectable, Provider } from '@angular/core';
 import { Collection } from '../library/records';
-import { SeedBook } from '../library/seed-book';
+import { SeedBook, SeedLoad } from '../library/seed-book';
 import { SeedTables } from '../library/seed-tables';
 
 /** A song with `count` stanzas. */
@@ -44,6 +44,8 @@ export function fakeSeedTables(): SeedTables {
 @Injectable()
 export class FakeSeedBook implements Pick<SeedBook, 'prefetch' | 'discardPrefetched' | 'load'> {
   loads = 0;
+  /** How often a load was asked for all five tables, beyond the shown ones. */
+  allAsks = 0;
   tables = fakeSeedTables();
   private held: Promise<void> = Promise.resolve();
 
@@ -67,10 +69,17 @@ export class FakeSeedBook implements Pick<SeedBook, 'prefetch' | 'discardPrefetc
     this.prefetchKept = false;
   }
 
-  load(): Promise<SeedTables> {
+  load(): SeedLoad {
     this.loads++;
     this.prefetchKept = false;
-    return this.held.then(() => structuredClone(this.tables));
+    const all = this.held.then(() => structuredClone(this.tables));
+    return {
+      shown: all.then(({ sl, v }) => ({ sl, v })),
+      all: () => {
+        this.allAsks++;
+        return all;
+      },
+    };
   }
 }
 
