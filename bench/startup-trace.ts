@@ -3,10 +3,11 @@
 // production build, built here with source maps so that every sampled function is
 // named by its source: a package under node_modules, or a file of the app. Prints the
 // main thread's time by activity (script, style, layout, …) and the script's own time
-// by package and by app file (its own, and with what it calls), medians over the runs. Each run starts in a fresh browser
-// context. `--framework-floor` traces the framework floor of the startup benchmark
-// instead; `--tasks` also lists each run's main-thread tasks of 4 ms or more, and
-// `--functions` the functions of most own time, by their source and line.
+// by package and by app file (its own, and with what it calls), medians over the runs.
+// Each run starts in a fresh browser context. `--framework-floor` traces the framework
+// floor of the startup benchmark instead; `--tasks` also lists each run's main-thread
+// tasks of 4 ms or more (when each began, and its script by package), and `--functions`
+// the functions of most own time, by their source and line.
 // Run: node bench/startup-trace.ts [--runs N] [--framework-floor] [--tasks] [--functions]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -210,13 +211,14 @@ async function traceRun() {
       add(byFunction, `${source}:${entry.originalLine + 1} ${node.callFrame.functionName}`, ms);
     });
   }
-  for (const task of tasks) printTask(task, spans, sampled);
+  for (const task of tasks) printTask(task, start.ts, spans, sampled);
   return { painted, busy, byActivity, byPackage, byFile, underFile, byFunction };
 }
 
-/** A task: its length, the longest events within, and its script's time by package. */
+/** A task: its start, its length, the longest events within, and its script's time by package. */
 function printTask(
   task: TraceEvent,
+  navigation: number,
   spans: TraceEvent[],
   sampled: { time: number; ms: number; package: string }[],
 ): void {
@@ -231,7 +233,8 @@ function printTask(
     .sort((a, b) => b[1] - a[1])
     .slice(0, 8)
     .map(([name, ms]) => `${name} ${ms.toFixed(1)}`);
-  console.log(`  task ${(task.dur! / 1000).toFixed(1)} ms: ${within.join(', ')}`);
+  const at = ((task.ts - navigation) / 1000).toFixed(0);
+  console.log(`  task at ${at} ms, ${(task.dur! / 1000).toFixed(1)} ms: ${within.join(', ')}`);
   if (script.length) console.log(`    script: ${script.join(', ')}`);
 }
 
