@@ -55,10 +55,10 @@ export const appConfig: ApplicationConfig = {
       inject(FollowLinks);
       const injector = inject(Injector);
       void inject(FirstScreen).shown.then(() => {
+        db.syncDatabases();
         injector.get(Analytics).start();
         injector.get(OverlayHistory);
         injector.get(AppUpdate).watch();
-        db.syncDatabases();
       });
     }),
     // The production web build only: the installed app ships its files itself, and a
