@@ -19,11 +19,16 @@ export const seedCodes = ['sl', 'v', 'k', 'sl_sv', 'sl_en'] as const;
 /** The seeds a first run's first screen shows: the Finnish edition's songs and hymns. */
 export const shownSeedCodes = ['sl', 'v'] as const;
 
-/** The seeds fetched once the first screen is painted. */
-export const laterSeedCodes = ['k', 'sl_sv', 'sl_en'] as const;
+type ShownSeedCode = (typeof shownSeedCodes)[number];
+
+/** The seeds fetched once the first screen is painted: every other one, in stored order. */
+export const laterSeedCodes = seedCodes.filter(
+  (code): code is Exclude<(typeof seedCodes)[number], ShownSeedCode> =>
+    !(shownSeedCodes as readonly string[]).includes(code),
+);
 
 /** The seed tables the first screen shows. */
-export type ShownSeeds = Pick<SeedTables, (typeof shownSeedCodes)[number]>;
+export type ShownSeeds = Pick<SeedTables, ShownSeedCode>;
 
 /** Where the build puts a seed table: beside the app, as plain JSON. */
 export function seedAddress(code: keyof SeedTables): string {
