@@ -3,7 +3,7 @@ import type { SelectCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icons/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -61,7 +61,7 @@ export const shortcuts: readonly (readonly [string, string])[] = [
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
+    Icon,
     IonButton,
     IonToggle,
     IonSelect,

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icons/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -14,7 +14,7 @@ import { MenuResult } from './menu-result';
 /** The first group of both main menus: one row per edition, the current one checked. */
 @Component({
   selector: 'app-edition-group',
-  imports: [IonList, IonItem, IonLabel, IonIcon],
+  imports: [IonList, IonItem, IonLabel, Icon],
   template: `
     <ion-list lines="none">
       @for (edition of editions; track edition.code) {

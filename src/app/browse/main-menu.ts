@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icons/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,7 +17,7 @@ import { MenuResult } from './menu-result';
 /** The main menu of the mobile layout: the editions and the way to the settings screen. */
 @Component({
   selector: 'app-main',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, KieliPipe, EditionGroup],
+  imports: [IonContent, IonList, IonItem, IonLabel, Icon, KieliPipe, EditionGroup],
   template: `
     <ion-content>
       <app-edition-group />

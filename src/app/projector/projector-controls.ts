@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icons/icon';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, phonePortraitOutline, tvOutline } from 'ionicons/icons';
 import { LivePanelState } from '../live/live-panel-state';
@@ -21,7 +21,7 @@ import { SongProjection } from './song-projection';
  */
 @Component({
   selector: 'app-projector-controls',
-  imports: [IonButtons, IonButton, IonIcon, KieliPipe, LiveStatus],
+  imports: [IonButtons, IonButton, Icon, KieliPipe, LiveStatus],
   template: `
     <ion-buttons>
       <ion-button fill="clear" size="small" color="medium" (click)="projector.openWindow()">

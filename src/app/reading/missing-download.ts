@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icons/icon';
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { KieliPipe } from '../settings/kieli-pipe';
@@ -8,7 +8,7 @@ import { KieliPipe } from '../settings/kieli-pipe';
 /** Says in place of a media file that it is neither on the device nor reachable, with the way to download it. */
 @Component({
   selector: 'app-missing-download',
-  imports: [IonButton, IonIcon, KieliPipe],
+  imports: [IonButton, Icon, KieliPipe],
   template: `
     <p class="missing-text" role="status">
       <ion-icon name="cloud-offline-outline" aria-hidden="true" />

@@ -1,7 +1,7 @@
 import { Component, inject, OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { Icon } from '../icons/icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -32,7 +32,7 @@ export async function presentTyylitMenu(
 /** The text style popover: size, typeface, theme and defaults, each applied and stored at once. */
 @Component({
   selector: 'app-tyylit',
-  imports: [IonList, IonItem, IonIcon, IonLabel, IonButtons, IonButton, KieliPipe],
+  imports: [IonList, IonItem, Icon, IonLabel, IonButtons, IonButton, KieliPipe],
   template: `
     <ion-list lines="none">
       <ion-item>
