@@ -122,6 +122,31 @@ interface SeedSong {
 }
 
 /**
+ * Waits until a first run has stored its seeds (the edition is stored last) and the
+ * service worker holds the app shell: what a user's next visit finds.
+ */
+export async function untilStoredAndCached(page: Page): Promise<void> {
+  await waitUntil(page, 'the first run stored and the app shell cached', async () => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('harmelo');
+      open.onsuccess = () => resolve(open.result);
+    });
+    const kirja = await new Promise((resolve) => {
+      const request = db.transaction('keyvalue').objectStore('keyvalue').get('kirja');
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    if (kirja !== 'fi' || !navigator.serviceWorker.controller) return false;
+    const manifest = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as {
+      assetGroups: { name: string; urls: string[] }[];
+    };
+    const shell = manifest.assetGroups.find((group) => group.name === 'shell')?.urls ?? [];
+    const name = (await caches.keys()).find((key) => key.endsWith(':assets:shell:cache'));
+    return (name ? (await (await caches.open(name)).keys()).length : 0) >= shell.length;
+  });
+}
+
+/**
  * The floor of the start-up measures: the Finnish songs and hymns (617 rows, each its
  * number and first stanza) as a plain static page.
  */

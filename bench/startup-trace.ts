@@ -7,8 +7,12 @@
 // Each run starts in a fresh browser context. `--framework-floor` traces the framework
 // floor of the startup benchmark instead; `--tasks` also lists each run's main-thread
 // tasks of 4 ms or more (when each began, and its script by package), and `--functions`
-// the functions of most own time, by their source and line.
-// Run: node bench/startup-trace.ts [--runs N] [--framework-floor] [--tasks] [--functions]
+// the functions of most own time, by their source and line. `--later` traces a later run
+// instead: the second visit of a context whose first run has stored the tables and whose
+// service worker holds the app shell (the framework floor has no worker: its second visit).
+// Tracing slows the worker's answer to the navigation by 150 ms or more: read a later run's
+// trace for what runs and in which order, not for its times.
+// Run: node bench/startup-trace.ts [--runs N] [--framework-floor] [--later] [--tasks] [--functions]
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { SourceMap } from 'node:module';
@@ -16,12 +20,20 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { precompress } from '../scripts/precompress.ts';
 import { serveApp } from '../scripts/serve-app.ts';
-import { firstRow, launch, median, numberOption, paintProbe } from './browser.ts';
+import {
+  firstRow,
+  launch,
+  median,
+  numberOption,
+  paintProbe,
+  untilStoredAndCached,
+} from './browser.ts';
 
 const runs = numberOption('--runs', 3);
 const project = process.argv.includes('--framework-floor') ? 'framework-floor' : 'harmelo';
 const listTasks = process.argv.includes('--tasks');
 const listFunctions = process.argv.includes('--functions');
+const later = process.argv.includes('--later');
 const output = join('dist/trace', project);
 const root = join(output, 'browser');
 execFileSync('ng', ['build', project, '--source-map', `--output-path=${output}`], {
@@ -106,6 +118,12 @@ async function traceRun() {
   const context = await browser.newContext();
   await context.addInitScript(paintProbe);
   const page = await context.newPage();
+  if (later) {
+    await firstRow(page, url);
+    if (project === 'harmelo') await untilStoredAndCached(page);
+    // The profiler starts in the page traced: on the app's page it would take 150 ms or more.
+    await page.goto('about:blank');
+  }
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -123,7 +141,8 @@ async function traceRun() {
   ).traceEvents;
   await context.close();
 
-  const start = events.find(
+  // The traced navigation is the last one: a later run's trace may hold the first run's end.
+  const start = events.findLast(
     (e) =>
       e.name === 'navigationStart' &&
       String(e.args['data']?.documentLoaderURL ?? '').startsWith(url),
@@ -259,7 +278,7 @@ function print(
 
 const fixed = (values: number[]) => median(values).toFixed(1);
 console.log(
-  `\nfirst run, navigation to the first row painted: median ${fixed(results.map((r) => r.painted))} ms; ` +
+  `\n${later ? 'later' : 'first'} run, navigation to the first row painted: median ${fixed(results.map((r) => r.painted))} ms; ` +
     `main thread busy meanwhile: ${fixed(results.map((r) => r.busy))} ms (${runs} runs)`,
 );
 print('main thread by activity', (run) => run.byActivity);

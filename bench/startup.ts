@@ -19,7 +19,7 @@ import {
   rowsFloorPage,
   startApp,
   startFrameworkFloor,
-  waitUntil,
+  untilStoredAndCached,
 } from './browser.ts';
 
 const runs = numberOption('--runs', 9);
@@ -51,26 +51,7 @@ async function sample(target: Browser, address: string, app: boolean) {
   const first = await firstRow(page, address);
   const script = app ? await scriptBefore(page, first) : null;
   if (app) {
-    // A later run finds the first run's seeds stored (the edition is stored last) and the
-    // service worker holding the app shell, as a user's next visit does.
-    await waitUntil(page, 'the first run stored and the app shell cached', async () => {
-      const db = await new Promise<IDBDatabase>((resolve) => {
-        const open = indexedDB.open('harmelo');
-        open.onsuccess = () => resolve(open.result);
-      });
-      const kirja = await new Promise((resolve) => {
-        const request = db.transaction('keyvalue').objectStore('keyvalue').get('kirja');
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      if (kirja !== 'fi' || !navigator.serviceWorker.controller) return false;
-      const manifest = (await (await fetch('ngsw.json?ngsw-bypass=1')).json()) as {
-        assetGroups: { name: string; urls: string[] }[];
-      };
-      const shell = manifest.assetGroups.find((group) => group.name === 'shell')?.urls ?? [];
-      const name = (await caches.keys()).find((key) => key.endsWith(':assets:shell:cache'));
-      return (name ? (await (await caches.open(name)).keys()).length : 0) >= shell.length;
-    });
+    await untilStoredAndCached(page);
   }
   const later = await firstRow(page, address);
   await context.close();
