@@ -1,10 +1,18 @@
-import { computed, effect, inject, Injectable, Injector, signal } from '@angular/core';
+import {
+  computed,
+  effect,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  Injector,
+  signal,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Analytics } from '../analytics/analytics';
 import { AnnouncementChoice } from '../library/announcement-choice';
 import { Database } from '../library/database';
-import { Download, MediaAddress } from '../media/download';
+import type { Download, MediaAddress } from '../media/download';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { linkSite, safeImage, safeLink } from './safe-address';
 import { PlatformFlags } from '../platform-flags/platform-flags';
@@ -15,10 +23,12 @@ export class AnnouncementBanner {
   private readonly db = inject(Database);
   private readonly choice = inject(AnnouncementChoice);
   private readonly platform = inject(PlatformFlags);
-  private readonly download = inject(Download);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly analytics = inject(Analytics);
   private readonly kieli = inject(KieliPipe);
   private readonly injector = inject(Injector);
+
+  private download: Promise<Download> | null = null;
 
   private readonly imageAddress = signal<MediaAddress | null>(null);
   private readonly failedAddress = signal<MediaAddress | null>(null);
@@ -59,10 +69,23 @@ export class AnnouncementBanner {
       () => {
         const kuva = this.choice.adKuva();
         if (kuva)
-          void this.download.getAdUrl(kuva).then((address) => this.imageAddress.set(address));
+          void this.mediaStore()
+            .then((download) => download.getAdUrl(kuva))
+            .then((address) => this.imageAddress.set(address));
       },
       { injector: this.injector },
     );
+  }
+
+  /**
+   * The media store, loaded with the first image to show: the first screen needs nothing
+   * else of it, and an image's address is known only once the store has looked for it.
+   */
+  private mediaStore(): Promise<Download> {
+    this.download ??= import('../media/download').then((media) =>
+      this.environment.get(media.Download),
+    );
+    return this.download;
   }
 
   /** The banner's close control: hidden until the next announcement is chosen. */

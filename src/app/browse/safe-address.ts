@@ -1,4 +1,4 @@
-import { MediaAddress } from '../media/download';
+import type { MediaAddress } from '../media/download';
 import { isImageAddress, isWebAddress } from '../media/image-address';
 
 /** The announcement link when it is a web address, else null. */

@@ -6,7 +6,6 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { LaunchScreen } from '../platform/launch-screen';
 import { boundMainosteksti } from './announcement-line';
 import { AnnouncementChoice } from './announcement-choice';
-import { ContentSync } from './content-sync';
 import { EditionLists, StoredLists } from './edition-lists';
 import { modifyK } from './modify-k';
 import { Book, Collection, isBook, libraryKeys, LiturgyTable, TableCode } from './records';
@@ -44,7 +43,6 @@ export class Database {
   private readonly launchScreen = inject(LaunchScreen);
   private readonly announcements = inject(AnnouncementChoice);
   private readonly seeds = inject(SeedBook);
-  private readonly sync = inject(ContentSync);
   private readonly durability = inject(StorageDurability);
   private readonly frames = inject(FramePaint);
   private readonly webStorage = inject(WebStorage);
@@ -176,14 +174,17 @@ export class Database {
 
   /**
    * Starts the refresh of every table from the content server, in the background; the
-   * app starts it once the first screen is painted.
+   * app starts it once the first screen is painted. The refresh comes with its own
+   * chunk: the first screen needs none of it.
    */
   syncDatabases(): void {
-    this.sync.syncDatabases({
-      storedTimesFinal: this.storedTimesFinal,
-      seeded: this.seeded,
-      apply: (table, rows) => this.applySyncedTable(table, rows),
-    });
+    void import('./content-sync').then(({ ContentSync }) =>
+      this.injector.get(ContentSync).syncDatabases({
+        storedTimesFinal: this.storedTimesFinal,
+        seeded: this.seeded,
+        apply: (table, rows) => this.applySyncedTable(table, rows),
+      }),
+    );
   }
 
   /** Puts a freshly synchronised table into memory where the current edition shows it. */
