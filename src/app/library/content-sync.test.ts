@@ -139,6 +139,7 @@ describe('ContentSync against a scripted server', () => {
     expect(full.store.data.get('sl')).toEqual(collection(3, 'Vanha'));
     expect(full.store.data.get('sl_mod')).toBe('2021-01-09 09:05:41');
     expect(full.log.lines).toContain('could not store sl: it is fetched again on the next run');
+    expect(full.log.lines).not.toContain('synced sl');
 
     TestBed.resetTestingModule();
     const next = await start(serve, Object.fromEntries(full.store.data));
@@ -304,6 +305,7 @@ describe('ContentSync against a scripted server', () => {
         (line) => line.startsWith(`rejected ${table} `) || line.startsWith('An error occurred'),
       ),
     ).toBe(true);
+    expect(log.lines).not.toContain(`synced ${table}`);
   });
 
   it.each<[string, (http: ReturnType<typeof fakes>['http']) => void, string]>([

@@ -86,9 +86,7 @@ export class ContentSync {
       ? await this.store.get<string>(libraryKeys.modified(table))
       : null;
     if (!isNewer(serverTime, typeof stored === 'string' ? stored : null)) return;
-    const done = this.syncDatabase(table, serverTime, server, target);
-    this.log.line(`synced ${table}`);
-    await done;
+    await this.syncDatabase(table, serverTime, server, target);
   }
 
   /**
@@ -123,7 +121,9 @@ export class ContentSync {
       [libraryKeys.modified(table), serverTime],
     ]);
     target.apply(table, rows);
-    if (!written) this.log.line(`could not store ${table}: it is fetched again on the next run`);
+    this.log.line(
+      written ? `synced ${table}` : `could not store ${table}: it is fetched again on the next run`,
+    );
   }
 
   /** Sends the latest-change or the full-table request of one table with its login. */
