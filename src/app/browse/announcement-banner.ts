@@ -1,12 +1,4 @@
-import {
-  computed,
-  effect,
-  EnvironmentInjector,
-  inject,
-  Injectable,
-  Injector,
-  signal,
-} from '@angular/core';
+import { computed, effect, inject, Injectable, Injector, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Analytics } from '../analytics/analytics';
@@ -23,7 +15,6 @@ export class AnnouncementBanner {
   private readonly db = inject(Database);
   private readonly choice = inject(AnnouncementChoice);
   private readonly platform = inject(PlatformFlags);
-  private readonly environment = inject(EnvironmentInjector);
   private readonly analytics = inject(Analytics);
   private readonly kieli = inject(KieliPipe);
   private readonly injector = inject(Injector);
@@ -71,6 +62,8 @@ export class AnnouncementBanner {
         if (kuva)
           void this.mediaStore()
             .then((download) => download.getAdUrl(kuva))
+            // Without the media store the image is shown from its address, as one not stored.
+            .catch(() => kuva)
             .then((address) => this.imageAddress.set(address));
       },
       { injector: this.injector },
@@ -80,10 +73,15 @@ export class AnnouncementBanner {
   /**
    * The media store, loaded with the first image to show: the first screen needs nothing
    * else of it, and an image's address is known only once the store has looked for it.
+   * A load that failed is tried again with the next image.
    */
   private mediaStore(): Promise<Download> {
-    this.download ??= import('../media/download').then((media) =>
-      this.environment.get(media.Download),
+    this.download ??= import('../media/download').then(
+      (media) => this.injector.get(media.Download),
+      (error: unknown) => {
+        this.download = null;
+        throw error;
+      },
     );
     return this.download;
   }

@@ -178,12 +178,14 @@ export class Database {
    * chunk: the first screen needs none of it.
    */
   syncDatabases(): void {
-    void import('./content-sync').then(({ ContentSync }) =>
-      this.injector.get(ContentSync).syncDatabases({
-        storedTimesFinal: this.storedTimesFinal,
-        seeded: this.seeded,
-        apply: (table, rows) => this.applySyncedTable(table, rows),
-      }),
+    void import('./content-sync').then(
+      ({ ContentSync }) =>
+        this.injector.get(ContentSync).syncDatabases({
+          storedTimesFinal: this.storedTimesFinal,
+          seeded: this.seeded,
+          apply: (table, rows) => this.applySyncedTable(table, rows),
+        }),
+      (error: unknown) => this.log.line(`synchronisation not started: ${errorMessage(error)}`),
     );
   }
 
