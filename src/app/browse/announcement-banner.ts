@@ -5,6 +5,7 @@ import { Analytics } from '../analytics/analytics';
 import { AnnouncementChoice } from '../library/announcement-choice';
 import { Database } from '../library/database';
 import type { Download, MediaAddress } from '../media/download';
+import { DiagnosticLog, errorMessage } from '../platform/diagnostic-log';
 import { KieliPipe } from '../settings/kieli-pipe';
 import { linkSite, safeImage, safeLink } from './safe-address';
 import { PlatformFlags } from '../platform-flags/platform-flags';
@@ -17,6 +18,7 @@ export class AnnouncementBanner {
   private readonly platform = inject(PlatformFlags);
   private readonly analytics = inject(Analytics);
   private readonly kieli = inject(KieliPipe);
+  private readonly log = inject(DiagnosticLog);
   private readonly injector = inject(Injector);
 
   private download: Promise<Download> | null = null;
@@ -63,7 +65,12 @@ export class AnnouncementBanner {
           void this.mediaStore()
             .then((download) => download.getAdUrl(kuva))
             // Without the media store the image is shown from its address, as one not stored.
-            .catch(() => kuva)
+            .catch((error: unknown) => {
+              this.log.line(
+                `announcement image not looked up in the media store: ${errorMessage(error)}`,
+              );
+              return kuva;
+            })
             .then((address) => this.imageAddress.set(address));
       },
       { injector: this.injector },
